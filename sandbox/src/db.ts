@@ -1,0 +1,195 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const TRANSACTION_TYPES = [
+  'transfer',
+  'bank_cashout',
+  'cashin',
+  'invoice',
+  'topup',
+  'transfer_request',
+  'ePayment',
+  'bank_wire_transfer',
+];
+
+// The server's own states; the app folds them into fewer client states.
+const TRANSACTION_STATES = [
+  'pending',
+  'pending_payment',
+  'pending_pay_invoice',
+  'pending_hyperledger_fabric',
+  'pending_cashout_bank_transfer',
+  'pending_sender_validation',
+  'in_progress',
+  'failed_payment',
+  'failed_transfer',
+  'failed_hyperledger_fabric',
+  'success',
+  'canceled',
+  'refunded',
+];
+
+const NOTIFICATION_TYPES = ['transaction', 'kyc', 'delivery', 'forex', 'itinerary', 'chat', 'moneyPot', 'split', 'bank'];
+
+const sqlList = (values: string[]): string => values.map((value) => `'${value}'`).join(', ');
+
+/**
+ * Schema steps in order; step i brings the database from version i to i + 1.
+ * Never edit a step that has shipped: add a new one.
+ */
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE levels (
+    value INTEGER PRIMARY KEY CHECK (value BETWEEN 0 AND 2),
+    balance_max INTEGER NOT NULL CHECK (balance_max >= 0),
+    outgoing_max INTEGER NOT NULL CHECK (outgoing_max >= 0)
+  );
+  INSERT INTO levels (value, balance_max, outgoing_max) VALUES (0, 500, 200), (1, 5000, 2000), (2, 20000, 10000);
+
+  CREATE TABLE tokens (
+    name TEXT PRIMARY KEY,
+    decimals INTEGER NOT NULL CHECK (decimals >= 0),
+    exchange_rate_tnd REAL NOT NULL CHECK (exchange_rate_tnd > 0)
+  );
+  INSERT INTO tokens (name, decimals, exchange_rate_tnd) VALUES ('TND', 3, 1);
+
+  CREATE TABLE users (
+    id TEXT PRIMARY KEY,
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    email TEXT NOT NULL UNIQUE CHECK (email = lower(email)),
+    phone_number TEXT UNIQUE,
+    password_hash TEXT,
+    language TEXT NOT NULL DEFAULT 'fr',
+    status TEXT NOT NULL DEFAULT 'active' CHECK (status IN ('active', 'blocked')),
+    ban_reason TEXT,
+    is_phone_verified INTEGER NOT NULL DEFAULT 0 CHECK (is_phone_verified IN (0, 1)),
+    level INTEGER NOT NULL DEFAULT 0 REFERENCES levels (value),
+    -- the review of documents sent for the level above the current one
+    level_status TEXT NOT NULL DEFAULT 'none' CHECK (level_status IN ('none', 'pending', 'rejected')),
+    level_rejection_reasons TEXT NOT NULL DEFAULT '[]',
+    is_email_notif_enabled INTEGER NOT NULL DEFAULT 1 CHECK (is_email_notif_enabled IN (0, 1)),
+    is_sms_notif_enabled INTEGER NOT NULL DEFAULT 1 CHECK (is_sms_notif_enabled IN (0, 1)),
+    is_online INTEGER NOT NULL DEFAULT 0 CHECK (is_online IN (0, 1)),
+    image_url TEXT,
+    -- the app edition the account was made with, as the app sends it at sign-in
+    origin INTEGER NOT NULL DEFAULT 1,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE sessions (
+    jti TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    push_token TEXT,
+    origin INTEGER,
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    revoked_at TEXT
+  );
+  CREATE INDEX sessions_user ON sessions (user_id);
+
+  CREATE TABLE wallets (
+    id TEXT PRIMARY KEY,
+    owner_id TEXT NOT NULL REFERENCES users (id),
+    name TEXT NOT NULL,
+    type TEXT NOT NULL CHECK (type IN ('personal', 'moneypot', 'organisation')),
+    address TEXT NOT NULL UNIQUE,
+    created_at TEXT NOT NULL
+  );
+  CREATE UNIQUE INDEX wallets_one_personal ON wallets (owner_id) WHERE type = 'personal';
+
+  CREATE TABLE balances (
+    wallet_id TEXT NOT NULL REFERENCES wallets (id) ON DELETE CASCADE,
+    token TEXT NOT NULL REFERENCES tokens (name),
+    amount INTEGER NOT NULL DEFAULT 0 CHECK (typeof(amount) = 'integer' AND amount >= 0),
+    PRIMARY KEY (wallet_id, token)
+  );
+
+  CREATE TABLE wallet_participants (
+    wallet_id TEXT NOT NULL REFERENCES wallets (id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    permission TEXT NOT NULL DEFAULT 'read' CHECK (permission IN ('read', 'write')),
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (wallet_id, user_id)
+  );
+
+  CREATE TABLE transactions (
+    id TEXT PRIMARY KEY,
+    order_id TEXT,
+    type TEXT NOT NULL CHECK (type IN (${sqlList(TRANSACTION_TYPES)})),
+    status TEXT NOT NULL CHECK (status IN (${sqlList(TRANSACTION_STATES)})),
+    -- either wallet may be outside the app: a card top-up has no sender wallet, a bank cash-out no receiver
+    sender_wallet_id TEXT REFERENCES wallets (id),
+    receiver_wallet_id TEXT REFERENCES wallets (id),
+    ext_sender_info TEXT,
+    token TEXT NOT NULL REFERENCES tokens (name),
+    amount INTEGER NOT NULL CHECK (typeof(amount) = 'integer' AND amount > 0),
+    amount_after_fee INTEGER CHECK (amount_after_fee IS NULL OR (typeof(amount_after_fee) = 'integer' AND amount_after_fee >= 0)),
+    fee_rate REAL,
+    total_fee INTEGER NOT NULL DEFAULT 0 CHECK (typeof(total_fee) = 'integer' AND total_fee >= 0),
+    message TEXT,
+    details TEXT,
+    service_provider TEXT,
+    phone_number TEXT,
+    hide_identity INTEGER NOT NULL DEFAULT 0 CHECK (hide_identity IN (0, 1)),
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    CHECK (sender_wallet_id IS NOT NULL OR receiver_wallet_id IS NOT NULL)
+  );
+  CREATE INDEX transactions_sender ON transactions (sender_wallet_id, created_at);
+  CREATE INDEX transactions_receiver ON transactions (receiver_wallet_id, created_at);
+
+  CREATE TABLE notifications (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL,
+    type TEXT NOT NULL CHECK (type IN (${sqlList(NOTIFICATION_TYPES)})),
+    param TEXT,
+    seen INTEGER NOT NULL DEFAULT 0 CHECK (seen IN (0, 1)),
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX notifications_user ON notifications (user_id, created_at);
+
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    kind TEXT NOT NULL CHECK (kind IN ('sms', 'email', 'push')),
+    recipient TEXT NOT NULL,
+    subject TEXT,
+    body TEXT NOT NULL,
+    code TEXT,
+    created_at TEXT NOT NULL
+  );
+  `,
+];
+
+export interface OpenedDatabase {
+  db: Db;
+  /** True when this start created the schema: the caller seeds then. */
+  created: boolean;
+}
+
+export function migrate(db: Db, migrations: readonly string[] = MIGRATIONS): { from: number; to: number } {
+  const from = db.pragma('user_version', { simple: true }) as number;
+  if (from > migrations.length) {
+    throw new Error(`database schema version ${from} is newer than this server (${migrations.length})`);
+  }
+  for (let version = from; version < migrations.length; version++) {
+    // Each step and its version bump commit together, so a failed step leaves the previous version.
+    db.transaction(() => {
+      db.exec(migrations[version]!);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+  return { from, to: migrations.length };
+}
+
+export function openDatabase(path: string): OpenedDatabase {
+  const db = new Database(path);
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  const { from } = migrate(db);
+  return { db, created: from === 0 };
+}

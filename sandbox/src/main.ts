@@ -1,0 +1,48 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { DEFAULT_DATA_DIR } from './paths';
+import { DEMO_ACCOUNTS, seed } from './seed';
+import { buildServer } from './server';
+
+const port = Number(process.env.PORT ?? 8100);
+const host = process.env.HOST ?? '127.0.0.1';
+const dbPath = process.env.SANDBOX_DB ?? join(DEFAULT_DATA_DIR, 'pelto.db');
+const logLevel = process.env.SANDBOX_LOG_LEVEL ?? 'warn';
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(1);
+}
+if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
+
+const server = await buildServer({
+  dbPath,
+  staticDir: process.env.SANDBOX_STATIC || undefined,
+  logLevel: logLevel === 'silent' ? false : logLevel,
+});
+if (server.createdDatabase) seed(server.db);
+
+let stopping = false;
+async function stop(signal: NodeJS.Signals): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  console.log(`sandbox stopping (${signal})`);
+  await server.close();
+  process.exit(0);
+}
+process.on('SIGINT', (signal) => void stop(signal));
+process.on('SIGTERM', (signal) => void stop(signal));
+
+await server.app.listen({ port, host });
+const address = server.app.server.address();
+const boundPort = typeof address === 'object' && address ? address.port : port;
+const url = `http://${host}:${boundPort}`;
+
+console.log(`Pelto sandbox at ${url}`);
+console.log(server.servesApp ? `  the app is served at ${url}/` : '  no app build found: only the API runs (build the app, then restart)');
+console.log(`  API at ${url}/api/v2, database ${dbPath}${server.createdDatabase ? ' (new, seeded)' : ''}`);
+console.log('Demo accounts:');
+for (const account of DEMO_ACCOUNTS) {
+  console.log(`  ${account.email.padEnd(30)} ${account.password.padEnd(14)} ${account.note}`);
+}
+console.log(`sandbox listening on ${url}`);

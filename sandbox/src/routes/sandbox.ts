@@ -1,0 +1,59 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { ApiError, fieldItem, type ErrorItem } from '../errors';
+import { parseFault } from '../faults';
+import { DEFAULT_OPTIONS } from '../options';
+import { OUTBOX_KINDS, clearOutbox, listOutbox } from '../outbox';
+import { readObject } from '../validate';
+
+/**
+ * Test controls. They live outside the API prefix, so neither the app's request chain
+ * nor the API's CSRF check and faults ever touch them.
+ */
+const sandboxRoutes: FastifyPluginAsync = async (app) => {
+  const { db, faults, options } = app.sandbox;
+
+  app.get('/faults', async () => ({ data: faults.list() }));
+
+  app.post('/faults', async (request, reply) => {
+    const fault = faults.add(parseFault(request.body));
+    return reply.code(201).send({ data: fault });
+  });
+
+  app.delete('/faults', async () => {
+    faults.clear();
+    return { data: null };
+  });
+
+  app.get('/options', async () => ({ data: options.get() }));
+
+  app.put('/options', async (request) => {
+    const changes = readObject(request.body);
+    const problems: ErrorItem[] = [];
+    // Known switches keep their type, so a test cannot put the app into a state the real server never sends.
+    for (const [key, value] of Object.entries(DEFAULT_OPTIONS)) {
+      if (key in changes && typeof changes[key] !== typeof value) {
+        problems.push(fieldItem(key, 'FIELD_INVALID', `Must be a ${typeof value}`));
+      }
+    }
+    if (problems.length > 0) throw new ApiError(422, problems);
+    return { data: options.update(changes) };
+  });
+
+  app.post('/reset', async () => {
+    faults.clear();
+    options.reset();
+    return { data: null };
+  });
+
+  app.get<{ Querystring: { to?: string; kind?: string } }>('/outbox', async (request) => {
+    const { to, kind } = request.query;
+    if (kind !== undefined && !OUTBOX_KINDS.includes(kind as never)) {
+      throw ApiError.field(422, 'kind', 'FIELD_INVALID', `One of ${OUTBOX_KINDS.join(', ')}`);
+    }
+    return { items: listOutbox(db, { to, kind }) };
+  });
+
+  app.delete('/outbox', async () => ({ data: { deleted: clearOutbox(db) } }));
+};
+
+export default sandboxRoutes;

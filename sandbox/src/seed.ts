@@ -1,0 +1,329 @@
+import { hashPasswordSync } from './auth';
+import type { Db } from './db';
+import { addNotification, type NotificationType } from './model/notifications';
+import { insertTransaction, startOfTunisDay, type NewTransaction } from './model/transactions';
+import { addParticipant, createWallet } from './model/wallets';
+
+export interface DemoAccount {
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  phoneNumber: string;
+  /** What this account is for, printed beside it at start-up. */
+  note: string;
+}
+
+interface DemoUser extends DemoAccount {
+  id: string;
+  walletId: string;
+  language: string;
+  level: number;
+  levelStatus: 'none' | 'pending' | 'rejected';
+  levelRejectionReasons?: string[];
+  phoneVerified: boolean;
+  blockedReason?: string;
+  balance: number;
+}
+
+const PASSWORD = 'Pelto-2026!';
+
+// Fixed ids keep links and end-to-end scripts stable across fresh databases.
+const DEMO_USERS: readonly DemoUser[] = [
+  {
+    id: '3f1c2a9e-5b7d-4c1e-9a2f-0d6b8e4c1a01',
+    walletId: '8a2d4f6b-1c3e-4a5b-8d7f-2e4c6a8b0d01',
+    email: 'amira.bensalah@pelto.demo',
+    password: PASSWORD,
+    firstName: 'Amira',
+    lastName: 'Ben Salah',
+    phoneNumber: '+21698123456',
+    language: 'fr',
+    level: 1,
+    levelStatus: 'none',
+    phoneVerified: true,
+    balance: 250_000,
+    note: 'level 1, 250 TND, a shared money pot, a money request to answer',
+  },
+  {
+    id: '3f1c2a9e-5b7d-4c1e-9a2f-0d6b8e4c1a02',
+    walletId: '8a2d4f6b-1c3e-4a5b-8d7f-2e4c6a8b0d02',
+    email: 'youssef.trabelsi@pelto.demo',
+    password: PASSWORD,
+    firstName: 'Youssef',
+    lastName: 'Trabelsi',
+    phoneNumber: '+21622345678',
+    language: 'ar',
+    level: 0,
+    levelStatus: 'pending',
+    phoneVerified: true,
+    balance: 120_500,
+    note: 'level 0, documents for level 1 under review',
+  },
+  {
+    id: '3f1c2a9e-5b7d-4c1e-9a2f-0d6b8e4c1a03',
+    walletId: '8a2d4f6b-1c3e-4a5b-8d7f-2e4c6a8b0d03',
+    email: 'salma.gharbi@pelto.demo',
+    password: PASSWORD,
+    firstName: 'Salma',
+    lastName: 'Gharbi',
+    phoneNumber: '+21655456789',
+    language: 'en',
+    level: 2,
+    levelStatus: 'none',
+    phoneVerified: true,
+    balance: 1_480_750,
+    note: 'level 2, owns a money pot shared with Amira',
+  },
+  {
+    id: '3f1c2a9e-5b7d-4c1e-9a2f-0d6b8e4c1a04',
+    walletId: '8a2d4f6b-1c3e-4a5b-8d7f-2e4c6a8b0d04',
+    email: 'nour.hammami@pelto.demo',
+    password: PASSWORD,
+    firstName: 'Nour',
+    lastName: 'Hammami',
+    phoneNumber: '+21621987654',
+    language: 'fr',
+    level: 0,
+    levelStatus: 'rejected',
+    levelRejectionReasons: ["La photo de la carte d'identité est floue"],
+    phoneVerified: false,
+    balance: 0,
+    note: 'phone number not verified yet, level 1 documents refused',
+  },
+  {
+    id: '3f1c2a9e-5b7d-4c1e-9a2f-0d6b8e4c1a05',
+    walletId: '8a2d4f6b-1c3e-4a5b-8d7f-2e4c6a8b0d05',
+    email: 'karim.jaziri@pelto.demo',
+    password: PASSWORD,
+    firstName: 'Karim',
+    lastName: 'Jaziri',
+    phoneNumber: '+21693111222',
+    language: 'fr',
+    level: 0,
+    levelStatus: 'none',
+    phoneVerified: true,
+    blockedReason: 'Activité suspecte sur votre compte, contactez le support',
+    balance: 5_000,
+    note: 'blocked account',
+  },
+];
+
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = DEMO_USERS.map(
+  ({ email, password, firstName, lastName, phoneNumber, note }) => ({ email, password, firstName, lastName, phoneNumber, note }),
+);
+
+export const DEMO_IDS = {
+  amira: { userId: DEMO_USERS[0]!.id, walletId: DEMO_USERS[0]!.walletId },
+  youssef: { userId: DEMO_USERS[1]!.id, walletId: DEMO_USERS[1]!.walletId },
+  salma: { userId: DEMO_USERS[2]!.id, walletId: DEMO_USERS[2]!.walletId },
+  nour: { userId: DEMO_USERS[3]!.id, walletId: DEMO_USERS[3]!.walletId },
+  karim: { userId: DEMO_USERS[4]!.id, walletId: DEMO_USERS[4]!.walletId },
+  moneyPotWalletId: '8a2d4f6b-1c3e-4a5b-8d7f-2e4c6a8b0d10',
+} as const;
+
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+
+function insertUser(db: Db, user: DemoUser, createdAt: string): void {
+  db.prepare(
+    `INSERT INTO users (id, first_name, last_name, email, phone_number, password_hash, language, status, ban_reason,
+       is_phone_verified, level, level_status, level_rejection_reasons, origin, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    user.id,
+    user.firstName,
+    user.lastName,
+    user.email,
+    user.phoneNumber,
+    hashPasswordSync(user.password),
+    user.language,
+    user.blockedReason ? 'blocked' : 'active',
+    user.blockedReason ?? null,
+    user.phoneVerified ? 1 : 0,
+    user.level,
+    user.levelStatus,
+    JSON.stringify(user.levelRejectionReasons ?? []),
+    1,
+    createdAt,
+  );
+  createWallet(db, {
+    id: user.walletId,
+    ownerId: user.id,
+    name: `${user.firstName} ${user.lastName}`,
+    type: 'personal',
+    balance: user.balance,
+  });
+}
+
+function history(now: number): Array<NewTransaction & { id: string }> {
+  const { amira, youssef, salma } = DEMO_IDS;
+  const at = (ago: number) => new Date(now - ago).toISOString();
+  return [
+    {
+      id: 'c0a80001-0000-4000-8000-000000000001',
+      type: 'cashin',
+      status: 'success',
+      receiverWalletId: amira.walletId,
+      extSenderInfo: { name: 'Carte bancaire •••• 4242' },
+      amount: 300_000,
+      orderId: 'CTP-20260001',
+      createdAt: at(6 * DAY),
+    },
+    {
+      id: 'c0a80001-0000-4000-8000-000000000002',
+      type: 'transfer',
+      status: 'success',
+      senderWalletId: amira.walletId,
+      receiverWalletId: youssef.walletId,
+      amount: 40_000,
+      message: 'Loyer de mars',
+      createdAt: at(5 * DAY),
+    },
+    {
+      id: 'c0a80001-0000-4000-8000-000000000003',
+      type: 'transfer',
+      status: 'success',
+      senderWalletId: salma.walletId,
+      receiverWalletId: amira.walletId,
+      amount: 25_000,
+      message: 'Merci pour le dîner',
+      createdAt: at(3 * DAY),
+    },
+    {
+      id: 'c0a80001-0000-4000-8000-000000000004',
+      type: 'bank_cashout',
+      status: 'pending_cashout_bank_transfer',
+      senderWalletId: amira.walletId,
+      amount: 50_000,
+      totalFee: 500,
+      amountAfterFee: 49_500,
+      details: 'BIAT · TN59 0800 1000 0123 4567 8915',
+      createdAt: at(2 * DAY),
+    },
+    {
+      id: 'c0a80001-0000-4000-8000-000000000005',
+      type: 'transfer',
+      status: 'success',
+      senderWalletId: amira.walletId,
+      receiverWalletId: DEMO_IDS.moneyPotWalletId,
+      amount: 20_000,
+      message: 'Pour le cadeau',
+      createdAt: at(2 * DAY - HOUR),
+    },
+    {
+      // Youssef asks Amira for money: she is the payer, so her wallet is the sender until she answers.
+      id: 'c0a80001-0000-4000-8000-000000000006',
+      type: 'transfer_request',
+      status: 'pending_sender_validation',
+      senderWalletId: amira.walletId,
+      receiverWalletId: youssef.walletId,
+      amount: 12_000,
+      message: 'Part du taxi',
+      createdAt: at(DAY),
+    },
+    {
+      id: 'c0a80001-0000-4000-8000-000000000007',
+      type: 'cashin',
+      status: 'failed_payment',
+      receiverWalletId: youssef.walletId,
+      extSenderInfo: { firstName: 'Youssef', lastName: 'Trabelsi', email: 'youssef.trabelsi@pelto.demo' },
+      amount: 10_000,
+      createdAt: at(12 * HOUR),
+    },
+    {
+      id: 'c0a80001-0000-4000-8000-000000000008',
+      type: 'transfer',
+      status: 'success',
+      senderWalletId: amira.walletId,
+      receiverWalletId: salma.walletId,
+      amount: 15_000,
+      message: 'Café',
+      // Always within the user's day, so the dashboard shows something sent today.
+      createdAt: new Date(Math.max(now - 60 * 1000, startOfTunisDay(new Date(now)).getTime())).toISOString(),
+    },
+  ];
+}
+
+interface DemoNotification {
+  title: string;
+  body: string;
+  type: NotificationType;
+  param?: string;
+}
+
+// More than one page of 15, so the notifications list has something to page through.
+function amiraNotifications(): DemoNotification[] {
+  const fixed: DemoNotification[] = [
+    { title: 'Argent envoyé', body: 'Vous avez envoyé 15,000 TND à Salma Gharbi', type: 'transaction', param: 'c0a80001-0000-4000-8000-000000000008' },
+    { title: "Demande d'argent", body: 'Youssef Trabelsi vous demande 12,000 TND', type: 'split', param: 'c0a80001-0000-4000-8000-000000000006' },
+    { title: 'Cagnotte', body: 'Salma Gharbi vous a ajoutée à la cagnotte « Cadeau de Youssef »', type: 'moneyPot', param: DEMO_IDS.moneyPotWalletId },
+    { title: 'Retrait bancaire', body: 'Votre retrait de 50,000 TND est en cours', type: 'bank', param: 'c0a80001-0000-4000-8000-000000000004' },
+    { title: 'Argent reçu', body: 'Salma Gharbi vous a envoyé 25,000 TND', type: 'transaction', param: 'c0a80001-0000-4000-8000-000000000003' },
+    { title: 'Niveau 1 validé', body: 'Vos documents ont été acceptés', type: 'kyc' },
+  ];
+  const older: DemoNotification[] = Array.from({ length: 12 }, (_, index) => ({
+    title: 'Argent reçu',
+    body: `Paiement reçu n° ${index + 1}`,
+    type: 'transaction' as const,
+  }));
+  return [...fixed, ...older];
+}
+
+const UNSEEN_FOR_AMIRA = 4;
+
+/** Fills a new database with the demo world. Running it again changes nothing. */
+export function seed(db: Db, now = Date.now()): { created: boolean } {
+  const already = db.prepare('SELECT 1 FROM users WHERE id = ?').get(DEMO_USERS[0]!.id);
+  if (already) return { created: false };
+
+  db.transaction(() => {
+    DEMO_USERS.forEach((user, index) => insertUser(db, user, new Date(now - (30 - index) * DAY).toISOString()));
+
+    const { amira, youssef, salma } = DEMO_IDS;
+    createWallet(db, {
+      id: DEMO_IDS.moneyPotWalletId,
+      ownerId: salma.userId,
+      name: 'Cadeau de Youssef',
+      type: 'moneypot',
+      balance: 45_000,
+    });
+    addParticipant(db, DEMO_IDS.moneyPotWalletId, amira.userId);
+
+    for (const tx of history(now)) insertTransaction(db, tx);
+
+    amiraNotifications().forEach((notification, index) =>
+      addNotification(db, {
+        ...notification,
+        userId: amira.userId,
+        seen: index >= UNSEEN_FOR_AMIRA,
+        createdAt: new Date(now - (index + 1) * HOUR).toISOString(),
+      }),
+    );
+    addNotification(db, {
+      userId: youssef.userId,
+      title: 'Documents reçus',
+      body: 'Vos documents pour le niveau 1 sont en cours de vérification',
+      type: 'kyc',
+      createdAt: new Date(now - 3 * HOUR).toISOString(),
+    });
+    addNotification(db, {
+      userId: youssef.userId,
+      title: 'Argent reçu',
+      body: 'Amira Ben Salah vous a envoyé 40,000 TND',
+      type: 'transaction',
+      param: 'c0a80001-0000-4000-8000-000000000002',
+      seen: true,
+      createdAt: new Date(now - 5 * DAY).toISOString(),
+    });
+    addNotification(db, {
+      userId: salma.userId,
+      title: 'Money received',
+      body: 'Amira Ben Salah sent you 15.000 TND',
+      type: 'transaction',
+      param: 'c0a80001-0000-4000-8000-000000000008',
+      createdAt: new Date(now - 60 * 1000).toISOString(),
+    });
+  })();
+  return { created: true };
+}

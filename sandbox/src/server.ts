@@ -1,0 +1,91 @@
+import { join } from 'node:path';
+import fastifyCompress from '@fastify/compress';
+import fastifyCookie from '@fastify/cookie';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Server as SocketServer } from 'socket.io';
+import type { SandboxContext } from './context';
+import { installCsrfCheck, installCsrfCookie } from './csrf';
+import { openDatabase, type Db } from './db';
+import { ApiError, installErrorHandlers, sendError } from './errors';
+import { FaultStore, installFaultHook } from './faults';
+import { OptionsStore } from './options';
+import { DEFAULT_DATA_DIR, DEFAULT_STATIC_DIR } from './paths';
+import { registerRoutes } from './routes/index';
+import { loadJwtSecret } from './secret';
+import { attachSocketServer, createPusher, installSocketAuth, type PushPayload } from './socket';
+import { hasStaticDir, serveApp, tryAppFallback } from './static';
+
+export interface BuildOptions {
+  /** SQLite file, or ':memory:'; defaults to pelto.db in the data folder. */
+  dbPath?: string;
+  /** Where the generated JWT secret is kept. */
+  dataDir?: string;
+  /** The built app; when the folder is absent only the API runs. */
+  staticDir?: string;
+  jwtSecret?: string;
+  /** A pino level ('info', 'warn', ...) or false for silence. */
+  logLevel?: string | false;
+}
+
+export interface SandboxServer {
+  app: FastifyInstance;
+  io: SocketServer;
+  db: Db;
+  /** True when this start created the database schema. */
+  createdDatabase: boolean;
+  /** Whether the built app is served next to the API. */
+  servesApp: boolean;
+  pushTo(userId: string, payload: PushPayload): void;
+  close(): Promise<void>;
+}
+
+// Identity documents and profile pictures arrive as JPEG data URLs inside JSON.
+const BODY_LIMIT = 20 * 1024 * 1024;
+
+export async function buildServer(options: BuildOptions = {}): Promise<SandboxServer> {
+  const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
+  const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
+  const jwtSecret = loadJwtSecret(dataDir, options.jwtSecret);
+  const { db, created } = openDatabase(options.dbPath ?? join(dataDir, 'pelto.db'));
+
+  const app = Fastify({
+    logger: options.logLevel ? { level: options.logLevel } : false,
+    bodyLimit: BODY_LIMIT,
+  });
+  const io = attachSocketServer(app.server);
+  const pushTo = createPusher(io, db);
+  const ctx: SandboxContext = { db, io, jwtSecret, faults: new FaultStore(), options: new OptionsStore(), pushTo };
+  app.decorate('sandbox', ctx);
+
+  await app.register(fastifyCookie);
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+
+  // Order matters: every answer gets the XSRF cookie, faults act like the network (ahead of
+  // any check), then the CSRF check guards the routes.
+  installCsrfCookie(app);
+  installFaultHook(app);
+  installCsrfCheck(app);
+
+  const servesApp = hasStaticDir(staticDir);
+  installErrorHandlers(app, (request, reply) => {
+    if (tryAppFallback(request, reply, servesApp)) return reply;
+    return sendError(reply, ApiError.notFound());
+  });
+
+  await registerRoutes(app);
+  if (servesApp) await serveApp(app, staticDir);
+  installSocketAuth(io, ctx);
+
+  let closed = false;
+  const close = async (): Promise<void> => {
+    if (closed) return;
+    closed = true;
+    // Open sockets would keep the HTTP server from closing.
+    io.disconnectSockets(true);
+    io.engine.close();
+    await app.close();
+    db.close();
+  };
+
+  return { app, io, db, createdDatabase: created, servesApp, pushTo, close };
+}

@@ -1,0 +1,47 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server as SocketServer } from 'socket.io';
+import { resolveToken } from './auth';
+import type { SandboxContext } from './context';
+import type { Db } from './db';
+import { recordOutbox } from './outbox';
+
+/** A push message as the app's push port hands it on. */
+export interface PushPayload {
+  title: string;
+  message: string;
+  type: string;
+  [extra: string]: unknown;
+}
+
+export const userRoom = (userId: string): string => `user:${userId}`;
+export const sessionRoom = (jti: string): string => `session:${jti}`;
+
+export function attachSocketServer(server: HttpServer): SocketServer {
+  return new SocketServer(server, { serveClient: false });
+}
+
+/**
+ * Only signed-in clients may connect. Each socket joins its user's room, where pushes
+ * arrive, and its session's room, so that signing out can close exactly that session's sockets.
+ */
+export function installSocketAuth(io: SocketServer, ctx: Pick<SandboxContext, 'db' | 'jwtSecret'>): void {
+  io.use((socket, next) => {
+    const token: unknown = socket.handshake.auth?.token;
+    const signedIn = typeof token === 'string' ? resolveToken(ctx, token) : undefined;
+    if (!signedIn) {
+      next(new Error('AUTHENTICATE_TOKEN_INVALID'));
+      return;
+    }
+    socket.data.userId = signedIn.user.id;
+    void socket.join([userRoom(signedIn.user.id), sessionRoom(signedIn.session.jti)]);
+    next();
+  });
+}
+
+export function createPusher(io: SocketServer, db: Db): (userId: string, payload: PushPayload) => void {
+  return (userId, payload) => {
+    const push = { ...payload, wasTapped: false };
+    recordOutbox(db, { kind: 'push', recipient: userId, subject: push.title, body: JSON.stringify(push) });
+    io.to(userRoom(userId)).emit('push', push);
+  };
+}

@@ -1,0 +1,53 @@
+import { existsSync, statSync } from 'node:fs';
+import { basename } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { SANDBOX_PREFIX } from './context';
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const NO_CACHE = 'no-cache';
+
+// The build puts a content hash in each bundle's name (main-ABCD1234.js, chunk-….js.map):
+// such a file never changes under its name, everything else may change at the next build.
+const HASHED_NAME = /-[A-Z0-9]{8,}(\.[A-Za-z0-9]+)+$/;
+
+export function isHashedFile(path: string): boolean {
+  return HASHED_NAME.test(basename(path));
+}
+
+/** Paths the app's client-side routes can never use, so they never fall back to index.html. */
+const SERVER_PREFIXES = ['/api', SANDBOX_PREFIX, '/socket.io'];
+
+function isServerPath(path: string): boolean {
+  return SERVER_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+}
+
+export function hasStaticDir(dir: string | undefined): dir is string {
+  return dir !== undefined && existsSync(dir) && statSync(dir).isDirectory();
+}
+
+export async function serveApp(app: FastifyInstance, root: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root,
+    wildcard: true,
+    cacheControl: false,
+    dotfiles: 'ignore',
+    // Build-time .br/.gz siblings are served as they are; otherwise compression happens on the fly.
+    preCompressed: true,
+    setHeaders: (reply, path) => {
+      reply.header('cache-control', isHashedFile(path) ? IMMUTABLE : NO_CACHE);
+    },
+  });
+}
+
+/**
+ * Unknown GETs outside the server's own paths belong to the app's router: answer
+ * index.html and let the app show the screen. Returns false when the caller must answer 404.
+ */
+export function tryAppFallback(request: FastifyRequest, reply: FastifyReply, staticServed: boolean): boolean {
+  if (!staticServed || (request.method !== 'GET' && request.method !== 'HEAD')) return false;
+  const path = request.url.split('?', 1)[0]!;
+  if (isServerPath(path)) return false;
+  void reply.code(200).sendFile('index.html');
+  return true;
+}

@@ -1,0 +1,156 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { DEMO_ACCOUNTS, seed } from '../src/seed';
+import { buildServer, type SandboxServer } from '../src/server';
+
+export const TEST_SECRET = 'test-secret-of-at-least-thirty-two-bytes!!';
+export const PASSWORD = DEMO_ACCOUNTS[0]!.password;
+
+export const EMAILS = {
+  amira: 'amira.bensalah@pelto.demo',
+  youssef: 'youssef.trabelsi@pelto.demo',
+  salma: 'salma.gharbi@pelto.demo',
+  nour: 'nour.hammami@pelto.demo',
+  karim: 'karim.jaziri@pelto.demo',
+} as const;
+
+export interface Answer<T = any> {
+  status: number;
+  headers: Headers;
+  text: string;
+  body: T;
+}
+
+export interface CallOptions {
+  body?: unknown;
+  /** Sent as it is, for bodies that are not JSON. */
+  raw?: string;
+  contentType?: string;
+  headers?: Record<string, string>;
+  /** Leave out the X-XSRF-TOKEN header. */
+  noXsrf?: boolean;
+}
+
+/** A browser-like client: keeps cookies, echoes the XSRF cookie, and carries its access token. */
+export class Client {
+  readonly cookies = new Map<string, string>();
+  token: string | undefined;
+
+  constructor(readonly baseUrl: string) {}
+
+  get xsrf(): string | undefined {
+    return this.cookies.get('XSRF-TOKEN');
+  }
+
+  async call<T = any>(method: string, path: string, options: CallOptions = {}): Promise<Answer<T>> {
+    const headers: Record<string, string> = { ...options.headers };
+    if (this.cookies.size > 0) {
+      headers.cookie = [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+    }
+    if (this.token) headers.authorization = `Bearer ${this.token}`;
+    if (!options.noXsrf && this.xsrf && method !== 'GET' && method !== 'HEAD') headers['x-xsrf-token'] = this.xsrf;
+    let payload: string | undefined;
+    if (options.raw !== undefined) payload = options.raw;
+    else if (options.body !== undefined) payload = JSON.stringify(options.body);
+    if (payload !== undefined) headers['content-type'] = options.contentType ?? 'application/json';
+
+    const response = await fetch(this.baseUrl + path, { method, headers, body: payload });
+    for (const cookie of response.headers.getSetCookie()) {
+      const [pair] = cookie.split(';');
+      const [name, ...value] = pair!.split('=');
+      this.cookies.set(name!.trim(), value.join('='));
+    }
+    const text = await response.text();
+    let body: any;
+    try {
+      body = text ? JSON.parse(text) : undefined;
+    } catch {
+      body = undefined;
+    }
+    return { status: response.status, headers: response.headers, text, body };
+  }
+
+  get<T = any>(path: string, options?: CallOptions) {
+    return this.call<T>('GET', path, options);
+  }
+
+  post<T = any>(path: string, body?: unknown, options?: CallOptions) {
+    return this.call<T>('POST', path, { ...options, body });
+  }
+
+  /** Picks up the XSRF cookie the way the app does: from any first answer. */
+  async prime(): Promise<this> {
+    await this.get('/api/v2/options');
+    return this;
+  }
+
+  async login(email: string, password = PASSWORD): Promise<this> {
+    if (!this.xsrf) await this.prime();
+    const answer = await this.post('/api/v2/auth/login', { email, password, pushToken: '', origin: 1 });
+    if (answer.status !== 200) throw new Error(`sign-in of ${email} failed: ${answer.text}`);
+    this.token = answer.body.data.accessToken;
+    return this;
+  }
+}
+
+export interface TestSandbox {
+  server: SandboxServer;
+  baseUrl: string;
+  dataDir: string;
+  client(): Client;
+  signIn(email: string, password?: string): Promise<Client>;
+  close(): Promise<void>;
+}
+
+export interface StartOptions {
+  staticDir?: string;
+  seed?: boolean;
+  dbPath?: string;
+  dataDir?: string;
+  jwtSecret?: string;
+  /** Extra routes a test needs, added before the server starts. */
+  extend?: (app: FastifyInstance) => void;
+}
+
+/** A real server on a free port with a fresh in-memory database. */
+export async function startSandbox(options: StartOptions = {}): Promise<TestSandbox> {
+  const ownDataDir = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'pelto-sandbox-'));
+  const server = await buildServer({
+    dbPath: options.dbPath ?? ':memory:',
+    dataDir,
+    // A folder that does not exist unless the test gives one: only the API runs.
+    staticDir: options.staticDir ?? join(dataDir, 'no-app-build'),
+    jwtSecret: 'jwtSecret' in options ? options.jwtSecret : TEST_SECRET,
+  });
+  if (options.seed !== false) seed(server.db);
+  options.extend?.(server.app);
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  const baseUrl = `http://127.0.0.1:${address.port}`;
+  return {
+    server,
+    baseUrl,
+    dataDir,
+    client: () => new Client(baseUrl),
+    signIn: (email, password) => new Client(baseUrl).login(email, password),
+    close: async () => {
+      await server.close();
+      if (ownDataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const TOKEN_INVALID = {
+  errors: [
+    {
+      code: 'AUTHENTICATE_TOKEN_INVALID',
+      message: 'Your session has expired, please sign in again',
+      target: 'common',
+      source: {},
+    },
+  ],
+};

@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EMAILS, TOKEN_INVALID, startSandbox, type Client, type TestSandbox } from './helpers';
+
+interface Item {
+  id: string;
+  title: string;
+  body: string;
+  type: string;
+  param: string | null;
+  seen: boolean;
+  createdAt: string;
+}
+
+describe('GET /notifications', () => {
+  let sandbox: TestSandbox;
+  let amira: Client;
+
+  // Reading marks notifications seen, so each case starts from a fresh seed.
+  beforeEach(async () => {
+    sandbox = await startSandbox();
+    amira = await sandbox.signIn(EMAILS.amira);
+  });
+  afterEach(() => sandbox.close());
+
+  const list = async (client: Client, query = '?updateAll=true'): Promise<Item[]> => {
+    const answer = await client.get(`/api/v2/notifications${query}`);
+    expect(answer.status).toBe(200);
+    return answer.body.notifications.items;
+  };
+
+  it('answers more than a page of items, newest first, with the fields the app copies', async () => {
+    const items = await list(amira);
+    expect(items.length).toBeGreaterThan(15);
+    const dates = items.map((item) => item.createdAt);
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(Object.keys(items[0]!).sort()).toEqual(['body', 'createdAt', 'id', 'param', 'seen', 'title', 'type']);
+    expect(items[0]).toMatchObject({ title: 'Argent envoyé', type: 'transaction', seen: false });
+  });
+
+  it('with updateAll=true answers the earlier flags, then marks everything seen', async () => {
+    const first = await list(amira);
+    expect(first.filter((item) => !item.seen)).toHaveLength(4);
+
+    const second = await list(amira);
+    expect(second.every((item) => item.seen)).toBe(true);
+    const dashboard = (await amira.get('/api/v2/dashboard')).body.data;
+    expect(dashboard.unseenNotifications).toEqual({ totalByType: [], total: 0 });
+  });
+
+  it.each(['', '?updateAll=false', '?updateAll=1'])('leaves the flags alone with the query "%s"', async (query) => {
+    await list(amira, query);
+    const again = await list(amira, query);
+    expect(again.filter((item) => !item.seen)).toHaveLength(4);
+  });
+
+  it("marks only the reader's own notifications", async () => {
+    const youssef = await sandbox.signIn(EMAILS.youssef);
+    const his = await list(youssef);
+    expect(his.map((item) => item.title)).toEqual(['Documents reçus', 'Argent reçu']);
+    expect((await list(amira, '')).filter((item) => !item.seen)).toHaveLength(4);
+  });
+
+  it('refuses a request without a session', async () => {
+    const answer = await sandbox.client().get('/api/v2/notifications?updateAll=true');
+    expect(answer.status).toBe(401);
+    expect(answer.body).toEqual(TOKEN_INVALID);
+  });
+});

@@ -1,0 +1,38 @@
+// npm test: every check in turn; stops at the first failing step with its name.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+import { findChromium } from './find-chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'No Chromium found: the end-to-end suite needs one. Install Debian\'s package (apt-get install chromium) ' +
+      'or set CHROME_PATH to a Chromium or Chrome executable.',
+  );
+  process.exit(1);
+}
+
+const bin = (name) => join(root, 'node_modules/.bin', name);
+const steps = [
+  ['typecheck', [process.execPath, [join(root, 'scripts/typecheck.mjs')]]],
+  ['lint', [process.execPath, [join(root, 'scripts/lint.mjs')]]],
+  ['i18n', [process.execPath, [join(root, 'scripts/check-i18n.mjs')]]],
+  ['unit', [bin('ng'), ['test', '--watch=false']]],
+  ['sandbox', [bin('vitest'), ['run', '--config', 'sandbox/vitest.config.ts']]],
+  ['build', [bin('ng'), ['build', '--configuration', 'sandbox']]],
+  ['e2e', [bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts']]],
+];
+
+const only = process.argv.slice(2);
+for (const [name, [command, args]] of steps) {
+  if (only.length && !only.includes(name)) continue;
+  console.log(`\n=== ${name} ===`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromium } });
+  if (result.status !== 0) {
+    console.error(`\n${name} failed (exit ${result.status ?? result.signal}).`);
+    process.exit(result.status || 1);
+  }
+}
+console.log('\nall checks passed');

@@ -1,0 +1,3 @@
+import { summaryReporter } from './vitest-summary.mjs';
+
+export default summaryReporter('unit');

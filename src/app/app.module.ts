@@ -1,0 +1,58 @@
+import { provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
+import { NgModule, inject, provideAppInitializer } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import {
+  IonApp,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonRouterOutlet,
+  IonicRouteStrategy,
+  provideIonicAngular,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { LottieComponent, provideLottieOptions } from 'ngx-lottie';
+import { ModalAlertComponent } from '../components/modal-alert/modal-alert.component';
+import { ModalConfirmComponent } from '../components/modal-confirm/modal-confirm.component';
+import { httpChainProviders } from '../core/interceptors/http-chain.providers';
+import { Language } from '../core/models/language.enum';
+import { platformProviders } from '../core/platform/platform.providers';
+import { StorageService } from '../core/storage.service';
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { ToastComponent } from './toast/toast.component';
+
+@NgModule({
+  declarations: [AppComponent, ToastComponent, ModalAlertComponent, ModalConfirmComponent],
+  imports: [
+    BrowserModule,
+    AppRoutingModule,
+    IonApp,
+    IonRouterOutlet,
+    IonContent,
+    IonFooter,
+    IonButton,
+    TranslatePipe,
+    LottieComponent,
+  ],
+  providers: [
+    provideIonicAngular({ mode: 'md' }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Angular's own forgery-token step runs first, while addresses are still relative.
+    provideHttpClient(
+      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+      withInterceptorsFromDi(),
+    ),
+    ...httpChainProviders,
+    provideTranslateService({ fallbackLang: Language.French }),
+    provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
+    provideLottieOptions({ player: () => import('lottie-web') }),
+    ...platformProviders(),
+    // The protected store is asynchronous on the phone; its mirror must be full before any screen reads it.
+    provideAppInitializer(() => inject(StorageService).init()),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,35 @@
+import { HttpClient } from '@angular/common/http';
+import { Injector } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiErrors } from '../core/models/api-errors.model';
+import { NotificationsService } from '../core/notifications.service';
+
+declare global {
+  interface Window {
+    peltoSandbox?: {
+      request(method: string, path: string, body?: unknown): Promise<{ ok: boolean; errors?: ApiErrors }>;
+    };
+  }
+}
+
+/**
+ * The sandbox edition only: lets a developer or a journey send one request through
+ * the app's own HTTP chain and see its refusal the way a form screen shows it
+ * (common messages as error toasts; field messages, with no input to sit under, too).
+ */
+export function installSandboxHooks(injector: Injector): void {
+  const http = injector.get(HttpClient);
+  const notificationsService = injector.get(NotificationsService);
+  window.peltoSandbox = {
+    async request(method, path, body) {
+      try {
+        await firstValueFrom(http.request(method, path, { body }));
+        return { ok: true };
+      } catch (error) {
+        const errors = error instanceof ApiErrors ? error : new ApiErrors(['errors.somethingWentWrong'], {});
+        notificationsService.showErrors([...errors.common, ...Object.values(errors.fields)]);
+        return { ok: false, errors };
+      }
+    },
+  };
+}

@@ -1,0 +1,41 @@
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import type { AnimationOptions } from 'ngx-lottie';
+
+/** The handle a modal receives to close itself. */
+export interface ModalHandle {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+@Component({
+  selector: 'app-modal-alert',
+  templateUrl: './modal-alert.component.html',
+  styleUrls: ['./modal-alert.component.scss'],
+  standalone: false,
+})
+export class ModalAlertComponent implements OnInit, OnDestroy {
+  @Input() description = '';
+  @Input() autoClose = true;
+  @Input() buttonClose = true;
+  @Input() modal?: ModalHandle;
+
+  readonly duration = 3000;
+  protected readonly options: AnimationOptions = { path: 'assets/check.json', autoplay: true, loop: false };
+  private closeTimer?: ReturnType<typeof setTimeout>;
+  private closed = false;
+
+  ngOnInit(): void {
+    if (this.autoClose) this.closeTimer = setTimeout(() => this.close(), this.duration);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.closeTimer);
+  }
+
+  close(): void {
+    clearTimeout(this.closeTimer);
+    this.closeTimer = undefined;
+    if (this.closed) return;
+    this.closed = true;
+    void this.modal?.dismiss();
+  }
+}

@@ -1,0 +1,5 @@
+export enum ExtensionStatus {
+  Disable = 'disable',
+  Pending = 'pending',
+  Enable = 'enable',
+}

@@ -1,0 +1,6 @@
+export enum FeatureName {
+  GMap = 'googleMap',
+  Geoloc = 'geoloc',
+  OnBoarding = 'onBoarding',
+  RiderApp = 'riderApp',
+}

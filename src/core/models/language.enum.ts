@@ -1,0 +1,4 @@
+export enum Language {
+  French = 'fr',
+  English = 'en',
+}

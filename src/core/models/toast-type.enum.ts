@@ -1,0 +1,5 @@
+export enum ToastType {
+  Common = 0,
+  Warning = 1,
+  Error = 2,
+}

@@ -1,0 +1,3 @@
+export enum TokenName {
+  TND = 'TND',
+}

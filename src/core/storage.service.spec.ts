@@ -1,0 +1,103 @@
+import { TestBed } from '@angular/core/testing';
+import { StorageKeys } from './models/storage-keys.enum';
+import { StorageService } from './storage.service';
+import { InMemoryStores, inMemoryStores } from './testing/in-memory-stores';
+
+describe('StorageService', () => {
+  let stores: InMemoryStores;
+  let storage: StorageService;
+
+  afterEach(() => vi.restoreAllMocks());
+
+  beforeEach(() => {
+    stores = inMemoryStores();
+    TestBed.configureTestingModule({ providers: stores.providers });
+    storage = TestBed.inject(StorageService);
+  });
+
+  it('has 24 distinct keys', () => {
+    expect(new Set(Object.values(StorageKeys)).size).toBe(24);
+  });
+
+  it.each([StorageKeys.accessToken, StorageKeys.accessPin])(
+    'keeps %s in the protected store only, readable at once',
+    async (key) => {
+      storage.save(key, 'secret');
+
+      expect(storage.get(key)).toBe('secret');
+      expect(stores.strings.values.has(key)).toBe(false);
+      await vi.waitFor(() => expect(stores.secure.values.get(key)).toBe('secret'));
+
+      storage.remove(key);
+
+      expect(storage.get(key)).toBeNull();
+      await vi.waitFor(() => expect(stores.secure.values.has(key)).toBe(false));
+      expect(stores.strings.values.size).toBe(0);
+    },
+  );
+
+  it('reads the protected values saved in an earlier run once init has run', async () => {
+    stores.secure.values.set(StorageKeys.accessToken, 'earlier-token');
+    expect(storage.get(StorageKeys.accessToken)).toBeNull();
+
+    await storage.init();
+
+    expect(storage.get(StorageKeys.accessToken)).toBe('earlier-token');
+  });
+
+  it('keeps other keys in the string store; the wallet slide "2" reads back as 2', () => {
+    storage.save(StorageKeys.walletSliderIndex, '2');
+
+    expect(stores.strings.values.get(StorageKeys.walletSliderIndex)).toBe('2');
+    expect(parseInt(storage.get(StorageKeys.walletSliderIndex) ?? '', 10)).toBe(2);
+    expect(stores.secure.values.size).toBe(0);
+  });
+
+  it('gives null for a cache key never written', async () => {
+    await expect(storage.getCachedData(StorageKeys.dashboard)).resolves.toBeNull();
+  });
+
+  it('reads a cache write back, even one still in flight', async () => {
+    storage.cacheData(StorageKeys.notifications, [{ id: '1' }]);
+
+    await expect(storage.getCachedData(StorageKeys.notifications)).resolves.toEqual([{ id: '1' }]);
+  });
+
+  it('drops a cached value under the removed key, so the next read starts empty', async () => {
+    storage.cacheData(StorageKeys.potTransactions, [{ id: 'contribution' }]);
+
+    storage.remove(StorageKeys.potTransactions);
+
+    await expect(storage.getCachedData(StorageKeys.potTransactions)).resolves.toBeNull();
+  });
+
+  it('caches the transactions of two wallets under two keys', async () => {
+    storage.cacheData(`${StorageKeys.walletTransactions}_w1`, ['a']);
+    storage.cacheData(`${StorageKeys.walletTransactions}_w2`, ['b']);
+
+    await expect(storage.getCachedData(`${StorageKeys.walletTransactions}_w1`)).resolves.toEqual(['a']);
+    await expect(storage.getCachedData(`${StorageKeys.walletTransactions}_w2`)).resolves.toEqual(['b']);
+  });
+
+  it('empties the whole cache and leaves the string store alone', async () => {
+    storage.save(StorageKeys.isDarkTheme, 'true');
+    storage.cacheData(StorageKeys.dashboard, { tokens: [] });
+    storage.cacheData(StorageKeys.user, { id: 'u' });
+
+    await storage.clearCache();
+
+    expect(stores.cache.values.size).toBe(0);
+    expect(storage.get(StorageKeys.isDarkTheme)).toBe('true');
+  });
+
+  it('keeps working after a failed cache write', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(stores.cache, 'set').mockRejectedValueOnce(new Error('quota'));
+
+    storage.cacheData(StorageKeys.user, { id: 'lost' });
+    storage.cacheData(StorageKeys.dashboard, { kept: true });
+
+    await expect(storage.getCachedData(StorageKeys.dashboard)).resolves.toEqual({ kept: true });
+    expect(error).toHaveBeenCalledWith('Cache write failed: user');
+  });
+});
