@@ -16,6 +16,11 @@ export default tseslint.config(
     },
   },
   {
+    // JSON answers in server-side tests are read loosely on purpose.
+    files: ['sandbox/test/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

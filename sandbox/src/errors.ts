@@ -95,12 +95,18 @@ function toApiError(error: FastifyError | Error): ApiError | undefined {
   return undefined;
 }
 
-export function installErrorHandlers(app: FastifyInstance, notFound: (request: FastifyRequest, reply: FastifyReply) => unknown): void {
-  app.setErrorHandler((error: FastifyError | Error, request, reply) => {
-    const known = toApiError(error);
-    if (known) return sendError(reply, known);
-    request.log.error({ err: error }, 'unexpected error');
-    return sendError(reply, ApiError.common(500, 'INTERNAL_ERROR', 'errors.somethingWentWrong'));
-  });
+/** Our body for any error, whatever raised it; causes of unexpected failures stay in the log. */
+export function answerError(error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const known = toApiError(error);
+  if (known) return sendError(reply, known);
+  request.log.error({ err: error }, 'unexpected error');
+  return sendError(reply, ApiError.common(500, 'INTERNAL_ERROR', 'errors.somethingWentWrong'));
+}
+
+export function installErrorHandlers(
+  app: FastifyInstance,
+  notFound: (request: FastifyRequest, reply: FastifyReply) => unknown,
+): void {
+  app.setErrorHandler(answerError);
   app.setNotFoundHandler(notFound);
 }

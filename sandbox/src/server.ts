@@ -6,7 +6,7 @@ import type { Server as SocketServer } from 'socket.io';
 import type { SandboxContext } from './context';
 import { installCsrfCheck, installCsrfCookie } from './csrf';
 import { openDatabase, type Db } from './db';
-import { ApiError, installErrorHandlers, sendError } from './errors';
+import { ApiError, answerError, installErrorHandlers, sendError } from './errors';
 import { FaultStore, installFaultHook } from './faults';
 import { OptionsStore } from './options';
 import { DEFAULT_DATA_DIR, DEFAULT_STATIC_DIR } from './paths';
@@ -51,6 +51,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
   const app = Fastify({
     logger: options.logLevel ? { level: options.logLevel } : false,
     bodyLimit: BODY_LIMIT,
+    // Errors raised before routing (a malformed URL) would otherwise get Fastify's own body.
+    frameworkErrors: (error, request, reply) => answerError(error, request, reply),
   });
   const io = attachSocketServer(app.server);
   const pushTo = createPusher(io, db);

@@ -100,6 +100,12 @@ describe('sign-in, session and sign-out', () => {
       422,
       { errors: [{ code: 'FIELD_INVALID', message: 'This value must be a text', target: 'field', source: { field: 'email' } }] },
     ],
+    [
+      'an origin that is not a number',
+      { email: EMAILS.amira, password: PASSWORD, origin: 'web' },
+      422,
+      { errors: [{ code: 'FIELD_INVALID', message: 'This value must be a whole number', target: 'field', source: { field: 'origin' } }] },
+    ],
   ])('refuses %s', async (_name, body, status, expected) => {
     const client = await sandbox.client().prime();
     const answer = await client.post('/api/v2/auth/login', body);

@@ -27,6 +27,7 @@ describe('error answers', () => {
     ['a body that is not JSON', 'POST', '/api/v2/auth/login', { raw: '{"email": "a@b.c",' }, 400, common('INVALID_JSON')],
     ['an empty JSON body', 'POST', '/api/v2/auth/login', { raw: '' }, 400, common('INVALID_JSON')],
     ['a body of another media type', 'POST', '/api/v2/auth/login', { raw: 'email=a', contentType: 'application/x-www-form-urlencoded' }, 415, common('UNSUPPORTED_MEDIA_TYPE')],
+    ['a malformed URL', 'GET', '/api/v2/wallets/%E0%A4%A', {}, 400, common('REQUEST_REFUSED')],
     ['a route that fails', 'GET', '/api/v2/explode', {}, 500, common('INTERNAL_ERROR')],
     ['no app build and a page path', 'GET', '/home', {}, 404, common('NOT_FOUND')],
   ])('answers %s with the error body', async (_name, method, path, options, status, body) => {

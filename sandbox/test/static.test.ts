@@ -67,7 +67,7 @@ describe('serving the built app', () => {
   ])('answers %s with the 404 error body, not the app', async (_name, path) => {
     const response = await fetch(sandbox.baseUrl + path);
     expect(response.status).toBe(404);
-    expect((await response.json()).errors[0].code).toBe('NOT_FOUND');
+    expect(((await response.json()) as any).errors[0].code).toBe('NOT_FOUND');
   });
 
   it('leaves socket paths to the socket server', async () => {
@@ -94,6 +94,6 @@ describe('serving the built app', () => {
 
   it('keeps the API working next to the app', async () => {
     const response = await fetch(`${sandbox.baseUrl}/api/v2/options`);
-    expect((await response.json()).data.PHONE_NUMBER_PREFIX).toBe('+216');
+    expect(((await response.json()) as any).data.PHONE_NUMBER_PREFIX).toBe('+216');
   });
 });

@@ -4,9 +4,6 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
 import { TranslateLoader, TranslateService, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
-// The success dialog is declared by the root module, and the ahead-of-time test build
-// compiles its template only when that module is part of the build; type-only, so it never runs.
-import type { AppModule as _DeclaresTheSuccessDialog } from '../app/app.module';
 import { ModalAlertComponent } from '../components/modal-alert/modal-alert.component';
 import { EventsService } from './events.service';
 import { NotificationItem } from './models/notification-item.model';

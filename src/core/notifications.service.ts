@@ -76,6 +76,7 @@ export class NotificationsService {
       return;
     }
     (errors ?? []).forEach((error, i) => {
+      if (!error) return;
       if (i === 0) this.showMessage(error, asError);
       else setTimeout(() => this.showMessage(error, asError), i * this.DELAY);
     });
