@@ -1,11 +1,12 @@
-/** The server switches the app reads from "/options". */
+/** The server switches the app reads from "/options": texts, as the operator's server sends them. */
 export type ServerOptions = Record<string, unknown> & {
-  VERIFY_USERS_PHONE_ENABLE: boolean;
+  /** "on" sends a new account through the SMS phone check; anything else skips it. */
+  VERIFY_USERS_PHONE_ENABLE: string;
   PHONE_NUMBER_PREFIX: string;
 };
 
 export const DEFAULT_OPTIONS: Readonly<ServerOptions> = Object.freeze({
-  VERIFY_USERS_PHONE_ENABLE: true,
+  VERIFY_USERS_PHONE_ENABLE: 'on',
   PHONE_NUMBER_PREFIX: '+216',
 });
 

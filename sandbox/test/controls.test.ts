@@ -62,24 +62,24 @@ describe('sandbox controls', () => {
     beforeEach(() => client.post('/sandbox/reset'));
 
     it('changes what the app reads from /options, until the reset', async () => {
-      const put = await client.call('PUT', '/sandbox/options', { body: { VERIFY_USERS_PHONE_ENABLE: false, EXTRA_SWITCH: 3 } });
+      const put = await client.call('PUT', '/sandbox/options', { body: { VERIFY_USERS_PHONE_ENABLE: 'off', EXTRA_SWITCH: 3 } });
       expect(put.status).toBe(200);
-      const expected = { VERIFY_USERS_PHONE_ENABLE: false, PHONE_NUMBER_PREFIX: '+216', EXTRA_SWITCH: 3 };
+      const expected = { VERIFY_USERS_PHONE_ENABLE: 'off', PHONE_NUMBER_PREFIX: '+216', EXTRA_SWITCH: 3 };
       expect(put.body.data).toEqual(expected);
       expect((await client.get('/api/v2/options')).body.data).toEqual(expected);
 
       await client.post('/sandbox/reset');
-      expect((await client.get('/api/v2/options')).body.data).toEqual({ VERIFY_USERS_PHONE_ENABLE: true, PHONE_NUMBER_PREFIX: '+216' });
+      expect((await client.get('/api/v2/options')).body.data).toEqual({ VERIFY_USERS_PHONE_ENABLE: 'on', PHONE_NUMBER_PREFIX: '+216' });
     });
 
     it('refuses a known switch of the wrong type and changes nothing', async () => {
-      const put = await client.call('PUT', '/sandbox/options', { body: { VERIFY_USERS_PHONE_ENABLE: 'no', PHONE_NUMBER_PREFIX: 216 } });
+      const put = await client.call('PUT', '/sandbox/options', { body: { VERIFY_USERS_PHONE_ENABLE: false, PHONE_NUMBER_PREFIX: 216 } });
       expect(put.status).toBe(422);
       expect(put.body.errors.map((item: { source: { field: string } }) => item.source.field)).toEqual([
         'VERIFY_USERS_PHONE_ENABLE',
         'PHONE_NUMBER_PREFIX',
       ]);
-      expect((await client.get('/api/v2/options')).body.data.VERIFY_USERS_PHONE_ENABLE).toBe(true);
+      expect((await client.get('/api/v2/options')).body.data.VERIFY_USERS_PHONE_ENABLE).toBe('on');
     });
   });
 });

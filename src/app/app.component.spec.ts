@@ -1,5 +1,3 @@
-// The component is compiled in the scope of the module that declares it.
-import './app.module';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';

@@ -1,5 +1,3 @@
-// The component is compiled in the scope of the module that declares it.
-import '../../app/app.module';
 import { ModalConfirmComponent } from './modal-confirm.component';
 
 describe('ModalConfirmComponent', () => {
