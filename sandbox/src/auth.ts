@@ -161,6 +161,15 @@ export function revokeSession(db: Db, jti: string): void {
   db.prepare('UPDATE sessions SET revoked_at = ? WHERE jti = ? AND revoked_at IS NULL').run(new Date().toISOString(), jti);
 }
 
+/** Closes every open session of the user but the one kept; gives back the closed ones. */
+export function revokeUserSessions(db: Db, userId: string, keepJti?: string): string[] {
+  const open = db
+    .prepare('SELECT jti FROM sessions WHERE user_id = ? AND revoked_at IS NULL AND jti IS NOT ?')
+    .all(userId, keepJti ?? null) as Array<{ jti: string }>;
+  for (const { jti } of open) revokeSession(db, jti);
+  return open.map(({ jti }) => jti);
+}
+
 /** The user and session behind an access token, when the token is valid and its session still open. */
 export function resolveToken(ctx: Pick<SandboxContext, 'db' | 'jwtSecret'>, token: string): SignedIn | undefined {
   const claims = verifyJwt(token, ctx.jwtSecret);

@@ -162,6 +162,91 @@ export const MIGRATIONS: readonly string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  `
+  -- One live code per user and purpose; a new code replaces the old one. Only a keyed hash
+  -- is kept, so the table alone does not give the codes away.
+  CREATE TABLE one_time_codes (
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    purpose TEXT NOT NULL CHECK (purpose IN ('phone', 'password')),
+    code_hash TEXT NOT NULL,
+    -- the phone number or e-mail address the code went to: a code is only good for that one
+    sent_to TEXT NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0 CHECK (attempts >= 0),
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    -- no new code is sent before this moment (against message bombing)
+    resend_after TEXT NOT NULL,
+    PRIMARY KEY (user_id, purpose)
+  );
+
+  -- Identity documents are kept apart from profile pictures: they are never served back.
+  CREATE TABLE user_documents (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    level INTEGER NOT NULL REFERENCES levels (value),
+    type TEXT NOT NULL,
+    content BLOB NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX user_documents_user ON user_documents (user_id, created_at);
+
+  CREATE TABLE pictures (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    content BLOB NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  ALTER TABLE users ADD COLUMN lng REAL;
+  ALTER TABLE users ADD COLUMN lat REAL;
+  ALTER TABLE users ADD COLUMN location_updated_at TEXT;
+
+  -- When the money actually moved: a money request moves it when the payer accepts, not
+  -- when it was asked, and the day's outgoing total counts by that moment.
+  ALTER TABLE transactions ADD COLUMN executed_at TEXT;
+  `,
+  `
+  CREATE TABLE chat_rooms (
+    id TEXT PRIMARY KEY,
+    type TEXT NOT NULL CHECK (type IN ('support', 'other', 'delivery')),
+    created_by TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  -- a user has one conversation with support
+  CREATE UNIQUE INDEX chat_rooms_one_support ON chat_rooms (created_by) WHERE type = 'support';
+
+  CREATE TABLE chat_room_members (
+    room_id TEXT NOT NULL REFERENCES chat_rooms (id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    -- the order members joined in, the creator first
+    position INTEGER NOT NULL CHECK (position >= 0),
+    PRIMARY KEY (room_id, user_id)
+  );
+  CREATE INDEX chat_room_members_user ON chat_room_members (user_id);
+
+  CREATE TABLE chat_messages (
+    id TEXT PRIMARY KEY,
+    room_id TEXT NOT NULL REFERENCES chat_rooms (id) ON DELETE CASCADE,
+    sender_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    text TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX chat_messages_room ON chat_messages (room_id, created_at);
+
+  -- Tokens of the stand-in social providers, by hash only; each signs in once, within minutes.
+  CREATE TABLE social_tokens (
+    token_hash TEXT PRIMARY KEY,
+    provider TEXT NOT NULL CHECK (provider IN ('google', 'facebook', 'apple')),
+    email TEXT NOT NULL,
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    used_at TEXT
+  );
+  `,
 ];
 
 export interface OpenedDatabase {

@@ -48,6 +48,15 @@ export class ApiError extends Error {
     return new ApiError(status, [fieldItem(field, code, message)]);
   }
 
+  /** A refusal the app answers with a prompt of its own (identity check, reload), not a toast. */
+  static prompt(status: number, target: 'limit' | 'balance', code: string, message: string): ApiError {
+    return new ApiError(status, [{ code, message, target, source: {} }]);
+  }
+
+  static forbidden(message = 'You are not allowed to perform this action'): ApiError {
+    return ApiError.common(403, 'FORBIDDEN', message);
+  }
+
   static tokenInvalid(): ApiError {
     return ApiError.common(401, 'AUTHENTICATE_TOKEN_INVALID', TOKEN_INVALID_MESSAGE);
   }

@@ -2,6 +2,8 @@ import { ApiError, REQUIRED_FIELD_MESSAGE, fieldItem, type ErrorItem } from './e
 
 type JsonObject = Record<string, unknown>;
 
+export const AMOUNT_INVALID_MESSAGE = 'The amount must be a whole number of millimes above zero';
+
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -25,10 +27,20 @@ export class BodyReader {
     }
   }
 
+  /** Whether the body carries the member at all (null counts as absent). */
+  has(field: string): boolean {
+    return this.body[field] !== undefined && this.body[field] !== null;
+  }
+
+  /** The member as sent, for rules of the caller's own. */
+  value(field: string): unknown {
+    return this.body[field];
+  }
+
   /** A text; blank counts as missing when required. */
-  string(field: string, options: { required: true; trim?: boolean }): string;
-  string(field: string, options?: { required?: false; trim?: boolean }): string | undefined;
-  string(field: string, options: { required?: boolean; trim?: boolean } = {}): string | undefined {
+  string(field: string, options: { required: true; trim?: boolean; maxLength?: number }): string;
+  string(field: string, options?: { required?: boolean; trim?: boolean; maxLength?: number }): string | undefined;
+  string(field: string, options: { required?: boolean; trim?: boolean; maxLength?: number } = {}): string | undefined {
     const value = this.body[field];
     if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
       if (options.required) this.problems.push(fieldItem(field, 'FIELD_REQUIRED', REQUIRED_FIELD_MESSAGE));
@@ -38,7 +50,61 @@ export class BodyReader {
       this.problems.push(fieldItem(field, 'FIELD_INVALID', 'This value must be a text'));
       return undefined;
     }
-    return options.trim === false ? value : value.trim();
+    const text = options.trim === false ? value : value.trim();
+    if (options.maxLength !== undefined && text.length > options.maxLength) {
+      this.problems.push(fieldItem(field, 'FIELD_TOO_LONG', `At most ${options.maxLength} characters`));
+      return undefined;
+    }
+    return text;
+  }
+
+  /** true or false only: the texts "true" and "false" and the numbers 0 and 1 are refused. */
+  boolean(field: string, options: { required?: boolean } = {}): boolean | undefined {
+    const value = this.body[field];
+    if (value === undefined || value === null) {
+      if (options.required) this.problems.push(fieldItem(field, 'FIELD_REQUIRED', REQUIRED_FIELD_MESSAGE));
+      return undefined;
+    }
+    if (typeof value !== 'boolean') {
+      this.problems.push(fieldItem(field, 'FIELD_INVALID', 'This value must be true or false'));
+      return undefined;
+    }
+    return value;
+  }
+
+  /** A finite number, within the bounds when given; texts holding numbers are refused. */
+  number(field: string, options: { required?: boolean; min?: number; max?: number } = {}): number | undefined {
+    const value = this.body[field];
+    if (value === undefined || value === null) {
+      if (options.required) this.problems.push(fieldItem(field, 'FIELD_REQUIRED', REQUIRED_FIELD_MESSAGE));
+      return undefined;
+    }
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      this.problems.push(fieldItem(field, 'FIELD_INVALID', 'This value must be a number'));
+      return undefined;
+    }
+    if ((options.min !== undefined && value < options.min) || (options.max !== undefined && value > options.max)) {
+      this.problems.push(fieldItem(field, 'FIELD_OUT_OF_RANGE', `Must lie between ${options.min} and ${options.max}`));
+      return undefined;
+    }
+    return value;
+  }
+
+  /**
+   * An amount of money: whole millimes above zero. A safe integer is required, so that a
+   * huge number cannot lose its last digits on the way into the database.
+   */
+  millimes(field: string): number | undefined {
+    const value = this.body[field];
+    if (value === undefined || value === null) {
+      this.problems.push(fieldItem(field, 'FIELD_REQUIRED', REQUIRED_FIELD_MESSAGE));
+      return undefined;
+    }
+    if (typeof value !== 'number' || !Number.isSafeInteger(value) || value <= 0) {
+      this.problems.push(fieldItem(field, 'AMOUNT_INVALID', AMOUNT_INVALID_MESSAGE));
+      return undefined;
+    }
+    return value;
   }
 
   /** A whole number; absent gives undefined. */
@@ -58,6 +124,11 @@ export class BodyReader {
   /** Reports a rule of the caller's own on a field already read. */
   reject(field: string, code: string, message: string): void {
     this.problems.push(fieldItem(field, code, message));
+  }
+
+  /** Whether a problem was already found for the field. */
+  failed(field: string): boolean {
+    return this.problems.some((item) => item.source.field === field);
   }
 
   /** Throws one 422 answer holding every field problem found so far. */

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_IDS } from '../src/seed';
 import { EMAILS, PASSWORD, startSandbox, type TestSandbox } from './helpers';
 
 const XSRF_REFUSED = {
@@ -51,7 +52,7 @@ describe('CSRF double-submit check', () => {
     ['POST with a wrong header', 'POST', '/api/v2/auth/login', { cookie: 'XSRF-TOKEN=COOKIE', 'x-xsrf-token': 'f'.repeat(64) }, 403],
     ['POST with a header one character short', 'POST', '/api/v2/auth/login', { cookie: 'XSRF-TOKEN=COOKIE', 'x-xsrf-token': 'SHORT' }, 403],
     ['POST with a matching header', 'POST', '/api/v2/auth/login', { cookie: 'XSRF-TOKEN=COOKIE', 'x-xsrf-token': 'COOKIE' }, 200],
-    ['PUT on an unknown path without header', 'PUT', '/api/v2/users', { cookie: 'XSRF-TOKEN=COOKIE' }, 403],
+    ['PUT without header', 'PUT', '/api/v2/users', { cookie: 'XSRF-TOKEN=COOKIE' }, 403],
     ['DELETE without header', 'DELETE', '/api/v2/notifications', { cookie: 'XSRF-TOKEN=COOKIE' }, 403],
     ['PATCH without header', 'PATCH', '/api/v2/users', {}, 403],
     ['a sandbox control without cookie or header', 'POST', '/sandbox/reset', {}, 200],
@@ -75,5 +76,44 @@ describe('CSRF double-submit check', () => {
     expect(response.status).toBe(403);
     // ... and replaces it with a proper one.
     expect(response.headers.getSetCookie()[0]).toMatch(/^XSRF-TOKEN=[0-9a-f]{64};/);
+  });
+});
+
+describe('CSRF check on the account and money routes', () => {
+  let sandbox: TestSandbox;
+
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+  });
+  afterAll(() => sandbox.close());
+
+  // A signed-in session is not enough: a page of another origin can carry the token too
+  // when the app keeps it where the browser sends it.
+  it.each<[string, string, (ids: typeof DEMO_IDS) => string, Record<string, unknown>]>([
+    ['POST', 'sign-up', () => '/auth/registration', { firstName: 'A', lastName: 'B', email: 'x@y.tn', phoneNumber: '+21620000000', password: 'long-enough' }],
+    ['PUT', 'profile', () => '/users', { firstName: 'Changed' }],
+    ['POST', 'forgot password', () => '/users/forgot-password', { email: EMAILS.amira }],
+    ['POST', 'reset password', () => '/users/reset-password', { email: EMAILS.amira, code: '123456', password: 'long-enough' }],
+    ['POST', 'phone code', () => '/users/verify-phone', { code: '1234' }],
+    ['PUT', 'phone change', () => '/users/update-phone', { phoneNumber: '+21620000001' }],
+    ['POST', 'position', () => '/users/update-location', { lng: 10, lat: 36 }],
+    ['PUT', 'online flag', () => '/users/update-online-status', { isOnline: true }],
+    ['PUT', 'preferences', () => '/users/preferences', { isEmailNotifEnabled: false, isSMSNotifEnabled: false }],
+    ['POST', 'profile picture', (ids) => `/users/${ids.amira.userId}/upload-profile-picture`, { image: 'data:image/jpeg;base64,/9j/' }],
+    ['POST', 'documents', (ids) => `/users/${ids.amira.userId}/files/`, { files: [], level: 1 }],
+    ['POST', 'transfer', (ids) => `/wallets/${ids.amira.walletId}/send-money`, { receiverWalletId: DEMO_IDS.salma.walletId, amount: 1000, token: 'TND' }],
+    ['POST', 'transfer to any', (ids) => `/wallets/${ids.amira.walletId}/send-money-to-any`, { receiverIdentifier: '+21655456789', amount: 1000, token: 'TND' }],
+    ['POST', 'split', (ids) => `/wallets/${ids.amira.walletId}/split`, { token: 'TND', users: [{ userIdentifier: DEMO_IDS.salma.userId, amount: 1000 }] }],
+    ['POST', 'accept request', () => '/wallets/accept-request', { transactionId: 'c0a80001-0000-4000-8000-000000000006' }],
+    ['POST', 'refuse request', () => '/wallets/refuse-request', { transactionId: 'c0a80001-0000-4000-8000-000000000006', message: '' }],
+    ['POST', 'share wallet', (ids) => `/wallets/${ids.amira.walletId}/participants`, { participantId: DEMO_IDS.salma.userId }],
+  ])('%s %s without the header is refused before it acts', async (method, _name, path, body) => {
+    const client = await sandbox.signIn(EMAILS.amira);
+    const before = sandbox.server.db.prepare('SELECT (SELECT COUNT(*) FROM transactions) + (SELECT COUNT(*) FROM outbox) AS n').get();
+    const answer = await client.call(method, `/api/v2${path(DEMO_IDS)}`, { body, noXsrf: true });
+    expect(answer.status).toBe(403);
+    expect(answer.body).toEqual(XSRF_REFUSED);
+    expect(sandbox.server.db.prepare('SELECT (SELECT COUNT(*) FROM transactions) + (SELECT COUNT(*) FROM outbox) AS n').get()).toEqual(before);
+    expect((await client.get('/api/v2/auth/me')).body.data).toMatchObject({ firstName: 'Amira', isOnline: false, isEmailNotifEnabled: true });
   });
 });

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { listOutbox, type OutboxItem } from '../src/outbox';
 import { DEMO_ACCOUNTS, seed } from '../src/seed';
 import { buildServer, type SandboxServer } from '../src/server';
 
@@ -80,6 +81,10 @@ export class Client {
     return this.call<T>('POST', path, { ...options, body });
   }
 
+  put<T = any>(path: string, body?: unknown, options?: CallOptions) {
+    return this.call<T>('PUT', path, { ...options, body });
+  }
+
   /** Picks up the XSRF cookie the way the app does: from any first answer. */
   async prime(): Promise<this> {
     await this.get('/api/v2/options');
@@ -101,6 +106,8 @@ export interface TestSandbox {
   dataDir: string;
   client(): Client;
   signIn(email: string, password?: string): Promise<Client>;
+  /** What the server sent by SMS, e-mail or push, newest first. */
+  outbox(filter?: { to?: string; kind?: 'sms' | 'email' | 'push' }): OutboxItem[];
   close(): Promise<void>;
 }
 
@@ -137,6 +144,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<TestSand
     dataDir,
     client: () => new Client(baseUrl),
     signIn: (email, password) => new Client(baseUrl).login(email, password),
+    outbox: (filter) => listOutbox(server.db, filter),
     close: async () => {
       await server.close();
       if (ownDataDir) rmSync(dataDir, { recursive: true, force: true });
@@ -154,3 +162,9 @@ export const TOKEN_INVALID = {
     },
   ],
 };
+
+/** The codes and targets of an error answer, in order: most tests need no more. */
+export const errorCodes = (body: { errors?: Array<{ code: string; target: string; source: { field?: string } }> } | undefined) =>
+  (body?.errors ?? []).map((item) => (item.source.field ? `${item.target}:${item.source.field}:${item.code}` : `${item.target}:${item.code}`));
+
+export const STRANGER_ID = '00000000-0000-4000-8000-00000000dead';

@@ -1,11 +1,19 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
+import { DeepLinkService } from '../core/deep-link.service';
+import { MenuService } from '../core/menu.service';
 import { StorageKeys } from '../core/models/storage-keys.enum';
+import { NetworkService } from '../core/network.service';
+import { PushService } from '../core/push.service';
+import { ThemeService } from '../core/theme.service';
+import { UsersService } from '../core/users.service';
+import { WalletService } from '../core/wallet.service';
 import { AppLifecyclePort } from '../core/platform/app-lifecycle.port';
 import { SplashPort } from '../core/platform/splash.port';
+import { PinService } from '../core/pin.service';
 import { InMemoryStores, inMemoryStores } from '../core/testing/in-memory-stores';
 import { AppComponent } from './app.component';
 
@@ -15,11 +23,19 @@ class BlankPage {}
 class FakeLifecycle extends AppLifecyclePort {
   private resolveReady!: () => void;
   private readonly readyPromise = new Promise<void>((resolve) => (this.resolveReady = resolve));
+  private pauseHandler = () => undefined as void;
+  private resumeHandler = () => undefined as void;
   ready = () => this.readyPromise;
-  onPause = vi.fn();
-  onResume = vi.fn();
+  onPause = (handler: () => void) => void (this.pauseHandler = handler);
+  onResume = (handler: () => void) => void (this.resumeHandler = handler);
   fireReady() {
     this.resolveReady();
+  }
+  pause() {
+    this.pauseHandler();
+  }
+  resume() {
+    this.resumeHandler();
   }
 }
 
@@ -30,6 +46,7 @@ describe('AppComponent start-up', () => {
   let hideSplash: ReturnType<typeof vi.fn>;
   let schemeListeners: ((event: { matches: boolean }) => void)[];
   let systemDark: boolean;
+  let signedIn: boolean;
 
   beforeEach(() => {
     stores = inMemoryStores();
@@ -38,6 +55,7 @@ describe('AppComponent start-up', () => {
     hideSplash = vi.fn().mockResolvedValue(undefined);
     schemeListeners = [];
     systemDark = true;
+    signedIn = false;
     window.matchMedia = vi.fn().mockImplementation(() => ({
       matches: systemDark,
       addEventListener: (_: string, listener: (event: { matches: boolean }) => void) => schemeListeners.push(listener),
@@ -55,6 +73,14 @@ describe('AppComponent start-up', () => {
         { provide: AppLifecyclePort, useValue: lifecycle },
         { provide: SplashPort, useValue: { hide: hideSplash } },
         { provide: NavController, useValue: { navigateRoot } },
+        { provide: Platform, useValue: { is: () => false } },
+        { provide: UsersService, useValue: { isUserAuthorized: () => signedIn } },
+        { provide: WalletService, useValue: { init: vi.fn() } },
+        { provide: DeepLinkService, useValue: { init: vi.fn() } },
+        { provide: MenuService, useValue: { disableSideMenu: vi.fn().mockResolvedValue(undefined) } },
+        { provide: ThemeService, useValue: { init: vi.fn() } },
+        { provide: PushService, useValue: { init: vi.fn() } },
+        { provide: NetworkService, useValue: { init: vi.fn().mockResolvedValue(undefined) } },
       ],
     });
   });
@@ -103,5 +129,63 @@ describe('AppComponent start-up', () => {
     expect(document.body.classList.contains('dark')).toBe(true);
     schemeListeners.forEach((listener) => listener({ matches: false }));
     expect(document.body.classList.contains('dark')).toBe(false);
+  });
+
+  describe('the PIN lock', () => {
+    beforeEach(() => {
+      stores.strings.set(StorageKeys.firstLaunch, 'true');
+      signedIn = true;
+    });
+
+    async function startUnlocked(): Promise<PinService> {
+      await start();
+      const pin = TestBed.inject(PinService);
+      pin.unlock();
+      navigateRoot.mockClear();
+      vi.useFakeTimers();
+      return pin;
+    }
+
+    afterEach(() => vi.useRealTimers());
+
+    it('a cold start of a signed-in user opens the access-PIN screen', async () => {
+      await start();
+      expect(navigateRoot).toHaveBeenCalledWith('access-pin');
+    });
+
+    it('a signed-out user never meets the access-PIN screen', async () => {
+      signedIn = false;
+      await start();
+      lifecycle.pause();
+      lifecycle.resume();
+      expect(navigateRoot).not.toHaveBeenCalledWith('access-pin');
+    });
+
+    it.each([
+      { away: 19_000, asked: false },
+      { away: 21_000, asked: true },
+    ])('after $away ms away the PIN is asked: $asked', async ({ away, asked }) => {
+      await startUnlocked();
+      lifecycle.pause();
+      expect(stores.strings.get(StorageKeys.isPhoneVerified)).toBe('false');
+      vi.advanceTimersByTime(away);
+      lifecycle.resume();
+      expect(navigateRoot.mock.calls.some(([route]) => route === 'access-pin')).toBe(asked);
+    });
+
+    it('pause, resume after 5 s, pause again: the count starts again from the second pause', async () => {
+      await startUnlocked();
+      lifecycle.pause();
+      vi.advanceTimersByTime(5_000);
+      lifecycle.resume();
+      lifecycle.pause();
+      vi.advanceTimersByTime(19_000);
+      lifecycle.resume();
+      expect(navigateRoot).not.toHaveBeenCalledWith('access-pin');
+      lifecycle.pause();
+      vi.advanceTimersByTime(20_000);
+      lifecycle.resume();
+      expect(navigateRoot).toHaveBeenCalledWith('access-pin');
+    });
   });
 });

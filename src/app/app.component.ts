@@ -1,17 +1,25 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, DestroyRef, NgZone, OnInit, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
 import { filter } from 'rxjs';
 import { AppStateService } from '../core/app-state.service';
+import { DeepLinkService } from '../core/deep-link.service';
 import { ExtensionsService } from '../core/extensions.service';
 import { ExtensionStatus } from '../core/models/extension-status.enum';
 import { FeatureName } from '../core/models/feature-name.enum';
+import { MenuService } from '../core/menu.service';
 import { Language } from '../core/models/language.enum';
 import { StorageKeys } from '../core/models/storage-keys.enum';
 import { AppLifecyclePort } from '../core/platform/app-lifecycle.port';
 import { SplashPort } from '../core/platform/splash.port';
+import { NetworkService } from '../core/network.service';
+import { PinService } from '../core/pin.service';
+import { PushService } from '../core/push.service';
 import { StorageService } from '../core/storage.service';
+import { ThemeService } from '../core/theme.service';
 import { TranslationService } from '../core/translation.service';
+import { UsersService } from '../core/users.service';
 
 @Component({
   selector: 'app-root',
@@ -30,6 +38,18 @@ export class AppComponent implements OnInit {
   private readonly translationService = inject(TranslationService);
   private readonly appStateService = inject(AppStateService);
   private readonly extensionsService = inject(ExtensionsService);
+  private readonly deepLinkService = inject(DeepLinkService);
+  private readonly menuService = inject(MenuService);
+  private readonly themeService = inject(ThemeService);
+  private readonly pushService = inject(PushService);
+  private readonly networkService = inject(NetworkService);
+  private readonly pinService = inject(PinService);
+  private readonly usersService = inject(UsersService);
+  private readonly navController = inject(NavController);
+
+  /** Milliseconds in the background after which the PIN lock arms again. */
+  readonly timeoutDuration = 20000;
+  private pauseTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
     this.followSystemColourScheme();
@@ -40,6 +60,14 @@ export class AppComponent implements OnInit {
   initializeApp(): void {
     this.translationService.setLanguage(Language.French);
     void this.lifecycle.ready().then(() => this.zone.run(() => this.onPlatformReady()));
+    this.lifecycle.onPause(() => this.onPause());
+    this.lifecycle.onResume(() => this.onResume());
+  }
+
+  /** A signed-in user with the lock armed goes through the access-PIN screen first. */
+  redirectToAccessPinPage(): void {
+    if (!this.usersService.isUserAuthorized() || !this.pinService.isAccessPinKeyboardEnabled()) return;
+    this.zone.run(() => void this.navController.navigateRoot('access-pin'));
   }
 
   get isRiderApp(): boolean {
@@ -48,8 +76,32 @@ export class AppComponent implements OnInit {
 
   private onPlatformReady(): void {
     this.storageService.cacheData(StorageKeys.lastPage, '/home');
+    this.deepLinkService.init();
+    void this.menuService.disableSideMenu();
+    this.themeService.init();
+    this.pushService.init();
     void this.splash.hide();
+    void this.networkService.init();
     this.appStateService.init();
+    this.redirectToAccessPinPage();
+  }
+
+  private onPause(): void {
+    // The next guarded screen asks the server again whether the phone is verified.
+    this.storageService.save(StorageKeys.isPhoneVerified, 'false');
+    this.pinService.exit = true;
+    clearTimeout(this.pauseTimer);
+    this.pauseTimer = setTimeout(() => {
+      this.pauseTimer = undefined;
+      if (this.pinService.exit) this.pinService.enableAccessPinKeyboard();
+    }, this.timeoutDuration);
+  }
+
+  private onResume(): void {
+    clearTimeout(this.pauseTimer);
+    this.pauseTimer = undefined;
+    this.pinService.exit = false;
+    this.redirectToAccessPinPage();
   }
 
   private followSystemColourScheme(): void {

@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
-import { NgModule, inject, provideAppInitializer } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import {
@@ -16,12 +16,19 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { LottieComponent, provideLottieOptions } from 'ngx-lottie';
 import { ModalAlertComponent } from '../components/modal-alert/modal-alert.component';
 import { ModalConfirmComponent } from '../components/modal-confirm/modal-confirm.component';
+import { ModalDeliveryOrderModule } from '../components/modal-delivery-order/modal-delivery-order.module';
+import { SharedComponentsModule } from '../components/shared-components.module';
 import { httpChainProviders } from '../core/interceptors/http-chain.providers';
 import { Language } from '../core/models/language.enum';
 import { platformProviders } from '../core/platform/platform.providers';
+import { SOCIAL_LOGIN_SETTINGS } from '../core/platform/social-login.port';
+import { PushTokenSource } from '../core/push-token.provider';
+import { PushService } from '../core/push.service';
 import { StorageService } from '../core/storage.service';
+import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { BottomMenuModule } from './bottom-menu/bottom-menu.module';
 import { ToastComponent } from './toast/toast.component';
 
 @NgModule({
@@ -36,8 +43,13 @@ import { ToastComponent } from './toast/toast.component';
     IonButton,
     TranslatePipe,
     LottieComponent,
+    SharedComponentsModule,
+    BottomMenuModule,
+    ModalDeliveryOrderModule,
   ],
   providers: [
+    // Screens and services are written for zone-driven change detection.
+    provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Angular's own forgery-token step runs first, while addresses are still relative.
@@ -50,6 +62,8 @@ import { ToastComponent } from './toast/toast.component';
     provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
     provideLottieOptions({ player: () => import('lottie-web') }),
     ...platformProviders(),
+    { provide: PushTokenSource, useExisting: PushService },
+    { provide: SOCIAL_LOGIN_SETTINGS, useValue: environment.socialLogin },
     // The protected store is asynchronous on the phone; its mirror must be full before any screen reads it.
     provideAppInitializer(() => inject(StorageService).init()),
   ],

@@ -1,12 +1,43 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonHeader, IonRippleEffect, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BalanceAmountComponent } from './balance-amount/balance-amount.component';
+import { AutoFocusDirective } from './directives/auto-focus.directive';
+import { AutoSelectDirective } from './directives/auto-select.directive';
+import { HeaderTransparentComponent } from './header-transparent/header-transparent.component';
+import { HeaderComponent } from './header/header.component';
+import { InputComponent } from './input/input.component';
+import { InputAmountComponent } from './input-amount/input-amount.component';
+import { ModalInviteUserToReloadBalanceComponent } from './modal-invite-user-to-reload-balance/modal-invite-user-to-reload-balance.component';
+import { ModalInviteUserToVerifyComponent } from './modal-invite-user-to-verify/modal-invite-user-to-verify.component';
+import { PinIndicatorComponent } from './pin-indicator/pin-indicator.component';
+import { PinKeyboardComponent } from './pin-keyboard/pin-keyboard.component';
+import { DigitGroupsPipe } from './pipes/digit-groups.pipe';
+
+const SHARED_DECLARATIONS = [
+  PinKeyboardComponent,
+  PinIndicatorComponent,
+  InputAmountComponent,
+  BalanceAmountComponent,
+  DigitGroupsPipe,
+  InputComponent,
+  AutoFocusDirective,
+  AutoSelectDirective,
+  HeaderComponent,
+  HeaderTransparentComponent,
+  ModalInviteUserToVerifyComponent,
+  ModalInviteUserToReloadBalanceComponent,
+];
+
+/** Modules and screen-kit elements that every page using the shared components needs too. */
+const SHARED_IMPORTS = [CommonModule, FormsModule, ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonContent, IonButton];
 
 /** The shared components, directives and pipes; the root module and every page module import it. */
 @NgModule({
-  declarations: [],
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslatePipe],
-  exports: [CommonModule, FormsModule, ReactiveFormsModule, TranslatePipe],
+  declarations: SHARED_DECLARATIONS,
+  imports: [...SHARED_IMPORTS, IonRippleEffect],
+  exports: [...SHARED_IMPORTS, ...SHARED_DECLARATIONS],
 })
 export class SharedComponentsModule {}

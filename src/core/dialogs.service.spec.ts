@@ -1,76 +1,68 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ModalController } from '@ionic/angular/standalone';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { ModalController } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
+import { ModalInviteUserToReloadBalanceComponent } from '../components/modal-invite-user-to-reload-balance/modal-invite-user-to-reload-balance.component';
+import { ModalInviteUserToVerifyComponent } from '../components/modal-invite-user-to-verify/modal-invite-user-to-verify.component';
 import { DialogsService } from './dialogs.service';
 import { EventsService } from './events.service';
 import { Toast } from './models/toast.model';
 import { inMemoryStores } from './testing/in-memory-stores';
 
-const FRENCH = {
-  warnings: {
-    verifyIdentityTitle: 'Vérifiez votre identité',
-    verifyIdentityActive: 'own-active',
-    verifyIdentityPending: 'own-pending',
-    verifyOwnerActive: 'owner-active',
-    verifyOwnerPending: 'owner-pending',
-    reloadBalanceTitle: 'Solde insuffisant',
-    reloadBalanceText: 'reload',
-  },
-  other: { ok: 'OK' },
-};
-
 describe('DialogsService', () => {
-  let alerts: { create: ReturnType<typeof vi.fn>; present: ReturnType<typeof vi.fn> };
+  let modals: { create: ReturnType<typeof vi.fn>; present: ReturnType<typeof vi.fn> };
   let service: DialogsService;
   let toasts: Toast[];
 
   beforeEach(() => {
     const present = vi.fn(async () => undefined);
-    alerts = { create: vi.fn(async () => ({ present })), present };
+    modals = { create: vi.fn(async () => ({ present })), present };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideTranslateService(),
-        { provide: AlertController, useValue: alerts },
-        { provide: ModalController, useValue: {} },
+        { provide: ModalController, useValue: modals },
         ...inMemoryStores().providers,
       ],
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('fr', FRENCH);
-    translate.use('fr');
     service = TestBed.inject(DialogsService);
     toasts = [];
     TestBed.inject(EventsService).subscribe<Toast>('toast:showed', (toast) => toasts.push(toast));
   });
 
   it.each([
-    ['KYC_USER_NOT_VERIFIED', 'active', false, 'own-active'],
-    ['KYC_USER_PENDING_VERIFICATION', 'pending', false, 'own-pending'],
-    ['KYC_ORGANISATION_OWNER_NOT_VERIFIED', 'active', true, 'owner-active'],
-    ['KYC_ORGANISATION_OWNER_PENDING_VERIFICATION', 'pending', true, 'owner-pending'],
-  ])('answers %s with the identity prompt (%s, owner %s)', async (code, status, isOwner, message) => {
+    ['KYC_USER_NOT_VERIFIED', 'active', false],
+    ['KYC_USER_PENDING_VERIFICATION', 'pending', false],
+    ['KYC_ORGANISATION_OWNER_NOT_VERIFIED', 'active', true],
+    ['KYC_ORGANISATION_OWNER_PENDING_VERIFICATION', 'pending', true],
+  ])('answers %s with the identity prompt (%s, owner %s)', async (code, status, isOwner) => {
     service.handleError(code);
 
     expect([service.status, service.isOwner]).toEqual([status, isOwner]);
-    await vi.waitFor(() => expect(alerts.present).toHaveBeenCalledOnce());
-    expect(alerts.create).toHaveBeenCalledWith({ header: 'Vérifiez votre identité', message, buttons: ['OK'] });
+    await vi.waitFor(() => expect(modals.present).toHaveBeenCalledOnce());
+    expect(modals.create).toHaveBeenCalledWith({
+      component: ModalInviteUserToVerifyComponent,
+      cssClass: 'dialog-moneypot-cashout',
+      componentProps: { status, isOwner },
+    });
     expect(toasts).toEqual([]);
   });
 
-  it('answers INSUFFICIENT_FUNDS with the reload prompt', async () => {
+  it('answers INSUFFICIENT_FUNDS with the reload prompt, which takes no inputs', async () => {
     service.handleError('INSUFFICIENT_FUNDS');
 
-    await vi.waitFor(() => expect(alerts.present).toHaveBeenCalledOnce());
-    expect(alerts.create).toHaveBeenCalledWith({ header: 'Solde insuffisant', message: 'reload', buttons: ['OK'] });
+    await vi.waitFor(() => expect(modals.present).toHaveBeenCalledOnce());
+    expect(modals.create).toHaveBeenCalledWith({
+      component: ModalInviteUserToReloadBalanceComponent,
+      cssClass: 'dialog-balance-reload',
+    });
   });
 
   it.each(['KYC_LIMIT_REACHED', 'DAILY_LIMIT', ''])('answers the unlisted code "%s" with one error toast', (code) => {
     service.handleError(code);
 
     expect(toasts.map((t) => [t.text, t.type])).toEqual([['errors.somethingWentWrong', 'error']]);
-    expect(alerts.create).not.toHaveBeenCalled();
+    expect(modals.create).not.toHaveBeenCalled();
   });
 
   it('sets the owner flag anew for each code', async () => {
@@ -78,7 +70,14 @@ describe('DialogsService', () => {
     service.handleError('KYC_USER_NOT_VERIFIED');
 
     expect(service.isOwner).toBe(false);
-    await vi.waitFor(() => expect(alerts.create).toHaveBeenCalledTimes(2));
-    expect(alerts.create.mock.calls[1][0].message).toBe('own-active');
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(2));
+    expect(modals.create.mock.calls[1][0].componentProps).toEqual({ status: 'active', isOwner: false });
+  });
+
+  it.each(['KYC_USER_NOT_VERIFIED', 'INSUFFICIENT_FUNDS'])('a %s prompt that cannot open falls back to the error toast', async (code) => {
+    modals.create.mockRejectedValueOnce(new Error('overlay failed'));
+    service.handleError(code);
+
+    await vi.waitFor(() => expect(toasts.map((t) => t.text)).toEqual(['errors.somethingWentWrong']));
   });
 });

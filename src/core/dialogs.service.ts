@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { ModalController } from '@ionic/angular/standalone';
+import { ModalInviteUserToReloadBalanceComponent } from '../components/modal-invite-user-to-reload-balance/modal-invite-user-to-reload-balance.component';
+import { ModalInviteUserToVerifyComponent } from '../components/modal-invite-user-to-verify/modal-invite-user-to-verify.component';
 import { NotificationsService } from './notifications.service';
 
 export type VerificationStatus = 'active' | 'pending';
@@ -13,16 +13,10 @@ const VERIFY_PROMPTS: Readonly<Record<string, { status: VerificationStatus; isOw
   KYC_ORGANISATION_OWNER_PENDING_VERIFICATION: { status: 'pending', isOwner: true },
 };
 
-const VERIFY_MESSAGES: Readonly<Record<VerificationStatus, { own: string; owner: string }>> = {
-  active: { own: 'warnings.verifyIdentityActive', owner: 'warnings.verifyOwnerActive' },
-  pending: { own: 'warnings.verifyIdentityPending', owner: 'warnings.verifyOwnerPending' },
-};
-
 /** The prompts that answer a refusal because of the account's level or balance. */
 @Injectable({ providedIn: 'root' })
 export class DialogsService {
-  private readonly alertController = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly modalController = inject(ModalController);
   private readonly notificationsService = inject(NotificationsService);
 
   status: VerificationStatus = 'active';
@@ -31,34 +25,34 @@ export class DialogsService {
   handleError(code: string): void {
     if (Object.hasOwn(VERIFY_PROMPTS, code)) {
       ({ status: this.status, isOwner: this.isOwner } = VERIFY_PROMPTS[code]);
-      void this.openVerifyUserModal();
+      this.openVerifyUserModal().catch(() => this.showFallback());
     } else if (code === 'INSUFFICIENT_FUNDS') {
-      void this.openReloadBalanceModal();
+      this.openReloadBalanceModal().catch(() => this.showFallback());
     } else {
       // Unknown codes, KYC ones included: the refused payment must not go unexplained.
-      this.notificationsService.showErrors('errors.somethingWentWrong');
+      this.showFallback();
     }
   }
 
   /** Resolves once the prompt is shown. */
   async openVerifyUserModal(): Promise<void> {
-    const messages = VERIFY_MESSAGES[this.status];
-    await this.openPrompt('warnings.verifyIdentityTitle', this.isOwner ? messages.owner : messages.own);
+    const modal = await this.modalController.create({
+      component: ModalInviteUserToVerifyComponent,
+      cssClass: 'dialog-moneypot-cashout',
+      componentProps: { status: this.status, isOwner: this.isOwner },
+    });
+    await modal.present();
   }
 
   async openReloadBalanceModal(): Promise<void> {
-    await this.openPrompt('warnings.reloadBalanceTitle', 'warnings.reloadBalanceText');
+    const modal = await this.modalController.create({
+      component: ModalInviteUserToReloadBalanceComponent,
+      cssClass: 'dialog-balance-reload',
+    });
+    await modal.present();
   }
 
-  private async openPrompt(headerKey: string, messageKey: string): Promise<void> {
-    const texts: Record<string, string> = await firstValueFrom(
-      this.translate.get([headerKey, messageKey, 'other.ok']),
-    );
-    const alert = await this.alertController.create({
-      header: texts[headerKey] ?? headerKey,
-      message: texts[messageKey] ?? messageKey,
-      buttons: [texts['other.ok'] ?? 'other.ok'],
-    });
-    await alert.present();
+  private showFallback(): void {
+    this.notificationsService.showErrors('errors.somethingWentWrong');
   }
 }

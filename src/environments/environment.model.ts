@@ -1,3 +1,5 @@
+import type { SocialLoginSettings } from '../core/platform/social-login.port';
+
 export type ExtensionStatusText = 'disable' | 'enable' | 'pending';
 
 export interface ExtensionEntry {
@@ -15,6 +17,15 @@ export interface TokenExtensionEntry {
   defaultToken?: boolean;
 }
 
+/** The promotion under the reload-balance prompt: a picture and caption that open an external profile. */
+export interface ReloadBalancePromo {
+  image: string;
+  /** Translation key of the one-line caption. */
+  caption: string;
+  /** Opened in the system browser, outside the app. */
+  link: string;
+}
+
 export interface Environment {
   production: boolean;
   /** REST base address, ending in "/api/v2". */
@@ -25,6 +36,10 @@ export interface Environment {
   origin: number;
   /** The share link the deep-link service hands out. */
   deepLinkURL: string;
+  /** Appended, after a dot, to the app's name to make the host of receive-money links. */
+  deepLinkDomain: string;
+  /** The web portal's host (no scheme), where money-pot contributions are made. */
+  webPortalHost: string;
   extensions?: {
     payment?: ExtensionEntry[];
     services?: ExtensionEntry[];
@@ -33,6 +48,14 @@ export interface Environment {
   tokenExtensions?: TokenExtensionEntry[];
   /** False in the build that never starts push messages at launch. */
   startPushAtLaunch: boolean;
+  /** Without it the reload-balance prompt shows no promotion. */
+  reloadBalancePromo?: ReloadBalancePromo;
+  /** Client identifiers of the social sign-in providers. */
+  socialLogin: SocialLoginSettings;
+  /** Client secret handed to the biometric prompt. */
+  biometricClientSecret: string;
+  /** Address of the terms-of-use document shown at sign-up. */
+  termsOfUseUrl: string;
   /** The local sandbox edition exposes `window.peltoSandbox` for development and journeys. */
   sandboxHooks?: boolean;
 }

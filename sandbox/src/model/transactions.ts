@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db';
-import { DEFAULT_TOKEN } from './wallets';
+import { findUserById } from './users';
+import { DEFAULT_TOKEN, findWallet, type WalletRow, type WalletType } from './wallets';
 
 export type TransactionType =
   | 'transfer'
@@ -40,6 +41,7 @@ export interface NewTransaction {
   phoneNumber?: string | null;
   hideIdentity?: boolean;
   createdAt: string;
+  executedAt?: string | null;
 }
 
 export function insertTransaction(db: Db, tx: NewTransaction): string {
@@ -47,9 +49,9 @@ export function insertTransaction(db: Db, tx: NewTransaction): string {
   db.prepare(
     `INSERT INTO transactions (id, order_id, type, status, sender_wallet_id, receiver_wallet_id, ext_sender_info,
        token, amount, amount_after_fee, fee_rate, total_fee, message, details, service_provider, phone_number,
-       hide_identity, created_at, updated_at)
+       hide_identity, created_at, updated_at, executed_at)
      VALUES (@id, @orderId, @type, @status, @sender, @receiver, @ext, @token, @amount, @amountAfterFee, @feeRate,
-       @totalFee, @message, @details, @serviceProvider, @phoneNumber, @hideIdentity, @createdAt, @createdAt)`,
+       @totalFee, @message, @details, @serviceProvider, @phoneNumber, @hideIdentity, @createdAt, @createdAt, @executedAt)`,
   ).run({
     id,
     orderId: tx.orderId ?? null,
@@ -69,6 +71,7 @@ export function insertTransaction(db: Db, tx: NewTransaction): string {
     phoneNumber: tx.phoneNumber ?? null,
     hideIdentity: tx.hideIdentity ? 1 : 0,
     createdAt: tx.createdAt,
+    executedAt: tx.executedAt ?? null,
   });
   return id;
 }
@@ -100,9 +103,113 @@ export function outgoingTotalOfDay(db: Db, walletId: string, now = new Date(), t
   const row = db
     .prepare(
       `SELECT COALESCE(SUM(amount), 0) AS total FROM transactions
-       WHERE sender_wallet_id = ? AND token = ? AND created_at >= ?
+       WHERE sender_wallet_id = ? AND token = ? AND COALESCE(executed_at, created_at) >= ?
          AND status IN (${OUTGOING_STATES.map(() => '?').join(', ')})`,
     )
     .get(walletId, token, startOfTunisDay(now).toISOString(), ...OUTGOING_STATES) as { total: number };
   return row.total;
+}
+
+export interface TransactionRow {
+  id: string;
+  order_id: string | null;
+  type: TransactionType;
+  status: string;
+  sender_wallet_id: string | null;
+  receiver_wallet_id: string | null;
+  ext_sender_info: string | null;
+  token: string;
+  amount: number;
+  amount_after_fee: number | null;
+  fee_rate: number | null;
+  total_fee: number;
+  message: string | null;
+  details: string | null;
+  service_provider: string | null;
+  phone_number: string | null;
+  hide_identity: 0 | 1;
+  created_at: string;
+  updated_at: string;
+  executed_at: string | null;
+}
+
+/** A party's wallet as a transaction shows it: enough to name and picture the other side. */
+export interface TransactionWallet {
+  id: string;
+  type: WalletType;
+  owner?: { id: string; name: string; phoneNumber: string | null; imageURL: string | null };
+}
+
+/** A transaction as the app's transactions service reads it. */
+export interface TransactionRecord {
+  id: string;
+  orderId: string | null;
+  type: TransactionType;
+  status: string;
+  amount: number;
+  amountAfterFee: number | null;
+  feeRate: number | null;
+  totalFee: number;
+  token: string;
+  message: string | null;
+  details: string | null;
+  serviceProvider: string | null;
+  phoneNumber: string | null;
+  hideIdentity: boolean;
+  senderWallet: TransactionWallet | null;
+  receiverWallet: TransactionWallet | null;
+  extSenderInfo: ExternalSender | null;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export function findTransaction(db: Db, id: string): TransactionRow | undefined {
+  return db.prepare('SELECT * FROM transactions WHERE id = ?').get(id) as TransactionRow | undefined;
+}
+
+function partyWallet(db: Db, wallet: WalletRow | undefined, hidden: boolean): TransactionWallet | null {
+  if (!wallet) return null;
+  const owner = findUserById(db, wallet.owner_id);
+  // A payer who chose to stay anonymous keeps the wallet but loses the name and picture.
+  if (!owner || hidden) return { id: wallet.id, type: wallet.type };
+  return {
+    id: wallet.id,
+    type: wallet.type,
+    owner: { id: owner.id, name: `${owner.first_name} ${owner.last_name}`.trim(), phoneNumber: owner.phone_number, imageURL: owner.image_url },
+  };
+}
+
+function externalSender(text: string | null): ExternalSender | null {
+  if (!text) return null;
+  try {
+    return JSON.parse(text) as ExternalSender;
+  } catch {
+    return null;
+  }
+}
+
+export function transactionRecord(db: Db, row: TransactionRow): TransactionRecord {
+  const sender = row.sender_wallet_id ? findWallet(db, row.sender_wallet_id) : undefined;
+  const receiver = row.receiver_wallet_id ? findWallet(db, row.receiver_wallet_id) : undefined;
+  return {
+    id: row.id,
+    orderId: row.order_id,
+    type: row.type,
+    status: row.status,
+    amount: row.amount,
+    amountAfterFee: row.amount_after_fee,
+    feeRate: row.fee_rate,
+    totalFee: row.total_fee,
+    token: row.token,
+    message: row.message,
+    details: row.details,
+    serviceProvider: row.service_provider,
+    phoneNumber: row.phone_number,
+    hideIdentity: row.hide_identity === 1,
+    senderWallet: partyWallet(db, sender, row.hide_identity === 1),
+    receiverWallet: partyWallet(db, receiver, false),
+    extSenderInfo: externalSender(row.ext_sender_info),
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
 }

@@ -20,6 +20,9 @@ export interface UserRow {
   image_url: string | null;
   origin: number;
   created_at: string;
+  lng: number | null;
+  lat: number | null;
+  location_updated_at: string | null;
 }
 
 /** The signed-in user as the app reads it from "/auth/me". */
@@ -104,4 +107,53 @@ export function ownerRecord(user: UserRow): OwnerRecord {
     phoneNumber: user.phone_number,
     imageURL: user.image_url,
   };
+}
+
+/** The interface languages the app ships. */
+export const LANGUAGES: readonly string[] = ['fr', 'en', 'ar', 'dr', 'tn'];
+
+export const PHONE_PREFIX = '+216';
+
+// The app puts the typed text behind "+216" as it is, blanks and dashes included.
+const PHONE_SEPARATORS = /[\s.\-()]/g;
+const TUNISIAN_PHONE = /^\+216\d{8}$/;
+
+/** The stored form of a Tunisian mobile number, or undefined when the text is not one. */
+export function normalisePhone(text: string): string | undefined {
+  const compact = text.replace(PHONE_SEPARATORS, '');
+  return TUNISIAN_PHONE.test(compact) ? compact : undefined;
+}
+
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function isEmailAddress(text: string): boolean {
+  return text.length <= 254 && EMAIL_SHAPE.test(text);
+}
+
+export const PASSWORD_MIN_LENGTH = 8;
+// scrypt runs over the whole text: a cap keeps one request from costing seconds.
+export const PASSWORD_MAX_LENGTH = 128;
+
+export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE phone_number = ?').get(phone) as UserRow | undefined;
+}
+
+export interface NewUser {
+  id: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  phoneNumber: string;
+  passwordHash: string;
+  language: string;
+  imageURL?: string | undefined;
+  origin: number;
+  createdAt: string;
+}
+
+export function insertUser(db: Db, user: NewUser): void {
+  db.prepare(
+    `INSERT INTO users (id, first_name, last_name, email, phone_number, password_hash, language, image_url, origin, created_at)
+     VALUES (@id, @firstName, @lastName, @email, @phoneNumber, @passwordHash, @language, @imageURL, @origin, @createdAt)`,
+  ).run({ ...user, imageURL: user.imageURL ?? null });
 }

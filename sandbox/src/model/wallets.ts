@@ -98,10 +98,42 @@ export function sharedWallets(db: Db, userId: string): SharedWallet[] {
   return wallets.map((wallet) => ({ wallet, owner: findUserById(db, wallet.owner_id)! }));
 }
 
-export function addParticipant(db: Db, walletId: string, userId: string, permission: 'read' | 'write' = 'read'): void {
-  db.prepare(
-    'INSERT OR IGNORE INTO wallet_participants (wallet_id, user_id, permission, created_at) VALUES (?, ?, ?, ?)',
-  ).run(walletId, userId, permission, nowIso());
+/** Adds the user to the wallet's participants; false when the user already was one. */
+export function addParticipant(db: Db, walletId: string, userId: string, permission: 'read' | 'write' = 'read'): boolean {
+  const result = db
+    .prepare('INSERT OR IGNORE INTO wallet_participants (wallet_id, user_id, permission, created_at) VALUES (?, ?, ?, ?)')
+    .run(walletId, userId, permission, nowIso());
+  return result.changes === 1;
+}
+
+export type WalletAccess = 'owner' | 'write' | 'read';
+
+/** What the user may do with the wallet: spend from it (owner, write) or only look (read). */
+export function walletAccess(db: Db, wallet: WalletRow, userId: string): WalletAccess | undefined {
+  if (wallet.owner_id === userId) return 'owner';
+  const row = db.prepare('SELECT permission FROM wallet_participants WHERE wallet_id = ? AND user_id = ?').get(wallet.id, userId) as
+    | { permission: 'read' | 'write' }
+    | undefined;
+  return row?.permission;
+}
+
+export function canSpend(access: WalletAccess | undefined): boolean {
+  return access === 'owner' || access === 'write';
+}
+
+/** A wallet named by its id or by its public address (what the address screen and QR codes carry). */
+export function findWalletByIdOrAddress(db: Db, text: string): WalletRow | undefined {
+  return db.prepare('SELECT * FROM wallets WHERE id = ? OR address = ?').get(text, text) as WalletRow | undefined;
+}
+
+export function balanceOf(db: Db, walletId: string, token: string): number {
+  const row = db.prepare('SELECT amount FROM balances WHERE wallet_id = ? AND token = ?').get(walletId, token) as { amount: number } | undefined;
+  return row?.amount ?? 0;
+}
+
+export function tokenRate(db: Db, token: string): number | undefined {
+  const row = db.prepare('SELECT exchange_rate_tnd AS rate FROM tokens WHERE name = ?').get(token) as { rate: number } | undefined;
+  return row?.rate;
 }
 
 export function walletRecord(db: Db, wallet: WalletRow, viewerId: string): WalletRecord {

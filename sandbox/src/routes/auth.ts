@@ -1,9 +1,16 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
-import { burnPasswordCheck, openSession, requireUser, revokeSession, verifyPassword } from '../auth';
+import { NAME_MAX_LENGTH, readEmail, readLanguage, readNewPassword, readPhone, takenProblems } from '../accounts';
+import { burnPasswordCheck, hashPassword, openSession, requireUser, revokeSession, verifyPassword } from '../auth';
+import { sendPhoneCode } from '../codes';
+import { nowIso } from '../context';
 import { ApiError } from '../errors';
-import { findUserByEmail, userRecord } from '../model/users';
+import { findUserByEmail, fullName, insertUser, userRecord } from '../model/users';
+import { createWallet } from '../model/wallets';
 import { sessionRoom } from '../socket';
 import { BodyReader } from '../validate';
+
+const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i;
 
 const authRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app.sandbox;
@@ -24,6 +31,40 @@ const authRoutes: FastifyPluginAsync = async (app) => {
     }
     // A blocked user still signs in: the app reads `status` and shows the reason itself.
     return { data: { accessToken: openSession(app.sandbox, user.id, { pushToken, origin }) } };
+  });
+
+  app.post('/auth/registration', async (request, reply) => {
+    const body = new BodyReader(request.body);
+    const firstName = body.string('firstName', { required: true, maxLength: NAME_MAX_LENGTH });
+    const lastName = body.string('lastName', { required: true, maxLength: NAME_MAX_LENGTH });
+    const email = readEmail(body, true);
+    const phone = readPhone(body, true);
+    const password = readNewPassword(body, 'password', true);
+    // Set when a refused social sign-in brought the picture of the social account along.
+    const imageURL = body.string('imageURL', { maxLength: 2048 });
+    if (imageURL !== undefined && !WEB_ADDRESS.test(imageURL)) body.reject('imageURL', 'FIELD_INVALID', 'This must be a web address');
+    const language = readLanguage(body) ?? 'fr';
+    const origin = body.integer('origin') ?? 1;
+    const pushToken = body.string('pushToken', { maxLength: 4096 });
+    body.done();
+
+    // Checked before the slow hashing and again inside the write, where it cannot race.
+    const taken = takenProblems(db, { email, phone });
+    if (taken.length > 0) throw new ApiError(409, taken);
+    const passwordHash = await hashPassword(password!);
+
+    const id = randomUUID();
+    db.transaction(() => {
+      const racing = takenProblems(db, { email, phone });
+      if (racing.length > 0) throw new ApiError(409, racing);
+      const user = { id, firstName: firstName!, lastName: lastName!, email: email!, phoneNumber: phone!, passwordHash, language, imageURL, origin, createdAt: nowIso() };
+      insertUser(db, user);
+      createWallet(db, { ownerId: id, name: fullName({ first_name: user.firstName, last_name: user.lastName }), type: 'personal' });
+    })();
+
+    const accessToken = openSession(app.sandbox, id, { pushToken, origin });
+    if (app.sandbox.options.get().VERIFY_USERS_PHONE_ENABLE === 'on') sendPhoneCode(app.sandbox, id, phone!);
+    return reply.code(201).send({ data: { accessToken } });
   });
 
   app.get('/auth/me', async (request) => {

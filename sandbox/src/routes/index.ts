@@ -1,22 +1,29 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { API_PREFIX, SANDBOX_PREFIX } from '../context';
 import authRoutes from './auth';
+import chatRoomRoutes from './chat-rooms';
 import dashboardRoutes from './dashboard';
 import notificationRoutes from './notifications';
+import oauthRoutes, { oauthConsentRoutes } from './oauth';
 import optionsRoutes from './options';
 import sandboxRoutes from './sandbox';
+import userRoutes from './users';
 import walletRoutes from './wallets';
 
 /** Every route family of the API; a new family is one file and one line here. */
 export const API_ROUTES: readonly FastifyPluginAsync[] = [
   authRoutes,
+  userRoutes,
   dashboardRoutes,
   walletRoutes,
   notificationRoutes,
   optionsRoutes,
+  chatRoomRoutes,
+  oauthRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   for (const routes of API_ROUTES) await app.register(routes, { prefix: API_PREFIX });
   await app.register(sandboxRoutes, { prefix: SANDBOX_PREFIX });
+  await app.register(oauthConsentRoutes, { prefix: SANDBOX_PREFIX });
 }

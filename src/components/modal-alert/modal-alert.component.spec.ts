@@ -1,3 +1,7 @@
+import { ApplicationInitStatus } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { AppModule } from '../../app/app.module';
 import { ModalAlertComponent } from './modal-alert.component';
 
 describe('ModalAlertComponent', () => {
@@ -33,5 +37,21 @@ describe('ModalAlertComponent', () => {
     const { dismiss } = open({ autoClose: false, buttonClose: false });
     vi.advanceTimersByTime(60_000);
     expect(dismiss).not.toHaveBeenCalled();
+  });
+});
+
+describe('ModalAlertComponent as shown', () => {
+  // Only the picture case is drawn here: the animation player needs a canvas that jsdom lacks.
+  it('with an icon shows that picture in place of the check mark', async () => {
+    TestBed.configureTestingModule({ imports: [AppModule], providers: [provideTranslateService()] });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    const fixture = TestBed.createComponent(ModalAlertComponent);
+    // As the modal overlay hands its component properties over.
+    Object.assign(fixture.componentInstance, { icon: '/assets/icon/no-wifi.svg', autoClose: false });
+    fixture.detectChanges();
+
+    const frame = fixture.nativeElement.querySelector('.check-frame') as HTMLElement;
+    expect(Array.from(frame.children, (child) => child.tagName)).toEqual(['IMG']);
+    expect(frame.querySelector('img')?.getAttribute('src')).toBe('/assets/icon/no-wifi.svg');
   });
 });

@@ -13,6 +13,8 @@ export interface ModalHandle {
   standalone: false,
 })
 export class ModalAlertComponent implements OnInit, OnDestroy {
+  /** A picture shown instead of the check mark, for notices that are not successes (offline). */
+  @Input() icon = '';
   @Input() description = '';
   @Input() autoClose = true;
   @Input() buttonClose = true;

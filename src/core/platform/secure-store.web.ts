@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { SecureStorePort } from './secure-store.port';
+import { fromBase64, toBase64 } from '../base64';
 
 const DB_NAME = 'pelto-keys';
 const KEY_ID = 'store-key';
@@ -56,19 +57,6 @@ async function open(key: CryptoKey, sealed: string): Promise<string> {
   const [iv, data] = sealed.split('.');
   const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, key, fromBase64(data));
   return new TextDecoder().decode(plain);
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  bytes.forEach((b) => (text += String.fromCharCode(b)));
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {

@@ -1,0 +1,95 @@
+import type { Db } from './db';
+import { ApiError } from './errors';
+import { findLevel } from './model/levels';
+import { outgoingTotalOfDay } from './model/transactions';
+import { findUserById, type UserRow } from './model/users';
+import { balanceOf, tokenBalances, tokenRate, type WalletRow, type WalletType } from './model/wallets';
+
+const MILLIMES_PER_DINAR = 1000;
+
+/** "15,000 TND": the French way the server writes amounts in its messages. */
+export function formatAmount(millimes: number, token: string): string {
+  const dinars = Math.floor(millimes / MILLIMES_PER_DINAR);
+  const rest = String(millimes % MILLIMES_PER_DINAR).padStart(3, '0');
+  return `${dinars},${rest} ${token}`;
+}
+
+export interface Movement {
+  from: WalletRow;
+  to: WalletRow;
+  /** Millimes of `token`. */
+  amount: number;
+  token: string;
+}
+
+// Money pots carry no identity limits: only wallets of a person or an organisation are
+// bound to the level of the person behind them.
+const KYC_CODES: Partial<Record<WalletType, { notVerified: string; pending: string }>> = {
+  personal: { notVerified: 'KYC_USER_NOT_VERIFIED', pending: 'KYC_USER_PENDING_VERIFICATION' },
+  organisation: { notVerified: 'KYC_ORGANISATION_OWNER_NOT_VERIFIED', pending: 'KYC_ORGANISATION_OWNER_PENDING_VERIFICATION' },
+};
+
+const LIMIT_MESSAGES = {
+  outgoing: "This transfer goes beyond the daily sending limit of the account's level",
+  balance: "The receiving account's level does not allow such a balance",
+};
+
+function limitRefusal(db: Db, owner: UserRow, walletType: WalletType, limit: 'outgoing' | 'balance'): ApiError {
+  // At the highest level there is nothing left to verify: the prompt would lead nowhere.
+  if (!findLevel(db, owner.level + 1)) return ApiError.common(403, 'LIMIT_EXCEEDED', LIMIT_MESSAGES[limit]);
+  const codes = KYC_CODES[walletType]!;
+  return ApiError.prompt(403, 'limit', owner.level_status === 'pending' ? codes.pending : codes.notVerified, LIMIT_MESSAGES[limit]);
+}
+
+function limitOwner(db: Db, wallet: WalletRow): UserRow | undefined {
+  return KYC_CODES[wallet.type] ? findUserById(db, wallet.owner_id) : undefined;
+}
+
+/**
+ * Refuses a movement the balance or the levels do not allow: the balance first, then the
+ * sender's daily sending maximum, then the receiver's balance maximum. Levels keep their
+ * maxima in dinars; amounts are millimes, compared at their value in dinars.
+ */
+export function assertMovable(db: Db, movement: Movement, now: Date): void {
+  const { from, to, amount, token } = movement;
+  if (balanceOf(db, from.id, token) < amount) {
+    throw ApiError.prompt(402, 'balance', 'INSUFFICIENT_FUNDS', 'The balance of this wallet is too low for this transfer');
+  }
+  const rate = tokenRate(db, token) ?? 1;
+  const value = Math.round(amount * rate);
+
+  const sender = limitOwner(db, from);
+  if (sender) {
+    const level = findLevel(db, sender.level)!;
+    const sentToday = Math.round(outgoingTotalOfDay(db, from.id, now, token) * rate);
+    if (sentToday + value > level.outgoing_max * MILLIMES_PER_DINAR) throw limitRefusal(db, sender, from.type, 'outgoing');
+  }
+
+  const receiver = limitOwner(db, to);
+  if (receiver) {
+    const level = findLevel(db, receiver.level)!;
+    const held = tokenBalances(db, to.id).reduce((sum, balance) => sum + balance.convertedValueTND, 0);
+    if (held + value > level.balance_max * MILLIMES_PER_DINAR) throw limitRefusal(db, receiver, to.type, 'balance');
+  }
+}
+
+/**
+ * Checks and moves the money. Runs inside the caller's SQL transaction, so that the
+ * record the caller writes afterwards commits or fails together with both balances.
+ */
+export function moveMoney(db: Db, movement: Movement, now: Date): void {
+  if (!db.inTransaction) throw new Error('moveMoney must run inside a transaction');
+  assertMovable(db, movement, now);
+  const { from, to, amount, token } = movement;
+  // The condition repeats the balance check in SQL, so no path can take a wallet below zero.
+  const debited = db
+    .prepare('UPDATE balances SET amount = amount - ? WHERE wallet_id = ? AND token = ? AND amount >= ?')
+    .run(amount, from.id, token, amount);
+  if (debited.changes !== 1) {
+    throw ApiError.prompt(402, 'balance', 'INSUFFICIENT_FUNDS', 'The balance of this wallet is too low for this transfer');
+  }
+  db.prepare(
+    `INSERT INTO balances (wallet_id, token, amount) VALUES (?, ?, ?)
+     ON CONFLICT (wallet_id, token) DO UPDATE SET amount = amount + excluded.amount`,
+  ).run(to.id, token, amount);
+}

@@ -1,0 +1,54 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { requireUser } from '../auth';
+import { ApiError } from '../errors';
+import { CHAT_ROOM_TYPES, createChatRoom, findReusableRoom, isChatRoomType, listChatRooms } from '../model/chat-rooms';
+import { findUserById } from '../model/users';
+import { BodyReader } from '../validate';
+
+const chatRoomRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app.sandbox;
+
+  app.get<{ Querystring: { participantId?: unknown } }>('/chat-rooms', async (request) => {
+    const { user } = requireUser(request);
+    const { participantId } = request.query;
+    if (participantId !== undefined && (typeof participantId !== 'string' || participantId === '')) {
+      throw ApiError.field(422, 'participantId', 'FIELD_INVALID', 'One user id');
+    }
+    // Only the signed-in user's own rooms, whoever the participant asked about.
+    return { data: listChatRooms(db, user.id, participantId) };
+  });
+
+  app.post('/chat-rooms', async (request, reply) => {
+    const { user } = requireUser(request);
+    const body = new BodyReader(request.body);
+    const type = body.string('type', { required: true });
+    if (type !== undefined && !isChatRoomType(type)) body.reject('type', 'FIELD_INVALID', `One of ${CHAT_ROOM_TYPES.join(', ')}`);
+
+    const users: unknown = (request.body as { users?: unknown } | null | undefined)?.users;
+    const given = Array.isArray(users) ? users : users === undefined || users === null ? [] : undefined;
+    let otherId: string | undefined;
+    if (given === undefined) {
+      body.reject('users', 'FIELD_INVALID', 'A list of user ids');
+    } else if (type === 'support') {
+      // Support answers from its own side; the user cannot bring others into that conversation.
+      if (given.length > 0) body.reject('users', 'FIELD_INVALID', 'A support room takes no users');
+    } else if (isChatRoomType(type)) {
+      const [candidate] = given;
+      if (given.length === 0) body.reject('users', 'FIELD_REQUIRED', 'errors.requiredField');
+      else if (given.length > 1 || typeof candidate !== 'string' || candidate === '') body.reject('users', 'FIELD_INVALID', 'Exactly one user id');
+      else if (candidate === user.id) body.reject('users', 'FIELD_INVALID', 'Choose another user than yourself');
+      else if (!findUserById(db, candidate)) body.reject('users', 'USER_NOT_FOUND', 'This user does not exist');
+      else otherId = candidate;
+    }
+    body.done();
+
+    const roomType = type as (typeof CHAT_ROOM_TYPES)[number];
+    // A repeated tap must not open a second support room or a second conversation with the same person.
+    const existing = findReusableRoom(db, roomType, user.id, otherId);
+    if (existing) return { data: existing };
+    const created = createChatRoom(db, roomType, user.id, otherId === undefined ? [] : [otherId]);
+    return reply.code(201).send({ data: created });
+  });
+};
+
+export default chatRoomRoutes;

@@ -1,0 +1,160 @@
+import { ApplicationInitStatus, Component, NgModule } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { StorageKeys } from '../../core/models/storage-keys.enum';
+import { InMemoryStores, inMemoryStores } from '../../core/testing/in-memory-stores';
+import { SharedComponentsModule } from '../shared-components.module';
+
+@Component({
+  template: `
+    <app-header
+      [title]="title"
+      [icon]="icon"
+      [avatar]="avatar"
+      [name]="name"
+      [pageToGoBack]="pageToGoBack"
+      [buttonBack]="buttonBack"
+      [clickable]="clickable"
+      (iconClick)="profileClicks = profileClicks + 1"
+    >
+      <span class="nested">nested</span>
+    </app-header>
+  `,
+  standalone: false,
+})
+class HeaderScreen {
+  title = 'pages.settings';
+  icon = 'assets/icon/tab-settings.svg';
+  avatar = '';
+  name = '';
+  pageToGoBack = '';
+  buttonBack = true;
+  clickable = false;
+  profileClicks = 0;
+}
+
+@NgModule({ declarations: [HeaderScreen], imports: [SharedComponentsModule] })
+class HeaderScreenModule {}
+
+describe('HeaderComponent', () => {
+  let fixture: ComponentFixture<HeaderScreen>;
+  let stores: InMemoryStores;
+  let router: { url: string };
+  let nav: { navigateBack: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
+
+  const query = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement | null;
+  const render = async (changes: Partial<HeaderScreen> = {}) => {
+    Object.assign(fixture.componentInstance, changes);
+    fixture.detectChanges();
+    const header = query('ion-header') as HTMLElement & { componentOnReady?: () => Promise<unknown> };
+    await header.componentOnReady?.();
+  };
+  const tapBack = async () => {
+    query('button.back')!.click();
+    await vi.waitFor(() => expect(nav.navigateBack.mock.calls.length + nav.pop.mock.calls.length).toBe(1));
+  };
+
+  beforeEach(async () => {
+    stores = inMemoryStores();
+    router = { url: '/settings/language' };
+    nav = { navigateBack: vi.fn().mockResolvedValue(true), pop: vi.fn().mockResolvedValue(undefined) };
+    TestBed.configureTestingModule({
+      imports: [HeaderScreenModule],
+      providers: [
+        provideIonicAngular({ mode: 'md' }),
+        provideTranslateService(),
+        ...stores.providers,
+        { provide: NavController, useValue: nav },
+        { provide: Router, useValue: router },
+      ],
+    });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('fr', { pages: { settings: 'Paramètres' } });
+    translate.use('fr');
+    fixture = TestBed.createComponent(HeaderScreen);
+  });
+
+  const cache = (lastPage: string) => stores.cache.set(StorageKeys.lastPage, lastPage);
+
+  it.each([
+    ['settings', '/settings/language'],
+    ['/cards-module/cash-in', '/home'],
+  ])('with pageToGoBack "%s" goes back there, whatever the cached last page ("%s")', async (target, lastPage) => {
+    await cache(lastPage);
+    await render({ pageToGoBack: target });
+    await tapBack();
+
+    expect(nav.navigateBack).toHaveBeenCalledWith(target);
+  });
+
+  it('without pageToGoBack, on the cached last page itself, goes back to "/home"', async () => {
+    await cache('/settings/language');
+    await render();
+    await tapBack();
+
+    expect(nav.navigateBack).toHaveBeenCalledWith('/home');
+  });
+
+  it.each([
+    ['nothing is cached', null],
+    ['the cache holds another address', '/home'],
+    ['the cached address differs only by its query', '/settings/language?tab=1'],
+  ])('without pageToGoBack pops the page when %s', async (_, lastPage) => {
+    if (lastPage !== null) await cache(lastPage);
+    await render();
+    await tapBack();
+
+    expect(nav.pop).toHaveBeenCalledOnce();
+    expect(nav.navigateBack).not.toHaveBeenCalled();
+  });
+
+  it('has no back button when buttonBack is false', async () => {
+    await render({ buttonBack: false });
+    expect(query('button.back')).toBeNull();
+  });
+
+  it('shows the translated title and its icon, and hides nested content', async () => {
+    await render();
+
+    expect(query('.title')?.textContent?.trim()).toBe('Paramètres');
+    expect(query('.icon')?.style.maskImage).toContain('assets/icon/tab-settings.svg');
+    expect(query('.nested')).toBeNull();
+  });
+
+  it('shows a title that is no translation key unchanged', async () => {
+    await render({ title: 'Pelto Market' });
+    expect(query('.title')?.textContent?.trim()).toBe('Pelto Market');
+  });
+
+  it.each([
+    ['with a title', 'Support', true],
+    ['without a title', '', false],
+  ])('shows the name %s: %s', async (_, title, shown) => {
+    await render({ title, name: 'Salma' });
+
+    expect(query('.name')?.textContent?.trim() ?? null).toBe(shown ? 'Salma' : null);
+    expect(query('.title') !== null).toBe(shown);
+  });
+
+  it('shows the avatar only when one is given', async () => {
+    await render({ title: 'Support', name: 'Salma' });
+    expect(query('.avatar')).toBeNull();
+
+    await render({ avatar: 'assets/icon/avatar.png' });
+    expect(query('.avatar')?.getAttribute('src')).toBe('assets/icon/avatar.png');
+  });
+
+  it.each([
+    [false, 0],
+    [true, 2],
+  ])('with clickable %s, taps on the avatar and name emit iconClick %s times', async (clickable, clicks) => {
+    await render({ title: 'Support', name: 'Salma', avatar: 'assets/icon/avatar.png', clickable });
+    query('.avatar')!.click();
+    query('.name')!.click();
+
+    expect(fixture.componentInstance.profileClicks).toBe(clicks);
+  });
+});

@@ -1,0 +1,192 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  booleanAttribute,
+  computed,
+  forwardRef,
+  inject,
+  input,
+  numberAttribute,
+  output,
+  signal,
+} from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { AmountConverter } from '../../core/amount-converter.helper';
+import { EventsService } from '../../core/events.service';
+import { Amount, DEFAULT_DECIMALS } from '../../core/models/amount.model';
+import { Token } from '../../core/models/token.model';
+import { TokenExtensionsService } from '../../core/token-extensions.service';
+import { WalletService } from '../../core/wallet.service';
+
+const MAX_LENGTH = 8;
+/** Digits with at most one decimal mark, never a sign: phone keyboards in French offer "," as the mark. */
+const TYPED_AMOUNT = /^\d*[.,]?\d*$/;
+
+let nextFieldId = 0;
+
+/**
+ * The large money field. The user types in the active token's unit (dinars for TND) and
+ * the form receives whole millimes. A value the form writes is taken as dinars and is
+ * handed back in millimes once, just after it was written.
+ */
+@Component({
+  selector: 'app-input-amount',
+  templateUrl: './input-amount.component.html',
+  styleUrls: ['./input-amount.component.scss'],
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => InputAmountComponent), multi: true }],
+})
+export class InputAmountComponent implements ControlValueAccessor, OnInit, OnDestroy {
+  private readonly walletService = inject(WalletService);
+  private readonly eventsService = inject(EventsService);
+  private readonly tokenExtensionsService = inject(TokenExtensionsService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  readonly error = input<string | null | undefined>();
+  /** Already translated. */
+  readonly placeholder = input<string | null | undefined>();
+  readonly horizontal = input(false, { transform: booleanAttribute });
+  readonly autoFocus = input(false, { transform: booleanAttribute });
+  readonly autoSelect = input(false, { transform: booleanAttribute });
+  /** The only way to disable the field: a disabled state set on the form control is ignored. */
+  readonly disabled = input(false, { transform: booleanAttribute });
+  readonly showBalanceAmount = input(true, { transform: booleanAttribute });
+  readonly hideFee = input(false, { transform: booleanAttribute });
+  readonly forceDecimalsToNull = input(false, { transform: booleanAttribute });
+  /** Quiet time in ms after a key release before `valueChange` fires. */
+  readonly debounceTime = input(0, { transform: numberAttribute });
+  /** The typed amount in the token's unit (not millimes), or null for an empty field; only after key releases. */
+  readonly valueChange = output<number | null>();
+
+  protected readonly fieldId = `input-amount-${nextFieldId++}`;
+  protected readonly maxLength = MAX_LENGTH;
+  protected readonly token = signal<Token | null>(null);
+  /** Fixed at start: a later change of active token changes only the name and balance shown. */
+  protected readonly decimals = signal(DEFAULT_DECIMALS);
+  protected readonly hasFees = signal(false);
+  /** The native field's text. */
+  protected readonly text = signal('');
+
+  /** The amount as typed or written, in the token's unit; null when the field is empty. */
+  private readonly model = signal<number | null>(null);
+  /**
+   * The amount kept to the shown decimals, so that the digits shown and the millimes
+   * handed to the form are the same amount; null when there is nothing to show.
+   */
+  private readonly amount = computed(() => {
+    const model = this.model();
+    return model ? roundTo(model, this.decimals()) : null;
+  });
+
+  protected readonly parts = computed(() => new Amount(this.amount() ?? 0, this.decimals()));
+  protected readonly tokenName = computed(() => this.token()?.name ?? this.tokenExtensionsService.getDefaultToken());
+  protected readonly showFee = computed(() => this.hasFees() && !this.hideFee());
+  protected readonly fee = computed(() => WalletService.getFee(this.amount()).toFixed(this.decimals()));
+
+  private onChange: (millimes: number) => void = () => undefined;
+  private writes = 0;
+  private destroyed = false;
+  private keyTimer?: ReturnType<typeof setTimeout>;
+  private readonly onActiveTokenUpdated = () => this.token.set(this.walletService.getActiveToken());
+
+  constructor() {
+    this.eventsService.subscribe(this.eventsService.KEYS.activeToken.updated, this.onActiveTokenUpdated);
+  }
+
+  ngOnInit(): void {
+    this.token.set(this.walletService.getActiveToken());
+    const extension = this.tokenExtensionsService.getTokenExtension(this.tokenName());
+    const decimals = isDecimals(extension.decimals) ? extension.decimals : DEFAULT_DECIMALS;
+    this.decimals.set(this.forceDecimalsToNull() ? 0 : decimals);
+    this.hasFees.set(extension.fees === true);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    clearTimeout(this.keyTimer);
+    this.eventsService.unsubscribe(this.eventsService.KEYS.activeToken.updated, this.onActiveTokenUpdated);
+  }
+
+  writeValue(value: unknown): void {
+    const model = toWrittenAmount(value);
+    this.model.set(model);
+    this.text.set(model ? String(model) : '');
+    const write = ++this.writes;
+    if (!model) return;
+    // Inside the write the hand-back would be lost (a reactive form writes before it listens)
+    // or change the form while the screen is being drawn; a microtask runs just after that pass.
+    queueMicrotask(() => {
+      if (this.destroyed || write !== this.writes) return;
+      this.onChange(this.millimes());
+      // Screens that show their form value redraw too, with or without zone.js.
+      this.changeDetector.markForCheck();
+    });
+  }
+
+  registerOnChange(onChange: (millimes: number) => void): void {
+    this.onChange = onChange;
+  }
+
+  /** The field never reports a touched state. */
+  registerOnTouched(): void {}
+
+  protected onInput(event: Event): void {
+    const field = event.target as HTMLInputElement;
+    const typed = field.value;
+    if (typed.length > MAX_LENGTH || !TYPED_AMOUNT.test(typed)) {
+      field.value = this.text();
+      return;
+    }
+    this.writes++;
+    this.text.set(typed);
+    this.model.set(toTypedAmount(typed));
+    this.onChange(this.millimes());
+  }
+
+  /** Typing starts from a clean field wherever the integer part shows "0"; the amount stays until the user types. */
+  protected onFocus(event: Event): void {
+    const model = this.model();
+    const belowOne = this.decimals() !== 0 && model !== null && model > 0 && model < 1;
+    if (!model || belowOne) {
+      (event.target as HTMLInputElement).value = '';
+      this.text.set('');
+    }
+  }
+
+  protected onKeyup(): void {
+    clearTimeout(this.keyTimer);
+    const wait = this.debounceTime();
+    if (wait > 0) this.keyTimer = setTimeout(() => this.valueChange.emit(this.model()), wait);
+    else this.valueChange.emit(this.model());
+  }
+
+  /** An empty field hands 0, not null. */
+  private millimes(): number {
+    return AmountConverter.increase(this.amount() ?? 0);
+  }
+}
+
+function isDecimals(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+/** A number or numeric text the form wrote; anything else (and a negative amount) shows as empty. */
+function toWrittenAmount(value: unknown): number | null {
+  const amount = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  return Number.isFinite(amount) && amount >= 0 ? amount : null;
+}
+
+function toTypedAmount(typed: string): number | null {
+  const amount = Number(typed.replace(',', '.'));
+  return typed.replace(/[.,]/, '') && Number.isFinite(amount) ? amount : null;
+}
+
+/** Half a unit of the last shown decimal rounds up, whatever the binary error of the product. */
+function roundTo(value: number, decimals: number): number {
+  const scale = 10 ** decimals;
+  return Math.round(Number((value * scale).toPrecision(15))) / scale;
+}

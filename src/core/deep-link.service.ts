@@ -1,0 +1,143 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { environment } from '../environments/environment';
+import { ExtensionsService } from './extensions.service';
+import { ExtensionStatus } from './models/extension-status.enum';
+import { FeatureName } from './models/feature-name.enum';
+import { StorageKeys } from './models/storage-keys.enum';
+import { PinService } from './pin.service';
+import { AppInfoPort } from './platform/app-info.port';
+import { DeepLinkMatch, DeepLinkPort } from './platform/deep-link.port';
+import { SessionService } from './session.service';
+import { StorageService } from './storage.service';
+import { TokenExtensionsService } from './token-extensions.service';
+
+export const SEND_MONEY_TO_PATTERN = '/send-money-to/:walletId/:amount/:currency/:message';
+/** The receive-money links the app shares carry a last segment "true" after the message. */
+export const RECEIVE_MONEY_PATTERN = `${SEND_MONEY_TO_PATTERN}/true`;
+export const DEEP_LINK_PATTERNS: readonly string[] = [SEND_MONEY_TO_PATTERN, RECEIVE_MONEY_PATTERN];
+
+/**
+ * Links from outside the app, the post-PIN redirect, and the links the app shares.
+ *
+ * A link never opens past the access-PIN lock: it is kept as pending until the user has
+ * entered the PIN, then opened in place of the last page. The newest link wins, and a
+ * sign-out drops it.
+ */
+@Injectable({ providedIn: 'root' })
+export class DeepLinkService {
+  private readonly deepLinks = inject(DeepLinkPort);
+  private readonly appInfo = inject(AppInfoPort);
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+  private readonly storage = inject(StorageService);
+  private readonly pinService = inject(PinService);
+  private readonly extensionsService = inject(ExtensionsService);
+  private readonly tokenExtensionsService = inject(TokenExtensionsService);
+
+  /** Where the post-PIN redirect goes when no last page is cached. */
+  lastRoute = '/home';
+  /** The newest link not opened yet. */
+  private pendingLink?: string;
+  /** A link being opened right after the PIN, which a redirect that follows must not replace. */
+  private openingLink?: Promise<boolean>;
+  private started = false;
+
+  constructor() {
+    // A link received in one user's session is not the next user's to open.
+    inject(SessionService).onEnd(() => {
+      this.pendingLink = undefined;
+      this.lastRoute = '/home';
+    });
+  }
+
+  init(): void {
+    if (this.started) return;
+    this.started = true;
+    this.deepLinks.route(DEEP_LINK_PATTERNS, {
+      match: (link) => void this.onLink(link),
+      noMatch: (error) => console.log("Got a deeplink that didn't match", error),
+    });
+  }
+
+  /** After a correct PIN: the pending link, else the last page, else `lastRoute`. */
+  async redirect(): Promise<void> {
+    const link = this.pendingLink;
+    this.pendingLink = undefined;
+    if (link && (await this.open(link))) return;
+    if (!link && this.openingLink && (await this.openingLink)) return;
+    let lastPage: string | null = null;
+    try {
+      lastPage = await this.storage.getCachedData<string>(StorageKeys.lastPage);
+    } catch {
+      lastPage = null;
+    }
+    await this.navController.navigateRoot(lastPage || this.lastRoute);
+  }
+
+  /**
+   * The Part's form, lower-cased as a whole (links already shared rely on it), with each
+   * value encoded so that a "/", "?" or "#" in a message cannot change the link.
+   */
+  async generateReceiveMoneyLink(
+    walletId: string,
+    amount: number | string,
+    currency: string,
+    message: string,
+  ): Promise<string> {
+    const host = `${(await this.appInfo.getName()).replace('vardo', 'zaruzavu').replace(/\s/g, '')}.${environment.deepLinkDomain}`;
+    const segments = [walletId, String(amount), currency, message].map((value) =>
+      encodeURIComponent(value.toLowerCase()),
+    );
+    return `https://${host}/send-money-to/${segments.join('/')}/true`.toLowerCase();
+  }
+
+  async generateShareAppLink(): Promise<string> {
+    return environment.deepLinkURL;
+  }
+
+  async generateMoneyPotContributionLink(moneyPotId: string): Promise<string> {
+    return `https://${environment.webPortalHost}/admin/money-pot/${encodeURIComponent(moneyPotId)}`;
+  }
+
+  isOnBoardingAvailable(): boolean {
+    return this.extensionsService.getFeatureExtension(FeatureName.OnBoarding).status === ExtensionStatus.Enable;
+  }
+
+  private async onLink(link: DeepLinkMatch): Promise<void> {
+    const address = this.addressOf(link);
+    this.lastRoute = address;
+    this.pendingLink = address;
+    await this.pinService.whenUnlocked();
+    // A redirect after the PIN took it first, or a newer link replaced it.
+    if (this.pendingLink !== address) return;
+    this.pendingLink = undefined;
+    const opening = this.open(address);
+    this.openingLink = opening;
+    await opening;
+    if (this.openingLink === opening) this.openingLink = undefined;
+  }
+
+  /** Whether the screen opened; a guard that refuses or fails leaves the user where he is. */
+  private open(address: string): Promise<boolean> {
+    return this.navController.navigateRoot(address).catch((error: unknown) => {
+      console.error('Deep link not opened', error);
+      return false;
+    });
+  }
+
+  /** The app's own address of the transfer screen; the router encodes each value as one segment. */
+  private addressOf(link: DeepLinkMatch): string {
+    const { walletId, amount, currency, message } = link.args;
+    const tree = this.router.createUrlTree(['/send-money-to', walletId, amount, this.tokenName(currency), message]);
+    return this.router.serializeUrl(tree);
+  }
+
+  /** Shared links are lower-cased; the screens compare currencies with the build's exact names. */
+  private tokenName(currency: string): string {
+    const wanted = currency.toLowerCase();
+    const known = this.tokenExtensionsService.getAllTokenExtension().find((token) => token.name.toLowerCase() === wanted);
+    return known?.name ?? currency;
+  }
+}

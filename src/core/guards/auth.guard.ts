@@ -1,0 +1,19 @@
+import { Injectable, inject } from '@angular/core';
+import { CanActivate, Router, UrlTree } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { AuthService } from '../auth.service';
+
+/** Signed-in screens need a stored access token; without one the user starts over at "auth". */
+@Injectable({ providedIn: 'root' })
+export class AuthGuard implements CanActivate {
+  private readonly authService = inject(AuthService);
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+
+  canActivate(): boolean | UrlTree {
+    if (this.authService.isAccessToken()) return true;
+    // As a root navigation, so that going back cannot return to the refused screen.
+    this.navController.setDirection('root');
+    return this.router.parseUrl('/auth');
+  }
+}

@@ -1,0 +1,13 @@
+import { Injectable, inject } from '@angular/core';
+import { CanActivate } from '@angular/router';
+import { PermissionsService } from '../permissions.service';
+
+/** The map needs the position; a refused permission leaves the user on the screen that asked. */
+@Injectable({ providedIn: 'root' })
+export class LocationPermissionGuard implements CanActivate {
+  private readonly permissionsService = inject(PermissionsService);
+
+  canActivate(): Promise<boolean> {
+    return this.permissionsService.getLocationPermissions();
+  }
+}

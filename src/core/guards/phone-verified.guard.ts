@@ -1,0 +1,37 @@
+import { Injectable, inject } from '@angular/core';
+import { CanActivate, Router, UrlTree } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { lastValueFrom } from 'rxjs';
+import { StorageKeys } from '../models/storage-keys.enum';
+import { StorageService } from '../storage.service';
+import { UsersService } from '../users.service';
+
+/**
+ * Asks the server once per return from the background whether the phone number is
+ * verified: the app writes "false" at every pause, and nothing (a fresh installation)
+ * or "true" means there is nothing to ask.
+ */
+@Injectable({ providedIn: 'root' })
+export class PhoneVerifiedGuard implements CanActivate {
+  private readonly storage = inject(StorageService);
+  private readonly usersService = inject(UsersService);
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+
+  async canActivate(): Promise<boolean | UrlTree> {
+    if (this.storage.get(StorageKeys.isPhoneVerified) !== 'false') return true;
+    // At once, so that navigations started while the server is asked do not ask again.
+    this.storage.save(StorageKeys.isPhoneVerified, 'true');
+    let verified: boolean;
+    try {
+      verified = await lastValueFrom(this.usersService.isPhoneNumberVerified());
+    } catch (error) {
+      // Unanswered is not verified: the next guarded navigation asks again.
+      this.storage.save(StorageKeys.isPhoneVerified, 'false');
+      throw error;
+    }
+    if (verified) return true;
+    this.navController.setDirection('root');
+    return this.router.parseUrl('/phone-verification');
+  }
+}

@@ -1,0 +1,55 @@
+import { Injectable, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular/standalone';
+import { EventsService } from './events.service';
+
+/**
+ * The one way screens show, hide and mark the bottom menu and drive the side menu. The
+ * bottom menu listens on the event bus, so the two never hold a reference to each other.
+ */
+@Injectable({ providedIn: 'root' })
+export class MenuService {
+  private readonly eventsService = inject(EventsService);
+  private readonly menuController = inject(MenuController);
+
+  /** The id under which both side menus register. */
+  readonly MENU_ID = 'main';
+  private bottomMenuShown?: boolean;
+
+  /** Without a tab the bottom menu marks "home". */
+  showBottomMenu(tab?: string): void {
+    this.bottomMenuShown = true;
+    this.eventsService.publish(this.eventsService.KEYS.bottomMenu.showed, tab);
+  }
+
+  /** Marks another tab on a menu that is already shown. */
+  updateBottomMenu(tab: string): void {
+    this.eventsService.publish(this.eventsService.KEYS.bottomMenu.showed, tab);
+  }
+
+  hideBottomMenu(): void {
+    this.bottomMenuShown = false;
+    this.eventsService.publish(this.eventsService.KEYS.bottomMenu.hidden);
+  }
+
+  isBottomMenuShown(): boolean {
+    return this.bottomMenuShown ?? false;
+  }
+
+  async enableSideMenu(): Promise<void> {
+    await this.menuController.enable(true, this.MENU_ID);
+  }
+
+  /** Closed first, so that a menu left open does not stay on screen once it can no longer be used. */
+  async disableSideMenu(): Promise<void> {
+    await this.menuController.close(this.MENU_ID);
+    await this.menuController.enable(false, this.MENU_ID);
+  }
+
+  async openSideMenu(): Promise<void> {
+    await this.menuController.open(this.MENU_ID);
+  }
+
+  async closeSideMenu(): Promise<void> {
+    await this.menuController.close(this.MENU_ID);
+  }
+}

@@ -1,0 +1,6 @@
+export enum LevelStatus {
+  NotActive = 'not-active',
+  /** Documents sent, under review. */
+  Pending = 'pending',
+  Active = 'active',
+}

@@ -1,0 +1,110 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+import { ModalAlertComponent } from '../components/modal-alert/modal-alert.component';
+import { EventsService } from './events.service';
+import { StorageKeys } from './models/storage-keys.enum';
+import { NotificationsService } from './notifications.service';
+import { ConnectionType, NetworkPort } from './platform/network.port';
+import { StorageService } from './storage.service';
+
+/** The offline notice being opened or shown; `closed` stops one still being built. */
+interface OfflineNotice {
+  modal?: HTMLIonModalElement;
+  closed: boolean;
+}
+
+const isOnline = (type: ConnectionType) => type !== 'none';
+
+/** Watches the connection, tells the user when it is lost and announces losses and returns. */
+@Injectable({ providedIn: 'root' })
+export class NetworkService {
+  private readonly network = inject(NetworkPort);
+  private readonly modalController = inject(ModalController);
+  private readonly notificationsService = inject(NotificationsService);
+  private readonly eventsService = inject(EventsService);
+  private readonly storageService = inject(StorageService);
+
+  private connected = true;
+  private offlineNotice?: OfflineNotice;
+
+  async init(): Promise<void> {
+    // An unreadable status is no reason to tell the user the network is gone.
+    this.connected = await this.network.getConnectionType().then(isOnline, () => true);
+    if (!this.connected) this.showError();
+    this.network.onChange((type) => this.onConnectionChange(isOnline(type)));
+  }
+
+  async isConnected(): Promise<boolean> {
+    return isOnline(await this.network.getConnectionType());
+  }
+
+  showError(): void {
+    if (this.storageService.get(StorageKeys.accessToken)) {
+      // A dialog that cannot open still leaves the user told.
+      this.showErrorModal().catch(() => this.showErrorToast());
+    } else {
+      this.showErrorToast();
+    }
+  }
+
+  /**
+   * At most one notice at a time: a second one could only stack under the first,
+   * and both would close together anyway.
+   */
+  async showErrorModal(): Promise<void> {
+    if (this.offlineNotice) return;
+    const notice: OfflineNotice = { closed: false };
+    this.offlineNotice = notice;
+    let modal: HTMLIonModalElement;
+    try {
+      modal = await this.modalController.create({
+        component: ModalAlertComponent,
+        componentProps: {
+          icon: '/assets/icon/no-wifi.svg',
+          description: 'notifications.noNetworkConnection',
+          autoClose: false,
+          buttonClose: false,
+        },
+      });
+    } catch (error) {
+      if (this.offlineNotice === notice) this.offlineNotice = undefined;
+      throw error;
+    }
+    if (notice.closed) {
+      // The connection came back while the notice was being built.
+      modal.remove();
+      return;
+    }
+    notice.modal = modal;
+    // Closed some other way (the phone's back button): the next loss may open a new one.
+    void modal.onDidDismiss().then(() => {
+      if (this.offlineNotice === notice) this.offlineNotice = undefined;
+    });
+    await modal.present();
+  }
+
+  showErrorToast(): void {
+    this.notificationsService.showErrors('errors.networkConnection');
+  }
+
+  /** Only real transitions count: a switch from Wi-Fi to mobile data is neither a loss nor a return. */
+  private onConnectionChange(connected: boolean): void {
+    if (connected === this.connected) return;
+    this.connected = connected;
+    if (connected) {
+      this.closeOfflineNotice();
+      this.eventsService.publish(this.eventsService.KEYS.network.connected);
+    } else {
+      this.showError();
+      this.eventsService.publish(this.eventsService.KEYS.network.disconnected);
+    }
+  }
+
+  private closeOfflineNotice(): void {
+    const notice = this.offlineNotice;
+    this.offlineNotice = undefined;
+    if (!notice) return;
+    notice.closed = true;
+    void notice.modal?.dismiss();
+  }
+}
