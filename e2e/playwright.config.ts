@@ -47,6 +47,13 @@ export default defineConfig({
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'pipe',
-    env: { PORT: port, HOST: '127.0.0.1', SANDBOX_DB: ':memory:' },
+    env: {
+      PORT: port,
+      HOST: '127.0.0.1',
+      SANDBOX_DB: ':memory:',
+      SANDBOX_LOG_LEVEL: 'warn',
+      // A build kept elsewhere (parallel work) can be served instead of dist/.
+      ...(process.env.SANDBOX_STATIC ? { SANDBOX_STATIC: process.env.SANDBOX_STATIC } : {}),
+    },
   },
 });

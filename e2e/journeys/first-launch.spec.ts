@@ -29,7 +29,11 @@ test('a refusal with a field error and a common error reaches the screen as toas
   await page.waitForFunction(() => !!window.peltoSandbox);
   const result = await page.evaluate(() => window.peltoSandbox!.request('GET', '/dashboard'));
   expect(result.ok).toBe(false);
-  expect(result.errors).toEqual({ common: ['Service momentanément indisponible'], fields: { amount: 'Le montant est trop élevé' } });
+  expect(result.errors).toEqual({
+    common: ['Service momentanément indisponible'],
+    fields: { amount: 'Le montant est trop élevé' },
+    codes: ['INVALID_FIELD', 'SERVICE_UNAVAILABLE'],
+  });
   await expect(toasts(page)).toHaveText(['Service momentanément indisponible', 'Le montant est trop élevé']);
   await expect(toasts(page).first()).toHaveClass(/error/);
   await saveScreen(page, 'first-launch-error-toasts');

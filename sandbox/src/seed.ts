@@ -242,6 +242,82 @@ function history(now: number): Array<NewTransaction & { id: string }> {
       // Always within the user's day, so the dashboard shows something sent today.
       createdAt: new Date(Math.max(now - 60 * 1000, startOfTunisDay(new Date(now)).getTime())).toISOString(),
     },
+    ...otherUsersHistory(now),
+  ];
+}
+
+/** Each demo user's list shows a top-up, and the users who move money a cash-out and a request too. */
+function otherUsersHistory(now: number): Array<NewTransaction & { id: string }> {
+  const { youssef, salma, nour, karim } = DEMO_IDS;
+  const at = (ago: number) => new Date(now - ago).toISOString();
+  return [
+    {
+      id: 'c0a80001-0000-4000-8000-000000000101',
+      type: 'cashin',
+      status: 'success',
+      receiverWalletId: salma.walletId,
+      extSenderInfo: { name: 'Carte bancaire •••• 1881' },
+      amount: 500_000,
+      orderId: 'CTP-20260101',
+      createdAt: at(20 * DAY),
+    },
+    {
+      // Already carried out by the bank: too late to cancel.
+      id: 'c0a80001-0000-4000-8000-000000000102',
+      type: 'bank_cashout',
+      status: 'success',
+      senderWalletId: salma.walletId,
+      amount: 100_000,
+      totalFee: 1_000,
+      amountAfterFee: 99_000,
+      feeRate: 1,
+      details: 'STB · TN59 1000 6035 1835 9847 8831',
+      createdAt: at(10 * DAY),
+    },
+    {
+      // Salma asks Youssef: his wallet pays, so it is the sender until he answers.
+      id: 'c0a80001-0000-4000-8000-000000000103',
+      type: 'transfer_request',
+      status: 'pending_sender_validation',
+      senderWalletId: youssef.walletId,
+      receiverWalletId: salma.walletId,
+      amount: 8_000,
+      message: 'Billets de cinéma',
+      createdAt: at(4 * DAY),
+    },
+    {
+      id: 'c0a80001-0000-4000-8000-000000000104',
+      type: 'bank_cashout',
+      status: 'pending_cashout_bank_transfer',
+      senderWalletId: youssef.walletId,
+      amount: 30_000,
+      totalFee: 300,
+      amountAfterFee: 29_700,
+      feeRate: 1,
+      details: 'Attijari · TN59 0401 8104 0041 2345 6789',
+      createdAt: at(3 * DAY),
+    },
+    {
+      // A card payment still waiting for the gateway's answer.
+      id: 'c0a80001-0000-4000-8000-000000000105',
+      type: 'cashin',
+      status: 'pending_payment',
+      receiverWalletId: nour.walletId,
+      extSenderInfo: { firstName: 'Nour', lastName: 'Hammami', email: 'nour.hammami@pelto.demo' },
+      amount: 20_000,
+      orderId: 'CTP-20260105',
+      createdAt: at(2 * DAY),
+    },
+    {
+      id: 'c0a80001-0000-4000-8000-000000000106',
+      type: 'cashin',
+      status: 'success',
+      receiverWalletId: karim.walletId,
+      extSenderInfo: { name: 'Carte bancaire •••• 0007' },
+      amount: 5_000,
+      orderId: 'CTP-20260106',
+      createdAt: at(25 * DAY),
+    },
   ];
 }
 

@@ -82,7 +82,7 @@ describe('POST /wallets/:id/split', () => {
     const answer = await split(amira, users);
     expect(answer.status).toBe(422);
     expect(errorCodes(answer.body)).toEqual(expected);
-    expect(countOf('transactions')).toBe(8);
+    expect(countOf('transactions')).toBe(14);
     expect(sandbox.outbox({ kind: 'push' })).toEqual([]);
   });
 

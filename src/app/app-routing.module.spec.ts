@@ -8,7 +8,14 @@ describe('root routes', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideRouter([...routes, { path: 'home', children: [] }, { path: 'start', children: [] }])],
+      // The guarded home screen is replaced by a bare stand-in: only the redirect is under test.
+      providers: [
+        provideRouter([
+          ...routes.filter((route) => route.path !== 'home'),
+          { path: 'home', children: [] },
+          { path: 'start', children: [] },
+        ]),
+      ],
     });
     router = TestBed.inject(Router);
   });

@@ -1,6 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { AppPreloadingStrategy } from './app-preloading.strategy';
+import { AuthGuard } from '../core/guards/auth.guard';
+import { NotBannedGuard } from '../core/guards/not-banned.guard';
+import { PhoneVerifiedGuard } from '../core/guards/phone-verified.guard';
+import { AppPreloadingStrategy, NO_LOAD, PRELOAD } from './app-preloading.strategy';
 
 /**
  * The root route table. The router takes the first entry that matches the whole path, so
@@ -9,7 +12,74 @@ import { AppPreloadingStrategy } from './app-preloading.strategy';
  * data carries `AuthGuard` first; the map alone asks for the position before that. There is
  * no catch-all: an unknown address fails to navigate and the current screen stays.
  */
-export const routes: Routes = [{ path: '', redirectTo: 'home', pathMatch: 'full' }];
+export const routes: Routes = [
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  {
+    path: 'welcome',
+    loadChildren: () => import('../pages/welcome/welcome.module').then((m) => m.WelcomePageModule),
+    data: NO_LOAD,
+  },
+  { path: 'sign-up', loadChildren: () => import('../pages/sign-up/sign-up.module').then((m) => m.SignUpPageModule) },
+  { path: 'sign-in', loadChildren: () => import('../pages/sign-in/sign-in.module').then((m) => m.SignInPageModule) },
+  {
+    path: 'forgot-password',
+    loadChildren: () => import('../pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
+    data: NO_LOAD,
+  },
+  {
+    path: 'phone-verification',
+    loadChildren: () =>
+      import('../pages/pin/phone-verification/phone-verification.module').then((m) => m.PhoneVerificationPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'wallet',
+    loadChildren: () => import('../pages/wallet/wallet.module').then((m) => m.WalletPageModule),
+    canActivate: [AuthGuard, PhoneVerifiedGuard],
+    data: PRELOAD,
+  },
+  {
+    path: 'home',
+    loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule),
+    canActivate: [AuthGuard, PhoneVerifiedGuard],
+    data: PRELOAD,
+  },
+  {
+    path: 'on-boarding',
+    loadChildren: () => import('../pages/on-boarding/on-boarding.module').then((m) => m.OnBoardingPageModule),
+  },
+  {
+    path: 'send-money-to/:walletId/:amount/:currency/:message',
+    loadChildren: () => import('../pages/send-money-to/send-money-to.module').then((m) => m.SendMoneyToPageModule),
+    canActivate: [AuthGuard, NotBannedGuard],
+  },
+  {
+    path: 'transactions',
+    loadChildren: () => import('../pages/transactions/transactions.module').then((m) => m.TransactionsPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'transactions/:id',
+    loadChildren: () => import('../pages/transaction/transaction.module').then((m) => m.TransactionPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'auth',
+    loadChildren: () => import('../pages/auth/auth.module').then((m) => m.AuthPageModule),
+    data: NO_LOAD,
+  },
+  {
+    path: 'access-pin',
+    loadChildren: () => import('../pages/pin/access-pin/access-pin.module').then((m) => m.AccessPinPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'wallet-selector-page',
+    loadChildren: () =>
+      import('../pages/wallet-selector/wallet-selector.module').then((m) => m.WalletSelectorPageModule),
+    canActivate: [AuthGuard],
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: AppPreloadingStrategy })],

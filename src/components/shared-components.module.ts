@@ -4,6 +4,7 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonHeader, IonRippleEffect, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BalanceAmountComponent } from './balance-amount/balance-amount.component';
+import { BalanceCardComponent } from './balance-card/balance-card.component';
 import { AutoFocusDirective } from './directives/auto-focus.directive';
 import { AutoSelectDirective } from './directives/auto-select.directive';
 import { HeaderTransparentComponent } from './header-transparent/header-transparent.component';
@@ -14,21 +15,28 @@ import { ModalInviteUserToReloadBalanceComponent } from './modal-invite-user-to-
 import { ModalInviteUserToVerifyComponent } from './modal-invite-user-to-verify/modal-invite-user-to-verify.component';
 import { PinIndicatorComponent } from './pin-indicator/pin-indicator.component';
 import { PinKeyboardComponent } from './pin-keyboard/pin-keyboard.component';
+import { SelectedWalletBannerComponent } from './selected-wallet-banner/selected-wallet-banner.component';
 import { DigitGroupsPipe } from './pipes/digit-groups.pipe';
+import { TextareaComponent } from './textarea/textarea.component';
+import { TipComponent } from './tip/tip.component';
 
 const SHARED_DECLARATIONS = [
   PinKeyboardComponent,
   PinIndicatorComponent,
   InputAmountComponent,
   BalanceAmountComponent,
+  BalanceCardComponent,
+  SelectedWalletBannerComponent,
   DigitGroupsPipe,
   InputComponent,
+  TextareaComponent,
   AutoFocusDirective,
   AutoSelectDirective,
   HeaderComponent,
   HeaderTransparentComponent,
   ModalInviteUserToVerifyComponent,
   ModalInviteUserToReloadBalanceComponent,
+  TipComponent,
 ];
 
 /** Modules and screen-kit elements that every page using the shared components needs too. */

@@ -3,6 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { environment } from '../environments/environment';
 import { DeepLinkService } from './deep-link.service';
+import { ExtensionsService } from './extensions.service';
 import { StorageKeys } from './models/storage-keys.enum';
 import { PinService } from './pin.service';
 import { AppInfoPort } from './platform/app-info.port';
@@ -275,6 +276,50 @@ describe('DeepLinkService', () => {
       await service.redirect();
 
       expect(opened()).toEqual(['/send-money-to/abc/5/TND/hello']);
+    });
+  });
+  describe('on-boarding slides', () => {
+    const LINK = '/send-money-to/abc/5/TND/hello';
+    const withOnBoarding = (status: string) =>
+      TestBed.inject(ExtensionsService).init({ ...environment, extensions: { features: [{ name: 'onBoarding', status }] } });
+
+    beforeEach(() => stores.cache.values.set(StorageKeys.lastPage, JSON.stringify('/transactions')));
+
+    it('opens them at the first redirect only, then the last page as before', async () => {
+      withOnBoarding('enable');
+
+      await service.redirect();
+      await service.redirect();
+
+      expect(opened()).toEqual(['/on-boarding', '/transactions']);
+      expect(stores.strings.values.get(StorageKeys.onBoardingShown)).toBe('true');
+    });
+
+    it.each([
+      ['the edition turns them off', 'disable', false],
+      ['they are pending in the edition', 'pending', false],
+      ['they were shown in an earlier run', 'enable', true],
+    ])('goes to the last page when %s', async (_case, status, shownBefore) => {
+      withOnBoarding(status);
+      if (shownBefore) stores.strings.values.set(StorageKeys.onBoardingShown, 'true');
+
+      await service.redirect();
+
+      expect(opened()).toEqual(['/transactions']);
+    });
+
+    it('lets a waiting link go first and shows them at the next redirect', async () => {
+      withOnBoarding('enable');
+      pin.lock();
+      service.init();
+      links.open(LINK);
+      pin.unlock();
+
+      await service.redirect();
+      await settle();
+      await service.redirect();
+
+      expect(opened()).toEqual([LINK, '/on-boarding']);
     });
   });
 });

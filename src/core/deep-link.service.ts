@@ -17,6 +17,7 @@ export const SEND_MONEY_TO_PATTERN = '/send-money-to/:walletId/:amount/:currency
 /** The receive-money links the app shares carry a last segment "true" after the message. */
 export const RECEIVE_MONEY_PATTERN = `${SEND_MONEY_TO_PATTERN}/true`;
 export const DEEP_LINK_PATTERNS: readonly string[] = [SEND_MONEY_TO_PATTERN, RECEIVE_MONEY_PATTERN];
+const ON_BOARDING_ROUTE = '/on-boarding';
 
 /**
  * Links from outside the app, the post-PIN redirect, and the links the app shares.
@@ -61,12 +62,19 @@ export class DeepLinkService {
     });
   }
 
-  /** After a correct PIN: the pending link, else the last page, else `lastRoute`. */
+  /**
+   * After a correct PIN: the pending link, else the on-boarding slides once per
+   * installation, else the last page, else `lastRoute`.
+   */
   async redirect(): Promise<void> {
     const link = this.pendingLink;
     this.pendingLink = undefined;
     if (link && (await this.open(link))) return;
     if (!link && this.openingLink && (await this.openingLink)) return;
+    if (this.takeOnBoarding()) {
+      await this.navController.navigateRoot(ON_BOARDING_ROUTE);
+      return;
+    }
     let lastPage: string | null = null;
     try {
       lastPage = await this.storage.getCachedData<string>(StorageKeys.lastPage);
@@ -103,6 +111,16 @@ export class DeepLinkService {
 
   isOnBoardingAvailable(): boolean {
     return this.extensionsService.getFeatureExtension(FeatureName.OnBoarding).status === ExtensionStatus.Enable;
+  }
+
+  /**
+   * The start-up marks the first launch before any PIN can be entered, so the slides
+   * keep their own flag: set as they are opened, so that they are shown only once.
+   */
+  private takeOnBoarding(): boolean {
+    if (!this.isOnBoardingAvailable() || this.storage.get(StorageKeys.onBoardingShown)) return false;
+    this.storage.save(StorageKeys.onBoardingShown, 'true');
+    return true;
   }
 
   private async onLink(link: DeepLinkMatch): Promise<void> {

@@ -5,7 +5,7 @@ import { Platform } from '@ionic/angular/standalone';
 import { AuthService } from './auth.service';
 import { Endpoints } from './endpoints';
 import { StorageKeys } from './models/storage-keys.enum';
-import { PinService } from './pin.service';
+import { MAX_ACCESS_PIN_ATTEMPTS, PinService } from './pin.service';
 import { StorageService } from './storage.service';
 import { InMemoryStores, inMemoryStores } from './testing/in-memory-stores';
 
@@ -263,6 +263,39 @@ describe('PinService access PIN', () => {
   ])('a damaged entry (%s) accepts no PIN', async (_case, stored) => {
     const { pin } = await started({ storedPin: stored });
     expect(await pin.isAccessPinCorrect('1234')).toBe(false);
+  });
+});
+
+describe('PinService wrong access PINs', () => {
+  it('counts down from five and keeps the count in the string store, where a restart finds it', async () => {
+    const { pin, stores } = await started();
+    expect(pin.accessPinAttemptsLeft()).toBe(MAX_ACCESS_PIN_ATTEMPTS);
+    expect([1, 2, 3, 4, 5, 6].map(() => pin.recordWrongAccessPin())).toEqual([4, 3, 2, 1, 0, 0]);
+    expect(stores.strings.values.get(StorageKeys.accessPinAttempts)).toBe('6');
+
+    TestBed.resetTestingModule();
+    const restarted = await started();
+    restarted.stores.strings.values.set(StorageKeys.accessPinAttempts, '3');
+    expect(restarted.pin.accessPinAttemptsLeft()).toBe(2);
+  });
+
+  it.each(['', 'x', '-2', '1.5'])('a damaged count "%s" leaves no tries rather than fresh ones', async (stored) => {
+    const { pin, stores } = await started();
+    stores.strings.values.set(StorageKeys.accessPinAttempts, stored);
+    expect(pin.accessPinAttemptsLeft()).toBe(0);
+  });
+
+  it.each([
+    { event: 'the PIN screen passed', act: async (p: PinService) => p.unlock() },
+    { event: 'a new PIN stored', act: (p: PinService) => p.setAccessPin('8642') },
+    { event: 'the PIN removed at sign-out', act: async (p: PinService) => p.removeAccessPin() },
+  ])('$event starts the count again', async ({ act }) => {
+    const { pin, stores } = await started();
+    pin.recordWrongAccessPin();
+    pin.recordWrongAccessPin();
+    await act(pin);
+    expect(pin.accessPinAttemptsLeft()).toBe(MAX_ACCESS_PIN_ATTEMPTS);
+    expect(stores.strings.values.has(StorageKeys.accessPinAttempts)).toBe(false);
   });
 });
 

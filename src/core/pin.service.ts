@@ -19,6 +19,12 @@ const MAX_ITERATIONS = 10 * ITERATIONS;
 const SALT_BYTES = 16;
 const HASH_BYTES = 32;
 
+/**
+ * Wrong access PINs in a row after which the user is signed out, as the forgotten-PIN key
+ * does: without a limit, four digits fall to anyone who holds the phone long enough.
+ */
+export const MAX_ACCESS_PIN_ATTEMPTS = 5;
+
 interface Waiter {
   session: string;
   release: () => void;
@@ -83,6 +89,7 @@ export class PinService {
     const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
     const hash = await derive(pin, salt, ITERATIONS);
     this.storage.save(StorageKeys.accessPin, [SCHEME, ITERATIONS, toBase64(salt), toBase64(hash)].join('$'));
+    this.resetAccessPinAttempts();
     this.openGate();
   }
 
@@ -103,6 +110,18 @@ export class PinService {
 
   removeAccessPin(): void {
     this.storage.remove(StorageKeys.accessPin);
+    this.resetAccessPinAttempts();
+  }
+
+  /** Tries left before the sign-out; the count survives restarts, so that closing the app buys no more. */
+  accessPinAttemptsLeft(): number {
+    return Math.max(0, MAX_ACCESS_PIN_ATTEMPTS - this.wrongAccessPins());
+  }
+
+  /** Counts one more wrong access PIN and answers the tries left. */
+  recordWrongAccessPin(): number {
+    this.storage.save(StorageKeys.accessPinAttempts, String(this.wrongAccessPins() + 1));
+    return this.accessPinAttemptsLeft();
   }
 
   isAccessPinKeyboardEnabled(): boolean {
@@ -129,6 +148,7 @@ export class PinService {
 
   /** The user passed the access-PIN screen: the right PIN or an accepted biometric prompt. */
   unlock(): void {
+    this.resetAccessPinAttempts();
     this.disableAccessPinKeyboard();
     this.openGate();
   }
@@ -148,6 +168,17 @@ export class PinService {
     const session = this.authService.getAccessToken();
     if (!session || session !== this.gatedSession) return Promise.resolve();
     return new Promise<void>((release) => this.waiters.push({ session, release }));
+  }
+
+  /** An unreadable count is taken as the limit reached: damage must not hand out fresh tries. */
+  private wrongAccessPins(): number {
+    const stored = this.storage.get(StorageKeys.accessPinAttempts);
+    if (stored === null) return 0;
+    return /^\d+$/.test(stored) ? Number(stored) : MAX_ACCESS_PIN_ATTEMPTS;
+  }
+
+  private resetAccessPinAttempts(): void {
+    this.storage.remove(StorageKeys.accessPinAttempts);
   }
 
   private closeGate(): void {

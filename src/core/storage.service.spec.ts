@@ -15,8 +15,8 @@ describe('StorageService', () => {
     storage = TestBed.inject(StorageService);
   });
 
-  it('has 24 distinct keys', () => {
-    expect(new Set(Object.values(StorageKeys)).size).toBe(24);
+  it('has 26 distinct keys', () => {
+    expect(new Set(Object.values(StorageKeys)).size).toBe(26);
   });
 
   it.each([StorageKeys.accessToken, StorageKeys.accessPin])(
@@ -99,5 +99,24 @@ describe('StorageService', () => {
 
     await expect(storage.getCachedData(StorageKeys.dashboard)).resolves.toEqual({ kept: true });
     expect(error).toHaveBeenCalledWith('Cache write failed: user');
+  });
+
+  it('tells when a protected value has reached the device, in the order written', async () => {
+    let finishWrite!: () => void;
+    const slowSet = vi.spyOn(stores.secure, 'set').mockImplementation(
+      (key, value) => new Promise<void>((resolve) => (finishWrite = () => (stores.secure.values.set(key, value), resolve()))),
+    );
+    storage.save(StorageKeys.accessToken, 'jwt-2');
+    storage.remove(StorageKeys.accessToken);
+    let done = false;
+    void storage.whenSecureWritesDone().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+
+    finishWrite();
+    await vi.waitFor(() => expect(done).toBe(true));
+    // The removal queued after the write was not overtaken by it.
+    expect(stores.secure.values.has(StorageKeys.accessToken)).toBe(false);
+    slowSet.mockRestore();
   });
 });

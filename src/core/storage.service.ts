@@ -20,6 +20,8 @@ export class StorageService {
   private readonly secureMirror = new Map<string, string>();
   /** Cache writes run one after another, and reads wait for the writes queued before them. */
   private cacheWrites: Promise<void> = Promise.resolve();
+  /** Protected-store writes still on their way to the device. */
+  private secureWrites: Promise<void> = Promise.resolve();
 
   async init(): Promise<void> {
     const [secrets] = await Promise.all([this.secureStore.loadAll(), this.stringStore.load()]);
@@ -29,10 +31,18 @@ export class StorageService {
   save(key: StorageKey, value: string): void {
     if (SECURE_KEYS.has(key)) {
       this.secureMirror.set(key, value);
-      this.secureStore.set(key, value).catch(() => console.error(`Protected store write failed: ${key}`));
+      this.queueSecureWrite(() => this.secureStore.set(key, value), `Protected store write failed: ${key}`);
     } else {
       this.stringStore.set(key, value);
     }
+  }
+
+  /**
+   * Resolves once every protected value saved or removed so far is on the device, so that
+   * a sign-in is not lost when the app is closed right after it. Never rejects.
+   */
+  whenSecureWritesDone(): Promise<void> {
+    return this.secureWrites;
   }
 
   get(key: StorageKey): string | null {
@@ -44,7 +54,7 @@ export class StorageService {
   remove(key: StorageKey): void {
     if (SECURE_KEYS.has(key)) {
       this.secureMirror.delete(key);
-      this.secureStore.remove(key).catch(() => console.error(`Protected store removal failed: ${key}`));
+      this.queueSecureWrite(() => this.secureStore.remove(key), `Protected store removal failed: ${key}`);
     } else {
       this.stringStore.remove(key);
     }
@@ -72,5 +82,10 @@ export class StorageService {
     const run = this.cacheWrites.then(write);
     this.cacheWrites = run.catch(() => undefined);
     return run;
+  }
+
+  /** In order, so that a removal queued after a write is never overtaken by it. */
+  private queueSecureWrite(write: () => Promise<void>, failure: string): void {
+    this.secureWrites = this.secureWrites.then(write).catch(() => console.error(failure));
   }
 }

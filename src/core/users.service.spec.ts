@@ -33,6 +33,7 @@ const DEVICE_KEYS = [
   StorageKeys.isDarkTheme,
   StorageKeys.isPhoneVerified,
   StorageKeys.coursierServiceFirstLaunch,
+  StorageKeys.onBoardingShown,
 ];
 
 /** A token as the server signs it; the app only decodes the payload. */
@@ -168,7 +169,8 @@ describe('UsersService sign-in', () => {
     expect(request.request.body).toEqual({ ...body, pushToken: 'device-token' });
     request.flush({ data: { accessToken: token } });
 
-    expect(answers).toEqual([{ data: { accessToken: token } }]);
+    // Answered once the token is on the device, not only in memory.
+    await vi.waitFor(() => expect(answers).toEqual([{ data: { accessToken: token } }]));
     expect(tokenWhenAnswered).toEqual([token]);
     // Published at once, while the user and the dashboard are still on their way.
     expect(t.topics).toEqual(['user:authorized', 'dashboard:updated']);

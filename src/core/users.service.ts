@@ -296,7 +296,7 @@ export class UsersService {
           return throwError(() => new ApiErrors([SOMETHING_WENT_WRONG], {}));
         }
         this.auth(accessToken);
-        return of(answer);
+        return from(this.storage.whenSecureWritesDone()).pipe(map(() => answer));
       }),
     );
   }

@@ -26,6 +26,16 @@ export interface ReloadBalancePromo {
   link: string;
 }
 
+/** A partner's own app, offered on the home grid through its store page. */
+export interface PartnerApp {
+  /** Shown untranslated, as the partner writes it. */
+  name: string;
+  /** Picture address, usually on the partner's server. */
+  icon: string;
+  /** The same page on both platforms. */
+  storeUrl: string;
+}
+
 export interface Environment {
   production: boolean;
   /** REST base address, ending in "/api/v2". */
@@ -56,6 +66,10 @@ export interface Environment {
   biometricClientSecret: string;
   /** Address of the terms-of-use document shown at sign-up. */
   termsOfUseUrl: string;
+  /** The partner app offered on the home grid; without it the grid has no partner tile. */
+  partnerApp?: PartnerApp;
+  /** The food-delivery service's web page, opened from the home grid. */
+  vardoEatsUrl?: string;
   /** The local sandbox edition exposes `window.peltoSandbox` for development and journeys. */
   sandboxHooks?: boolean;
 }

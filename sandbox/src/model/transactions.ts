@@ -167,11 +167,12 @@ export function findTransaction(db: Db, id: string): TransactionRow | undefined 
   return db.prepare('SELECT * FROM transactions WHERE id = ?').get(id) as TransactionRow | undefined;
 }
 
-function partyWallet(db: Db, wallet: WalletRow | undefined, hidden: boolean): TransactionWallet | null {
+function partyWallet(db: Db, wallet: WalletRow | undefined, hidden: boolean, viewerId?: string): TransactionWallet | null {
   if (!wallet) return null;
   const owner = findUserById(db, wallet.owner_id);
-  // A payer who chose to stay anonymous keeps the wallet but loses the name and picture.
-  if (!owner || hidden) return { id: wallet.id, type: wallet.type };
+  // A payer who chose to stay anonymous keeps the wallet but loses the name and picture,
+  // except in his own list.
+  if (!owner || (hidden && owner.id !== viewerId)) return { id: wallet.id, type: wallet.type };
   return {
     id: wallet.id,
     type: wallet.type,
@@ -188,7 +189,8 @@ function externalSender(text: string | null): ExternalSender | null {
   }
 }
 
-export function transactionRecord(db: Db, row: TransactionRow): TransactionRecord {
+/** The record as `viewerId` may see it; without a viewer, as a stranger would. */
+export function transactionRecord(db: Db, row: TransactionRow, viewerId?: string): TransactionRecord {
   const sender = row.sender_wallet_id ? findWallet(db, row.sender_wallet_id) : undefined;
   const receiver = row.receiver_wallet_id ? findWallet(db, row.receiver_wallet_id) : undefined;
   return {
@@ -206,10 +208,36 @@ export function transactionRecord(db: Db, row: TransactionRow): TransactionRecor
     serviceProvider: row.service_provider,
     phoneNumber: row.phone_number,
     hideIdentity: row.hide_identity === 1,
-    senderWallet: partyWallet(db, sender, row.hide_identity === 1),
+    senderWallet: partyWallet(db, sender, row.hide_identity === 1, viewerId),
     receiverWallet: partyWallet(db, receiver, false),
     extSenderInfo: externalSender(row.ext_sender_info),
     createdAt: row.created_at,
     updatedAt: row.updated_at,
   };
+}
+
+/**
+ * The server states the app shows as "pending": the movement has not been carried out,
+ * so it can still be called off.
+ */
+export const PENDING_STATES: readonly string[] = [
+  'pending',
+  'pending_payment',
+  'pending_pay_invoice',
+  'pending_hyperledger_fabric',
+  'pending_cashout_bank_transfer',
+  'pending_sender_validation',
+];
+
+export type TransactionOrder = 'newest' | 'oldest';
+
+/** A wallet's movements, in or out, at most `limit` of them. */
+export function walletTransactions(db: Db, walletId: string, limit: number, order: TransactionOrder = 'newest'): TransactionRow[] {
+  const direction = order === 'newest' ? 'DESC' : 'ASC';
+  return db
+    .prepare(
+      `SELECT * FROM transactions WHERE sender_wallet_id = @walletId OR receiver_wallet_id = @walletId
+       ORDER BY created_at ${direction}, id ${direction} LIMIT @limit`,
+    )
+    .all({ walletId, limit }) as TransactionRow[];
 }

@@ -2,11 +2,13 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { API_PREFIX, SANDBOX_PREFIX } from '../context';
 import authRoutes from './auth';
 import chatRoomRoutes from './chat-rooms';
+import contactRoutes, { addressBookRoutes } from './contacts';
 import dashboardRoutes from './dashboard';
 import notificationRoutes from './notifications';
 import oauthRoutes, { oauthConsentRoutes } from './oauth';
 import optionsRoutes from './options';
 import sandboxRoutes from './sandbox';
+import transactionRoutes from './transactions';
 import userRoutes from './users';
 import walletRoutes from './wallets';
 
@@ -20,10 +22,13 @@ export const API_ROUTES: readonly FastifyPluginAsync[] = [
   optionsRoutes,
   chatRoomRoutes,
   oauthRoutes,
+  transactionRoutes,
+  contactRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   for (const routes of API_ROUTES) await app.register(routes, { prefix: API_PREFIX });
   await app.register(sandboxRoutes, { prefix: SANDBOX_PREFIX });
   await app.register(oauthConsentRoutes, { prefix: SANDBOX_PREFIX });
+  await app.register(addressBookRoutes, { prefix: SANDBOX_PREFIX });
 }

@@ -40,7 +40,9 @@ export class ErrorInterceptor implements HttpInterceptor {
 
     const common: string[] = [];
     const fields: Record<string, string> = {};
+    const codes: string[] = [];
     for (const item of items) {
+      if (typeof item.code === 'string' && item.code) codes.push(item.code);
       const message = typeof item.message === 'string' && item.message ? item.message : SOMETHING_WENT_WRONG;
       if (item.code === TOKEN_INVALID) this.unauthorizedLogOut(message);
       switch (item.target) {
@@ -59,7 +61,7 @@ export class ErrorInterceptor implements HttpInterceptor {
           break;
       }
     }
-    return new ApiErrors(common, fields);
+    return new ApiErrors(common, fields, codes);
   }
 
   /**

@@ -105,37 +105,38 @@ describe('the HTTP chain', () => {
     const refuse = (body: string | object | null, status = 400) => (request: TestRequest) =>
       request.flush(body, { status, statusText: 'Refused' });
 
-    it.each<[string, (request: TestRequest) => void, string[], Record<string, string>]>([
+    it.each<[string, (request: TestRequest) => void, string[], Record<string, string>, string[]]>([
       ['a field and a common item', refuse({ errors: [
         { code: 'EMAIL_TAKEN', message: 'errors.emailTaken', target: 'field', source: { field: 'email' } },
         { code: 'REFUSED', message: 'The bank refused.', target: 'common' },
-      ] }), ['The bank refused.'], { email: 'errors.emailTaken' }],
+      ] }), ['The bank refused.'], { email: 'errors.emailTaken' }, ['EMAIL_TAKEN', 'REFUSED']],
       ['two items for one field, the later winning', refuse({ errors: [
         { code: 'A', message: 'first', target: 'field', source: { field: 'phoneNumber' } },
         { code: 'B', message: 'second', target: 'field', source: { field: 'phoneNumber' } },
-      ] }), [], { phoneNumber: 'second' }],
+      ] }), [], { phoneNumber: 'second' }, ['A', 'B']],
       ['common items in order', refuse({ errors: [
         { code: 'A', message: 'one', target: 'common' },
         { code: 'B', message: 'two', target: 'common' },
-      ] }), ['one', 'two'], {}],
+      ] }), ['one', 'two'], {}, ['A', 'B']],
       ['a limit refusal, left to its prompt', refuse({ errors: [
         { code: 'KYC_USER_PENDING_VERIFICATION', message: 'Level too low', target: 'limit' },
-      ] }), [], {}],
-      ['an item of a target nobody handles', refuse({ errors: [{ code: 'X', message: 'hidden', target: 'banner' }] }), [], {}],
-      ['an empty errors list', refuse({ errors: [] }), [WRONG], {}],
-      ['a body without errors', refuse({ message: 'Bad request' }), [WRONG], {}],
-      ['no body', refuse(null), [WRONG], {}],
-      ['a 500 without a body', refuse(null, 500), [WRONG], {}],
-      ['a body that is not JSON', refuse('<html>Bad gateway</html>', 502), [WRONG], {}],
-      ['a dropped connection', (r) => r.error(new ProgressEvent('error'), { status: 0, statusText: '' }), [WRONG], {}],
-    ])('maps %s', (_, answer, common, fields) => {
-      expect(failWith(answer)).toEqual(new ApiErrors(common, fields));
+      ] }), [], {}, ['KYC_USER_PENDING_VERIFICATION']],
+      ['an item of a target nobody handles', refuse({ errors: [{ code: 'X', message: 'hidden', target: 'banner' }] }), [], {}, ['X']],
+      ['an item without a code', refuse({ errors: [{ message: 'no code', target: 'common' }] }), ['no code'], {}, []],
+      ['an empty errors list', refuse({ errors: [] }), [WRONG], {}, []],
+      ['a body without errors', refuse({ message: 'Bad request' }), [WRONG], {}, []],
+      ['no body', refuse(null), [WRONG], {}, []],
+      ['a 500 without a body', refuse(null, 500), [WRONG], {}, []],
+      ['a body that is not JSON', refuse('<html>Bad gateway</html>', 502), [WRONG], {}, []],
+      ['a dropped connection', (r) => r.error(new ProgressEvent('error'), { status: 0, statusText: '' }), [WRONG], {}, []],
+    ])('maps %s', (_, answer, common, fields, codes) => {
+      expect(failWith(answer)).toEqual(new ApiErrors(common, fields, codes));
     });
 
     it('reads an error body that arrives as JSON text', () => {
       const body = JSON.stringify({ errors: [{ code: 'A', message: 'as text', target: 'common' }] });
 
-      expect(failWith(refuse(body), 'text')).toEqual(new ApiErrors(['as text'], {}));
+      expect(failWith(refuse(body), 'text')).toEqual(new ApiErrors(['as text'], {}, ['A']));
     });
 
     it.each([
@@ -166,7 +167,7 @@ describe('the HTTP chain', () => {
       backend.expectOne(`${api}/notifications`).flush({ errors: [invalid] }, { status: 401, statusText: '' });
 
       expect(users.unauthorizedLogOut).toHaveBeenCalledExactlyOnceWith('Session expired');
-      expect(failures[1]).toEqual(new ApiErrors(['Session expired'], {}));
+      expect(failures[1]).toEqual(new ApiErrors(['Session expired'], {}, ['AUTHENTICATE_TOKEN_INVALID']));
 
       forcedLogout.complete();
       http.get('/dashboard').subscribe({ error: () => undefined });

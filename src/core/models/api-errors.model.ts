@@ -3,5 +3,7 @@ export class ApiErrors {
   constructor(
     public common: string[] = [],
     public fields: Record<string, string> = {},
+    /** The server's codes of every item, in order: a screen that must tell one refusal from the others reads these, never a message. */
+    public codes: string[] = [],
   ) {}
 }

@@ -1,10 +1,12 @@
 /**
- * Every key the app stores locally. The first eleven live in the string store,
- * the rest in the JSON cache.
+ * Every key the app stores locally. Those above the blank line live in the string
+ * store (the two sign-in secrets in the protected one), the rest in the JSON cache.
  */
 export enum StorageKeys {
   accessToken = 'accessToken',
   accessPin = 'accessPin',
+  /** Wrong access PINs typed in a row; kept so that restarting the app buys no more tries. */
+  accessPinAttempts = 'accessPinAttempts',
   currency = 'currency',
   activeToken = 'activeToken',
   wallet = 'wallet',
@@ -14,6 +16,8 @@ export enum StorageKeys {
   isDarkTheme = 'isDarkTheme',
   isPhoneVerified = 'isPhoneVerified',
   coursierServiceFirstLaunch = 'coursierServiceFirstLaunch',
+  /** Set once the on-boarding slides have been shown on this installation. */
+  onBoardingShown = 'onBoardingShown',
 
   user = 'user',
   dashboard = 'dashboard',

@@ -16,6 +16,9 @@ import { NativeDeepLink } from './deep-link.native';
 import { WebDeepLink } from './deep-link.web';
 import { NetworkPort } from './network.port';
 import { CapacitorNetwork } from './network.capacitor';
+import { ContactsPort } from './contacts.port';
+import { NativeContacts } from './contacts.native';
+import { WebContacts } from './contacts.web';
 import { PermissionsPort } from './permissions.port';
 import { NativePermissions } from './permissions.native';
 import { WebPermissions } from './permissions.web';
@@ -23,11 +26,17 @@ import { PushPort } from './push.port';
 import { NativePush } from './push.native';
 import { WebPush } from './push.web';
 import { SecureStorePort } from './secure-store.port';
+import { SharePort } from './share.port';
+import { NativeShare } from './share.native';
+import { WebShare } from './share.web';
 import { NativeSecureStore } from './secure-store.native';
 import { WebSecureStore } from './secure-store.web';
 import { NativeSocialLogin } from './social-login.native';
 import { SocialLoginPort } from './social-login.port';
 import { WebSocialLogin } from './social-login.web';
+import { SmsRetrieverPort } from './sms-retriever.port';
+import { NativeSmsRetriever } from './sms-retriever.native';
+import { WebSmsRetriever } from './sms-retriever.web';
 import { SplashPort } from './splash.port';
 import { NativeSplash } from './splash.native';
 import { WebSplash } from './splash.web';
@@ -54,5 +63,8 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: StatusBarPort, useClass: native ? NativeStatusBar : WebStatusBar },
     { provide: PushPort, useClass: native ? NativePush : WebPush },
     { provide: BiometricPort, useClass: native ? NativeBiometric : WebBiometric },
+    { provide: SmsRetrieverPort, useClass: native ? NativeSmsRetriever : WebSmsRetriever },
+    { provide: ContactsPort, useClass: native ? NativeContacts : WebContacts },
+    { provide: SharePort, useClass: native ? NativeShare : WebShare },
   ];
 }

@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+import { shoot } from '../sign-in-road-support';
+import { resetSandbox, toasts } from '../support';
+import { SEEDED, amiraOnServer, listItem, openWalletAsAmira, transactionScreen } from '../wallet-support';
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+test('Amira calls off her pending transfer to the bank and gets the money back', async ({ page, request }) => {
+  const before = await amiraOnServer(request, SEEDED.pendingBankCashout);
+  expect(before.status).toBe('pending_cashout_bank_transfer');
+  const wallet = await openWalletAsAmira(page);
+
+  const cashout = listItem(wallet, 'Virement vers un compte bancaire', '- 50.000').filter({ has: page.locator('img[src$="bank-notif.svg"]') });
+  await expect(cashout.locator('ion-icon.status.pending')).toBeVisible();
+  await cashout.locator('.body').click();
+
+  const details = transactionScreen(page);
+  const row = (label: string) => details.locator('.row', { has: page.locator('.label', { hasText: label }) }).locator('.value');
+  await expect(row('Destinataire')).toContainText('NULL');
+  await expect(row('Montant après frais')).toHaveText('49.500 TND');
+  await expect(details.locator('.chip')).toHaveText('En attente');
+  await shoot(page, 'bank-cashout-details');
+
+  await details.locator('ion-button.cancel').click();
+  await expect(toasts(page)).toContainText(['Virement vers le compte bancaire annulé']);
+  await expect(page).toHaveURL(/\/wallet$/);
+
+  const after = await amiraOnServer(request, SEEDED.pendingBankCashout);
+  expect(after).toEqual({ balance: before.balance + 50_000, status: 'canceled' });
+  const screen = page.locator('app-wallet:not(.ion-page-hidden)');
+  await expect(cashout.locator('ion-icon.status.failed')).toBeVisible();
+  await expect(screen.locator('app-balance-card .slide.active .integer')).toHaveText(String(Math.floor(after.balance / 1000)));
+  await shoot(page, 'bank-cashout-cancelled');
+});

@@ -1,0 +1,139 @@
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { openInApp } from '../phone-verification-support';
+import { resetSandbox, saveScreen } from '../support';
+import { AMIRA, YOUSSEF, apiToken, chooseAccessPin, settled, signIn, walletOf } from '../transfer-support';
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+/** The ten tiles of the shipped wallet edition, in French, in the grid's order. */
+const WALLET_GRID = [
+  'Envoyer',
+  'Recevoir',
+  'Alimenter',
+  'Retirer',
+  'Scanner et payer',
+  'Recharge téléphonique',
+  'Partager les dépenses',
+  'Cagnotte',
+  'Partager',
+  'Compte professionnel',
+];
+
+interface DashboardAnswer {
+  data: {
+    unseenNotifications: { total: number };
+    tokens: { name: string; balance: number }[];
+    wallets: { walletName: string; tokens: { name: string; balance: number }[] }[];
+  };
+}
+
+/**
+ * What the server holds for the user right now: other journeys of the run may have moved
+ * money or read notifications since the seed (250 TND, four unseen for amira).
+ */
+async function dashboardOf(request: APIRequestContext, email: string) {
+  const token = await apiToken(request, email);
+  const answer = await request.get('/api/v2/dashboard', { headers: { Authorization: `Bearer ${token}` } });
+  expect(answer.status()).toBe(200);
+  const { data } = (await answer.json()) as DashboardAnswer;
+  const tnd = (tokens: { name: string; balance: number }[]) => tokens.find((t) => t.name === 'TND')?.balance ?? NaN;
+  expect(data.wallets.length, 'a wallet shared with the user').toBeGreaterThan(0);
+  return {
+    balance: tnd(data.tokens),
+    unseen: data.unseenNotifications.total,
+    pot: { name: data.wallets[0].walletName, balance: tnd(data.wallets[0].tokens) },
+  };
+}
+
+/** A balance in millimes as the balance amount shows it: "250 TND ,000". */
+function shownAmount(millimes: number): RegExp {
+  const [integer, decimal] = (millimes / 1000).toFixed(3).split('.');
+  return new RegExp(`^\\s*${integer.replace(/\B(?=(\d{3})+(?!\d))/g, '\\s?')}\\s*TND\\s*,${decimal}\\s*$`);
+}
+
+const home = (page: Page) => page.locator('app-home');
+
+/** What the page offers of Ionic's scrolling content. */
+interface ScrollableContent {
+  scrollToPoint(x: number, y: number, durationMs: number): Promise<void>;
+}
+
+/** Scrolls home's content as a finger does, over a few frames, so that the page sees the direction. */
+async function scrollHomeTo(page: Page, y: number): Promise<void> {
+  const content = home(page).locator('ion-content');
+  await content.evaluate((element, top) => (element as unknown as ScrollableContent).scrollToPoint(0, top, 300), y);
+}
+
+const card = (page: Page) => home(page).locator('app-balance-card');
+const shownSlide = (page: Page) => card(page).locator('.slide.active');
+
+test('amira signs in, chooses her PIN and lands on home with her balance and her edition grid', async ({ page, request }) => {
+  const amira = await dashboardOf(request, AMIRA);
+  await signIn(page, AMIRA);
+  await chooseAccessPin(page);
+
+  await expect(shownSlide(page).locator('.title')).toHaveText('Solde');
+  await expect(shownSlide(page).locator('app-balance-amount')).toHaveText(shownAmount(amira.balance));
+  // Her own wallet and the money pot shared with her.
+  await expect(card(page).locator('.slide')).toHaveCount(2);
+  await expect(card(page).locator('.pager .dot')).toHaveCount(2);
+  const badge = home(page).locator('.bell .badge');
+  if (amira.unseen > 0) await expect(badge).toHaveText(String(amira.unseen));
+  else await expect(badge).toHaveCount(0);
+
+  const tiles = home(page).locator('app-home-page-item');
+  await expect(tiles.locator('.title')).toHaveText(WALLET_GRID);
+  // Disabled in this edition: the courier, school fees, the food delivery and the point of sale.
+  await expect(home(page).getByText(/Coursier|Inscription|Vardo|Point de vente/)).toHaveCount(0);
+  await expect(home(page).getByText('Bientôt disponible')).toHaveCount(0);
+  await expect(page.locator('app-bottom-menu nav')).not.toHaveClass(/hidden/);
+  await settled(page);
+  await saveScreen(page, 'home');
+
+  // Scrolling down gives the grid the whole screen; the bottom menu comes back on the way up.
+  await scrollHomeTo(page, 400);
+  await expect(page.locator('app-bottom-menu nav')).toHaveClass(/hidden/);
+  await scrollHomeTo(page, 0);
+  await expect(page.locator('app-bottom-menu nav')).not.toHaveClass(/hidden/);
+});
+
+test('the wallet selector makes the shared money pot the paying wallet, and the banner and home follow', async ({
+  page,
+  request,
+}) => {
+  const { balance, pot } = await dashboardOf(request, AMIRA);
+  const youssef = await walletOf(request, await apiToken(request, YOUSSEF));
+  await signIn(page, AMIRA);
+  await chooseAccessPin(page);
+  await expect(shownSlide(page).locator('app-balance-amount')).toHaveText(shownAmount(balance));
+
+  // A money screen names the wallet that pays in its banner.
+  await openInApp(page, `/send-money-to/${youssef.id}/0/TND/merci`);
+  const banner = page.locator('app-send-money-to app-selected-wallet-banner button');
+  await expect(banner).toHaveText(`${balance / 1000} TND`);
+  await banner.click();
+
+  const selector = page.locator('app-wallet-selector');
+  await expect(page).toHaveURL(/\/wallet-selector-page$/);
+  const rows = selector.locator('ion-item');
+  await expect(rows.locator('.owner')).toHaveText(['', pot.name]);
+  await expect(rows.nth(0)).toHaveClass(/marked/);
+  await settled(page);
+  await saveScreen(page, 'wallet-selector');
+
+  await rows.nth(1).click();
+  await expect(rows.nth(1)).toHaveClass(/marked/);
+  // The selector closes by itself, back to the money screen, whose banner now names the pot.
+  await expect(page).toHaveURL(/\/send-money-to\//);
+  await expect(banner).toHaveText(`${pot.name} - ${pot.balance / 1000} TND`);
+  await settled(page);
+  await saveScreen(page, 'wallet-selector-banner');
+
+  // Home reloads its dashboard on entry and keeps the user's choice: the card shows the pot.
+  await openInApp(page, '/home');
+  await expect(shownSlide(page).locator('.owner')).toHaveText(pot.name);
+  await expect(shownSlide(page).locator('.title')).toHaveText('Solde total');
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('pelto.activeToken') ?? 'null')?.ownerName)).toBe(pot.name);
+  await settled(page);
+  await saveScreen(page, 'home-shared-wallet');
+});

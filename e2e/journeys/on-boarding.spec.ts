@@ -1,0 +1,59 @@
+import { Page, expect, test } from '@playwright/test';
+import { choosePin, lockScreen, typePin } from '../session-support';
+import { transitionsDone } from '../sign-up-support';
+import { resetSandbox, saveScreen } from '../support';
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+/** A sideways swipe over the slides (a horizontal wheel, which snaps like a finger). */
+async function swipeNext(page: Page): Promise<void> {
+  await page.locator('on-boarding .slides').hover();
+  await page.mouse.wheel(400, 0);
+}
+
+test('after the first PIN unlock the on-boarding slides show once and lead home 4000 ms after the last', async ({ page }) => {
+  await page.clock.install();
+  // Signed in through Google, then a PIN chosen at the next start.
+  await page.goto('/auth');
+  const popup = page.waitForEvent('popup');
+  await page.locator('app-auth ion-button.google').click();
+  await (await popup).locator('button[data-email="amira.bensalah@pelto.demo"]').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.reload();
+  await expect(page).toHaveURL(/\/access-pin$/);
+  await choosePin(page, '1357');
+  await expect(page).toHaveURL(/\/home$/);
+
+  // The next start asks for the PIN; the first unlock of this installation opens the slides.
+  await page.reload();
+  await expect(lockScreen(page).locator('app-pin-keyboard')).toBeVisible();
+  await typePin(page, '1357');
+  await expect(page).toHaveURL(/\/on-boarding$/);
+  const slides = page.locator('on-boarding');
+  await expect(slides.locator('.title').first()).toHaveText('PURCHASE ONLINE');
+  await expect(slides.locator('.dot').first()).toHaveClass(/active/);
+  await transitionsDone(page);
+  await saveScreen(page, 'on-boarding');
+
+  await swipeNext(page);
+  await expect(slides.locator('.dot').nth(1)).toHaveClass(/active/);
+  // The first two slides never lead anywhere by themselves.
+  await page.clock.runFor(8000);
+  await expect(page).toHaveURL(/\/on-boarding$/);
+
+  await swipeNext(page);
+  await expect(slides.locator('.dot').nth(2)).toHaveClass(/active/);
+  await expect(slides.locator('.title').nth(2)).toBeInViewport();
+  await transitionsDone(page);
+  await saveScreen(page, 'on-boarding-last');
+  await page.clock.runFor(3500);
+  await expect(page).toHaveURL(/\/on-boarding$/);
+  await page.clock.runFor(500);
+  await expect(page).toHaveURL(/\/home$/);
+
+  // Shown once: the next unlock goes back to the last page.
+  await page.reload();
+  await expect(lockScreen(page).locator('app-pin-keyboard')).toBeVisible();
+  await typePin(page, '1357');
+  await expect(page).toHaveURL(/\/home$/);
+});

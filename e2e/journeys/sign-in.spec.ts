@@ -1,0 +1,97 @@
+import { Page, Request, expect, test } from '@playwright/test';
+import { DEMO_PASSWORD, asReturningUser, errorUnder, fillInput, inputOf, shoot } from '../sign-in-road-support';
+import { resetSandbox, saveScreen, toasts } from '../support';
+
+const WRONG_CREDENTIALS = 'The e-mail address or the password is wrong';
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+/** Every sign-in request the page sends, with its body. */
+function recordLogins(page: Page): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/v2/auth/login')) sent.push(request);
+  });
+  return sent;
+}
+
+async function openSignIn(page: Page) {
+  await asReturningUser(page);
+  await page.goto('/sign-in');
+  const screen = page.locator('app-sign-in');
+  await expect(inputOf(screen, 'Adresse e-mail')).toBeVisible();
+  return screen;
+}
+
+test.describe('a refused sign-in shows the server field message under its input and keeps the form', () => {
+  const cases = [
+    { name: 'wrong-password', email: 'amira.bensalah@pelto.demo', password: 'not-her-password' },
+    { name: 'unknown-address', email: 'nobody@pelto.demo', password: DEMO_PASSWORD },
+  ];
+  for (const { name, email, password } of cases) {
+    test(name, async ({ page }) => {
+      const screen = await openSignIn(page);
+      await fillInput(screen, 'Adresse e-mail', email);
+      await fillInput(screen, 'Mot de passe', password);
+      await screen.getByRole('button', { name: 'Se connecter' }).click();
+
+      await expect(errorUnder(screen, 'Mot de passe')).toHaveText(WRONG_CREDENTIALS);
+      await expect(errorUnder(screen, 'Adresse e-mail')).toHaveText('');
+      await expect(inputOf(screen, 'Adresse e-mail').locator('input')).toHaveValue(email);
+      await expect(inputOf(screen, 'Mot de passe').locator('input')).toHaveValue(password);
+      await expect(screen.getByRole('button', { name: 'Se connecter' })).toBeEnabled();
+      await expect(page).toHaveURL(/\/sign-in$/);
+      await shoot(page, `sign-in-${name}`);
+    });
+  }
+});
+
+test('amira signs in once for a double tap, with her address in lower case, and leaves for home', async ({ page }) => {
+  const logins = recordLogins(page);
+  const screen = await openSignIn(page);
+  await fillInput(screen, 'Adresse e-mail', 'Amira.BenSalah@Pelto.Demo');
+  await fillInput(screen, 'Mot de passe', DEMO_PASSWORD);
+  await screen.getByRole('button', { name: 'Se connecter' }).dblclick();
+
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-sign-in')).toHaveCount(0);
+  expect(logins).toHaveLength(1);
+  expect(logins[0].postDataJSON()).toMatchObject({ email: 'amira.bensalah@pelto.demo', password: DEMO_PASSWORD });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pelto.secure.accessToken'))).toBeTruthy();
+  await shoot(page, 'sign-in-success');
+});
+
+test('without a connection nothing is sent and the network message shows', async ({ page, context }) => {
+  const logins = recordLogins(page);
+  const screen = await openSignIn(page);
+  await fillInput(screen, 'Adresse e-mail', 'amira.bensalah@pelto.demo');
+  await fillInput(screen, 'Mot de passe', DEMO_PASSWORD);
+  await context.setOffline(true);
+  // The connection watch tells of the loss by itself first.
+  await expect(toasts(page)).toHaveText(['Erreur de connexion au réseau']);
+  await expect(toasts(page)).toHaveCount(0, { timeout: 5000 });
+  await screen.getByRole('button', { name: 'Se connecter' }).click();
+
+  await expect(toasts(page)).toHaveText(['Erreur de connexion au réseau']);
+  // Taken at once: the toast animates until it leaves.
+  await saveScreen(page, 'sign-in-offline');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(logins).toHaveLength(0);
+});
+
+test('the button waits for both fields, and Enter in a field sends nothing', async ({ page }) => {
+  const logins = recordLogins(page);
+  const screen = await openSignIn(page);
+  const button = screen.getByRole('button', { name: 'Se connecter' });
+  await expect(button).toBeDisabled();
+  await fillInput(screen, 'Adresse e-mail', 'amira.bensalah@pelto.demo');
+  await expect(button).toBeDisabled();
+  await fillInput(screen, 'Mot de passe', 'not-her-password');
+  await expect(button).toBeEnabled();
+
+  await inputOf(screen, 'Mot de passe').locator('input').press('Enter');
+  // A request would start 100 ms after the overlay; a second is ample to see none.
+  await page.waitForTimeout(1000);
+  expect(logins).toHaveLength(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});

@@ -1,0 +1,85 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { requireUser } from '../auth';
+import { nowIso } from '../context';
+import { ApiError } from '../errors';
+import {
+  PENDING_STATES,
+  findTransaction,
+  transactionRecord,
+  walletTransactions,
+  type TransactionOrder,
+} from '../model/transactions';
+import { findWallet, walletAccess } from '../model/wallets';
+import { BodyReader } from '../validate';
+
+/** The app asks for 500 at once and pages by itself; more would only cost time. */
+export const TRANSACTIONS_MAX_LIMIT = 500;
+
+const ORDERS: Readonly<Record<string, TransactionOrder>> = { '-createdAt': 'newest', createdAt: 'oldest' };
+
+function readLimit(text: string | undefined): number {
+  if (text === undefined) return TRANSACTIONS_MAX_LIMIT;
+  const limit = Number(text);
+  if (!/^\d+$/.test(text) || limit < 1 || limit > TRANSACTIONS_MAX_LIMIT) {
+    throw ApiError.field(422, 'limit', 'FIELD_OUT_OF_RANGE', `Must lie between 1 and ${TRANSACTIONS_MAX_LIMIT}`);
+  }
+  return limit;
+}
+
+function readOrder(text: string | undefined): TransactionOrder {
+  if (text === undefined) return 'newest';
+  const order = Object.hasOwn(ORDERS, text) ? ORDERS[text] : undefined;
+  if (!order) throw ApiError.field(422, 'sort', 'FIELD_INVALID', 'One of -createdAt, createdAt');
+  return order;
+}
+
+const transactionRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app.sandbox;
+
+  /** Only the owner and the people the wallet is shared with see its movements. */
+  app.get<{ Params: { id: string }; Querystring: { limit?: string; sort?: string } }>(
+    '/wallets/:id/transactions',
+    async (request) => {
+      const { user } = requireUser(request);
+      const limit = readLimit(request.query.limit);
+      const order = readOrder(request.query.sort);
+      const wallet = findWallet(db, request.params.id);
+      if (!wallet) throw ApiError.common(404, 'WALLET_NOT_FOUND', 'This wallet does not exist');
+      if (!walletAccess(db, wallet, user.id)) throw ApiError.common(403, 'WALLET_FORBIDDEN', 'You may not see this wallet');
+      const items = walletTransactions(db, wallet.id, limit, order).map((row) => transactionRecord(db, row, user.id));
+      return { transactions: { items } };
+    },
+  );
+
+  /** Calls off a transfer to a bank account that has not left yet, and gives the money back. */
+  app.put<{ Params: { id: string } }>('/transactions/:id/cancel-bank-cashout', async (request) => {
+    const { user } = requireUser(request);
+    new BodyReader(request.body).done();
+    const tx = findTransaction(db, request.params.id);
+    const wallet = tx?.sender_wallet_id ? findWallet(db, tx.sender_wallet_id) : undefined;
+    const notFound = ApiError.common(404, 'TRANSACTION_NOT_FOUND', 'This transaction does not exist');
+    if (!tx || !wallet) throw notFound;
+    const access = walletAccess(db, wallet, user.id);
+    // Whoever cannot see the wallet does not learn that the transaction exists.
+    if (!access) throw notFound;
+    if (access !== 'owner') throw ApiError.common(403, 'NOT_OWNER', 'Only the owner of this wallet may cancel this transfer');
+    if (tx.type !== 'bank_cashout') throw ApiError.common(409, 'NOT_A_BANK_CASHOUT', 'This transaction is not a transfer to a bank account');
+    const notPending = ApiError.common(409, 'CASHOUT_NOT_PENDING', 'This transfer can no longer be cancelled');
+    if (!PENDING_STATES.includes(tx.status)) throw notPending;
+
+    db.transaction(() => {
+      // The state is checked again in the update, so two cancellations cannot both refund.
+      const cancelled = db
+        .prepare(`UPDATE transactions SET status = 'canceled', updated_at = ? WHERE id = ? AND status IN (${PENDING_STATES.map(() => '?').join(', ')})`)
+        .run(nowIso(), tx.id, ...PENDING_STATES);
+      if (cancelled.changes !== 1) throw notPending;
+      db.prepare(
+        `INSERT INTO balances (wallet_id, token, amount) VALUES (?, ?, ?)
+         ON CONFLICT (wallet_id, token) DO UPDATE SET amount = amount + excluded.amount`,
+      ).run(wallet.id, tx.token, tx.amount);
+    })();
+    return { data: transactionRecord(db, findTransaction(db, tx.id)!, user.id) };
+  });
+};
+
+export default transactionRoutes;

@@ -1,0 +1,51 @@
+import { Dashboard } from '../../core/models/dashboard.model';
+import { Token } from '../../core/models/token.model';
+
+/**
+ * The wallets the user can act for, in the one order that the balance card's slides, the
+ * wallet selector's rows and the stored slider index all count in: the own balance in the
+ * default currency, the other own balances (only when the build knows several currencies),
+ * then each shared wallet's balance in the default currency. A shared wallet without that
+ * currency has no entry, which keeps the three counts the same as long as every screen
+ * builds the list here.
+ */
+export function buildWalletTokenList(dashboard: Dashboard, defaultToken: string, multiToken: boolean): Token[] {
+  const own = dashboard.tokens.find((token) => token.name === defaultToken);
+  const otherOwn = multiToken ? dashboard.tokens.filter((token) => token !== own) : [];
+  const shared = dashboard.wallets
+    .map((wallet) => wallet.tokens.find((token) => token.name === defaultToken))
+    .filter((token): token is Token => !!token);
+  return [...(own ? [own] : []), ...otherOwn, ...shared];
+}
+
+/** The same balance of the same wallet, whatever its figures. */
+export function isSameWalletToken(a: Token, b: Token): boolean {
+  return a.walletId === b.walletId && a.name === b.name;
+}
+
+/** Where a balance stands in the list, or -1. */
+export function indexOfWalletToken(tokens: Token[], token: Token | null | undefined): number {
+  return token ? tokens.findIndex((entry) => isSameWalletToken(entry, token)) : -1;
+}
+
+export interface ActiveWalletChoice {
+  /** The token to keep active, with the dashboard's latest figures. */
+  token: Token;
+  /** Its place in the list, or null when the list does not hold it. */
+  index: number | null;
+}
+
+/**
+ * The wallet that stays active after a new dashboard: the user's choice while the list
+ * still holds it, so that money never leaves another wallet than the one the screens show;
+ * otherwise (nothing chosen yet, or a shared wallet was withdrawn) the first own balance.
+ * Null when the dashboard has no own balance at all.
+ */
+export function activeWalletChoice(tokens: Token[], ownTokens: Token[], active: Token | null): ActiveWalletChoice | null {
+  const kept = indexOfWalletToken(tokens, active);
+  if (kept >= 0) return { token: tokens[kept], index: kept };
+  const first = ownTokens[0];
+  if (!first) return null;
+  const index = indexOfWalletToken(tokens, first);
+  return { token: first, index: index >= 0 ? index : null };
+}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonFooter } from '@ionic/angular/standalone';
+import { SharedComponentsModule } from '../../components/shared-components.module';
+import { SendMoneyToPage } from './send-money-to.page';
+
+@NgModule({
+  declarations: [SendMoneyToPage],
+  imports: [SharedComponentsModule, IonFooter, RouterModule.forChild([{ path: '', component: SendMoneyToPage }])],
+})
+export class SendMoneyToPageModule {}

@@ -1,0 +1,181 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { EMPTY, Observable, Subscription, catchError, concatMap, defer, from, of, shareReplay, switchMap } from 'rxjs';
+import { InitialsHelper } from '../../components/helpers/initials.helper';
+import { AmountConverter } from '../../core/amount-converter.helper';
+import { ContactsService } from '../../core/contacts.service';
+import { EventsService } from '../../core/events.service';
+import { LoadingService } from '../../core/loading.service';
+import { MenuService } from '../../core/menu.service';
+import { ApiErrors } from '../../core/models/api-errors.model';
+import { NotificationsService } from '../../core/notifications.service';
+import { PinService } from '../../core/pin.service';
+import { WalletService } from '../../core/wallet.service';
+
+/** What the page shows of the receiver: a phone contact, a contact handed over, or the wallet's owner. */
+export interface Receiver {
+  name?: string;
+  avatar?: string | null;
+  avatarColor?: string;
+}
+
+/** The fields this page has an input for; messages for any other field go to the toasts. */
+const FIELDS_SHOWN = ['amount', 'message'] as const;
+const SOMETHING_WENT_WRONG = 'errors.somethingWentWrong';
+
+/**
+ * The transfer to a known wallet id: from a contact, a scanned code, a refund or a link
+ * from outside the app. One tap on Send moves the money from the active wallet.
+ */
+@Component({
+  selector: 'app-send-money-to',
+  templateUrl: './send-money-to.page.html',
+  styleUrls: ['./send-money-to.page.scss'],
+  standalone: false,
+})
+export class SendMoneyToPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly navController = inject(NavController);
+  private readonly walletService = inject(WalletService);
+  private readonly contactsService = inject(ContactsService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly notificationsService = inject(NotificationsService);
+  private readonly eventsService = inject(EventsService);
+  private readonly menuService = inject(MenuService);
+  private readonly pinService = inject(PinService);
+
+  /** After the success dialog, so that the wallet page is on screen when its lists reload. */
+  readonly REFRESH_DELAY = 1100;
+
+  /** The wallet the money goes to: always the path's, whatever contact is shown. */
+  walletId = '';
+  /**
+   * Always whole millimes. The path carries dinars, converted here once: the amount field
+   * hands millimes back only after it has been drawn, and a Send before that must not
+   * post dinars as millimes.
+   */
+  amount = 0;
+  /** The token name sent with the transfer, as the path gives it. */
+  token = '';
+  message = '';
+  contact?: Receiver;
+  /** Field messages of the last refusal, by field name. */
+  errors: Record<string, string> = {};
+
+  /** What the amount field is first given, in dinars; typing changes `amount` only. */
+  protected initialAmount = 0;
+  /** From the tap until the answer, and for good after a success: one tap, one transfer. */
+  protected sending = false;
+  private lookup?: Subscription;
+
+  constructor() {
+    const handedOver = parseContact(this.route.snapshot.queryParamMap.get('contact'));
+    if (handedOver) this.contact = handedOver;
+  }
+
+  get canSend(): boolean {
+    return !this.sending && AmountConverter.isSendable(this.amount);
+  }
+
+  ngOnInit(): void {
+    const params = this.route.snapshot.paramMap;
+    this.walletId = params.get('walletId') ?? '';
+    this.token = params.get('currency') ?? '';
+    this.message = params.get('message') ?? '';
+    const dinars = Number(params.get('amount'));
+    // Zero, a negative amount or no number at all: the user types the amount.
+    const millimes = AmountConverter.toSendableMillimes(Number.isFinite(dinars) ? dinars : null);
+    this.amount = millimes ?? 0;
+    this.initialAmount = millimes === null ? 0 : dinars;
+    this.lookUpReceiver();
+  }
+
+  ionViewWillEnter(): void {
+    this.menuService.hideBottomMenu();
+  }
+
+  ngOnDestroy(): void {
+    this.lookup?.unsubscribe();
+  }
+
+  onAmountChange(millimes: unknown): void {
+    this.amount = typeof millimes === 'number' && Number.isFinite(millimes) ? millimes : 0;
+  }
+
+  getInitials(): string {
+    return InitialsHelper.getInitials(this.contact?.name);
+  }
+
+  submit(): void {
+    if (!this.canSend) return;
+    this.sending = true;
+    this.loadingService
+      .loadWithSpinner(this.walletService.sendMoney(this.walletId, this.amount, this.token, this.message))
+      .subscribe({
+        next: () => this.onSent(),
+        error: (error: unknown) => this.onRefused(error),
+      });
+  }
+
+  /**
+   * The phone's contacts first, then the server's name for the wallet's owner. Not before
+   * the access PIN: the contacts permission prompt would disarm a lock that is still due.
+   */
+  private lookUpReceiver(): void {
+    const walletId = this.walletId;
+    // Asked at most once, however many times the contacts come back without a match.
+    const owner$ = defer(() => this.walletService.getWalletOwnerName(walletId)).pipe(
+      catchError(() => EMPTY),
+      shareReplay(1),
+    );
+    this.lookup = from(this.pinService.whenUnlocked())
+      .pipe(
+        switchMap(() => this.contactsService.getContactByWallet(walletId).pipe(catchError(() => of(undefined)))),
+        concatMap((contact): Observable<Receiver> => (contact ? of(contact) : owner$)),
+      )
+      .subscribe((receiver) => (this.contact = receiver));
+  }
+
+  private onSent(): void {
+    this.notificationsService
+      .showModalSuccess('notifications.moneySent', () => this.leaveForWallet())
+      // The money has moved: without its dialog the user still goes on to the wallet.
+      .catch(() => this.leaveForWallet());
+  }
+
+  /** The publication timer outlives this page on purpose: the page is gone by then. */
+  private leaveForWallet(): void {
+    setTimeout(() => {
+      this.eventsService.publish(this.eventsService.KEYS.dashboard.updated);
+      this.eventsService.publish(this.eventsService.KEYS.transactions.updated);
+    }, this.REFRESH_DELAY);
+    void this.navController.navigateRoot('/wallet');
+  }
+
+  /** The form keeps what the user typed, so that Send can be tapped again. */
+  private onRefused(error: unknown): void {
+    const errors = error instanceof ApiErrors ? error : new ApiErrors([SOMETHING_WENT_WRONG], {});
+    const shown: Record<string, string> = {};
+    const elsewhere: string[] = [];
+    for (const [field, text] of Object.entries(errors.fields)) {
+      if ((FIELDS_SHOWN as readonly string[]).includes(field)) shown[field] = text;
+      // A refused receiver has no field here; unseen, the refusal would look like a dead button.
+      else elsewhere.push(text);
+    }
+    this.notificationsService.showErrors([...errors.common, ...elsewhere]);
+    this.errors = shown;
+    this.sending = false;
+  }
+}
+
+/** The contact handed over as JSON text in the query; anything that is not an object is ignored. */
+function parseContact(text: string | null): Receiver | undefined {
+  if (!text) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Receiver) : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonFooter } from '@ionic/angular/standalone';
+import { SharedComponentsModule } from '../../components/shared-components.module';
+import { SignInPage } from './sign-in.page';
+
+@NgModule({
+  declarations: [SignInPage],
+  imports: [SharedComponentsModule, IonFooter, RouterModule.forChild([{ path: '', component: SignInPage }])],
+})
+export class SignInPageModule {}

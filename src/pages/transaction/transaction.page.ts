@@ -1,0 +1,226 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { mailOutline } from 'ionicons/icons';
+import { Observable, Subscription } from 'rxjs';
+import { EventsService } from '../../core/events.service';
+import { LoadingService } from '../../core/loading.service';
+import { MenuService } from '../../core/menu.service';
+import { ApiErrors } from '../../core/models/api-errors.model';
+import { StorageKeys } from '../../core/models/storage-keys.enum';
+import { NotificationsService } from '../../core/notifications.service';
+import { StorageService } from '../../core/storage.service';
+import { WalletService } from '../../core/wallet.service';
+import { TransactionStatus } from '../transactions/transaction-status.enum';
+import { TransactionType } from '../transactions/transaction-type.enum';
+import { Transaction } from '../transactions/transaction.model';
+import { TransactionsService } from '../transactions/transactions.service';
+
+/** After an accepted request, the time the server gets before the balances and lists are asked for again. */
+export const REFRESH_DELAY = 1100;
+
+/** The text that opens the message of a transfer sent back. */
+export const RESEND_MESSAGE_PREFIX = 'Remboursement \n ';
+
+const STATUS_CHIPS: Readonly<Partial<Record<TransactionStatus, string>>> = {
+  [TransactionStatus.Success]: 'success',
+  [TransactionStatus.Pending]: 'pending',
+  [TransactionStatus.InProgress]: 'in-progress',
+  [TransactionStatus.Failed]: 'failed',
+  [TransactionStatus.Canceled]: 'failed',
+};
+
+/** One transaction field by field, with the actions that fit it: answer a request, cancel a bank transfer, send back. */
+@Component({
+  selector: 'app-transaction',
+  templateUrl: './transaction.page.html',
+  styleUrls: ['./transaction.page.scss'],
+  standalone: false,
+})
+export class TransactionPage implements OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly navCtrl = inject(NavController);
+  private readonly transactionsService = inject(TransactionsService);
+  private readonly walletService = inject(WalletService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly notificationsService = inject(NotificationsService);
+  private readonly eventsService = inject(EventsService);
+  private readonly menuService = inject(MenuService);
+  private readonly storageService = inject(StorageService);
+
+  transaction?: Transaction;
+  readonly transactionsTypes = TransactionType;
+  /** Accept and Ignore: a request the user owes, still waiting for the answer. */
+  showActionButtons = false;
+  /** Turns true once the entry transition is over. */
+  qrCodeShowed = false;
+  pageToGoBack = '';
+
+  /** Neither the memory nor the active wallet's list holds the transaction. */
+  protected notFound = false;
+  /** From the tap until the answer (and for good after a success, the page then leaves): one tap, one request. */
+  protected busy = false;
+  private lookUp?: Subscription;
+
+  constructor() {
+    addIcons({ mailOutline });
+    void this.storageService
+      .getCachedData<string>(StorageKeys.lastPage)
+      .catch(() => null)
+      .then((lastPage) => {
+        // Opened again after the PIN, the last page is this page itself, and back would lead nowhere.
+        if (lastPage && lastPage !== this.ownAddress()) this.pageToGoBack = lastPage;
+      });
+  }
+
+  ionViewWillEnter(): void {
+    this.menuService.hideBottomMenu();
+    const id = this.transactionId();
+    this.transactionsService.getTransaction(id).subscribe((found) => {
+      if (found) this.show(found);
+      else this.findInActiveWallet(id);
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.qrCodeShowed = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.showActionButtons = false;
+  }
+
+  ngOnDestroy(): void {
+    this.lookUp?.unsubscribe();
+  }
+
+  getAmount(): number {
+    return (this.transaction?.amount ?? 0) / 1000;
+  }
+
+  getFee(): number {
+    if (!this.transaction || this.transaction.isIncoming) return 0;
+    return (this.transaction.totalFee ?? 0) / 1000;
+  }
+
+  getAmountAfterFees(): number {
+    return (this.transaction?.amountAfterFee ?? 0) / 1000;
+  }
+
+  /** Resend: the transfer screen towards the other party, with the same amount and token. */
+  walletIdClick(): void {
+    const transaction = this.transaction;
+    if (!transaction) return;
+    const walletId = transaction.isIncoming ? transaction.sender?.walletId : transaction.receiver?.walletId;
+    if (!walletId) return;
+    const message = RESEND_MESSAGE_PREFIX + (transaction.message ?? '');
+    // As path segments, so that a "/" or "?" in the message stays part of the message.
+    void this.navCtrl.navigateForward(['send-money-to', walletId, String(this.getAmount()), transaction.token ?? '', message]);
+  }
+
+  cancelTransactionBankCashout(): void {
+    this.act(
+      (id) => this.transactionsService.cancelTransactionBankCashout(id),
+      () => {
+        this.eventsService.publish(this.eventsService.KEYS.transactions.updated);
+        this.notificationsService.showMessage('notifications.transactionBankCashoutCancelled');
+        this.leave();
+      },
+    );
+  }
+
+  refuseRequestMoney(): void {
+    this.act(
+      (transactionId) => this.transactionsService.refuseRequestMoney({ transactionId, message: '' }),
+      () => {
+        // Without these the user would not know it worked, and the list would still show the request as waiting.
+        this.eventsService.publish(this.eventsService.KEYS.transactions.updated);
+        this.notificationsService.showMessage('notifications.requestRefused');
+        this.leave();
+      },
+    );
+  }
+
+  acceptRequestMoney(): void {
+    this.act(
+      (id) => this.transactionsService.acceptRequestMoney(id),
+      () =>
+        void this.notificationsService.showModalSuccess('notifications.moneySent', () => {
+          void this.navCtrl.navigateRoot('/wallet');
+          // The page is gone by then; the refresh is for the screens that stay.
+          setTimeout(() => {
+            this.eventsService.publish(this.eventsService.KEYS.dashboard.updated);
+            this.eventsService.publish(this.eventsService.KEYS.transactions.updated);
+          }, REFRESH_DELAY);
+        }),
+    );
+  }
+
+  protected statusChip(): string | undefined {
+    const status = this.transaction?.status;
+    return status ? STATUS_CHIPS[status] : undefined;
+  }
+
+  protected mailto(email: string): string {
+    const subject = `Paiement de ${this.getAmount().toFixed(3)} ${this.transaction?.token ?? ''} reçu`;
+    // Both encoded: the address comes from outside the app, and a "?" or "&" in it must not add fields to the mail.
+    return `mailto:${encodeURIComponent(email)}?subject=${encodeURIComponent(subject)}`;
+  }
+
+  private show(transaction: Transaction): void {
+    this.transaction = transaction;
+    this.notFound = false;
+    this.showActionButtons =
+      !transaction.isIncoming && transaction.status === TransactionStatus.Pending && transaction.type === TransactionType.Request;
+  }
+
+  /**
+   * The service remembers only the last list fetched, for whatever wallet; after a cold
+   * start or from a notification it may not hold this one, so the active wallet's list is
+   * asked for once before the page gives up.
+   */
+  private findInActiveWallet(id: string): void {
+    const walletId = this.walletService.getActiveWalletId();
+    if (!walletId) {
+      this.notFound = true;
+      return;
+    }
+    this.lookUp?.unsubscribe();
+    this.lookUp = this.transactionsService.getTransactionsByWalletId(1, walletId).subscribe({
+      complete: () =>
+        this.transactionsService.getTransaction(id).subscribe((found) => {
+          if (found) this.show(found);
+          else this.notFound = true;
+        }),
+      error: () => (this.notFound = true),
+    });
+  }
+
+  private act(request: (id: string) => Observable<unknown>, succeeded: () => void): void {
+    const id = this.transaction?.id;
+    if (this.busy || !id) return;
+    this.busy = true;
+    this.loadingService.loadWithSpinner(request(id)).subscribe({
+      next: succeeded,
+      error: (error: unknown) => {
+        const errors = error instanceof ApiErrors ? error : new ApiErrors(['errors.somethingWentWrong']);
+        this.notificationsService.showErrors(errors.common);
+        this.busy = false;
+      },
+    });
+  }
+
+  private leave(): void {
+    void this.navCtrl.navigateRoot('/wallet');
+    this.showActionButtons = false;
+  }
+
+  private transactionId(): string {
+    return this.route.snapshot.paramMap.get('id') ?? '';
+  }
+
+  private ownAddress(): string {
+    return `/transactions/${encodeURIComponent(this.transactionId())}`;
+  }
+}

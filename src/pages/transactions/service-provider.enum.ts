@@ -1,0 +1,6 @@
+/** The phone operators of a credit top-up. */
+export enum ServiceProvider {
+  Ooredoo = 'Ooredoo',
+  Orange = 'Orange',
+  TunisieTelecom = 'Tunisie-Telecom',
+}
