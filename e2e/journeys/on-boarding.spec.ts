@@ -46,9 +46,10 @@ test('after the first PIN unlock the on-boarding slides show once and lead home 
   await expect(slides.locator('.title').nth(2)).toBeInViewport();
   await transitionsDone(page);
   await saveScreen(page, 'on-boarding-last');
-  await page.clock.runFor(3500);
+  // The page clock also runs on by itself (the screenshot took some), so the first check leaves room.
+  await page.clock.runFor(2500);
   await expect(page).toHaveURL(/\/on-boarding$/);
-  await page.clock.runFor(500);
+  await page.clock.runFor(1500);
   await expect(page).toHaveURL(/\/home$/);
 
   // Shown once: the next unlock goes back to the last page.

@@ -66,8 +66,8 @@ test('a new user types the code of the SMS, sees the success mark and is sent ho
   await expect(screen.locator('img.success')).toBeVisible();
   await expect(screen.locator('app-pin-keyboard')).toHaveCount(0);
 
-  // The clock runs on by itself: 2500 ms are skipped at once, the rest passes as it comes.
-  await page.clock.runFor(2500);
+  // The clock runs on by itself: 2000 ms are skipped at once, the rest passes as it comes.
+  await page.clock.runFor(2000);
   expect(failures).toEqual([]);
   await expect(page).toHaveURL(/\/phone-verification$/);
   // "home" belongs to another screen family; the router either shows it or refuses the address.
@@ -106,7 +106,11 @@ test('four wrong codes lock the screen for 60 s with the server message, and the
   await settle(page);
   await saveScreen(page, 'phone-verification-locked');
 
-  await page.clock.runFor(57_000);
+  // The page clock also runs on by itself, so the wait is measured from what the countdown shows now.
+  const shown = (await locked.locator('.countdown').textContent()) ?? '';
+  const secondsLeft = Number(/(\d+) s$/.exec(shown)?.[1]);
+  expect(secondsLeft).toBeGreaterThan(3);
+  await page.clock.runFor((secondsLeft - 2) * 1000);
   await expect(locked.locator('.countdown')).toHaveText(/^Vous pourrez réessayer dans [1-3] s$/);
   await page.clock.runFor(3000);
   await expect(screen.locator('app-pin-keyboard')).toBeVisible();
