@@ -26,7 +26,7 @@ export function installSandboxHooks(injector: Injector): void {
         await firstValueFrom(http.request(method, path, { body }));
         return { ok: true };
       } catch (error) {
-        const errors = error instanceof ApiErrors ? error : new ApiErrors(['errors.somethingWentWrong'], {});
+        const errors = ApiErrors.from(error);
         notificationsService.showErrors([...errors.common, ...Object.values(errors.fields)]);
         return { ok: false, errors };
       }

@@ -40,7 +40,6 @@ const TUNISIAN_NUMBER = /^\+216\d+$/;
 const NOT_DIALLED = /[^\d+]/g;
 /** A query made only of what numbers are typed with is also looked for among the numbers. */
 const NUMBER_QUERY = /^[\d\s+().-]+$/;
-const SOMETHING_WENT_WRONG = 'errors.somethingWentWrong';
 
 const digitsOf = (text: string): string => text.replace(/\D/g, '');
 
@@ -85,7 +84,7 @@ export class ContactsService {
           ? of([])
           : defer(() => this.storage.getCachedData<Contact[]>(StorageKeys.contacts)).pipe(map((cached) => cached ?? []));
         const fresh$ = defer(() => this.loadContactsFromDevice(query)).pipe(
-          catchError((error: unknown) => throwError(() => asApiErrors(error))),
+          catchError((error: unknown) => throwError(() => ApiErrors.from(error))),
           map((device) => this.toContacts(device)),
           switchMap((contacts) => this.synchronise(contacts, !searching, generation)),
         );
@@ -199,8 +198,4 @@ function markRegistered(contacts: Contact[], matches: ContactMatch[]): Contact[]
     copy.origin = originOf(match.origin);
     return copy;
   });
-}
-
-function asApiErrors(error: unknown): ApiErrors {
-  return error instanceof ApiErrors ? error : new ApiErrors([SOMETHING_WENT_WRONG], {});
 }

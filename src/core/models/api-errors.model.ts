@@ -6,4 +6,9 @@ export class ApiErrors {
     /** The server's codes of every item, in order: a screen that must tell one refusal from the others reads these, never a message. */
     public codes: string[] = [],
   ) {}
+
+  /** The failure as the screens handle it: what the request chain made of it, or the generic message. */
+  static from(failure: unknown): ApiErrors {
+    return failure instanceof ApiErrors ? failure : new ApiErrors(['errors.somethingWentWrong']);
+  }
 }

@@ -22,7 +22,6 @@ export interface Receiver {
 
 /** The fields this page has an input for; messages for any other field go to the toasts. */
 const FIELDS_SHOWN = ['amount', 'message'] as const;
-const SOMETHING_WENT_WRONG = 'errors.somethingWentWrong';
 
 /**
  * The transfer to a known wallet id: from a contact, a scanned code, a refund or a link
@@ -155,7 +154,7 @@ export class SendMoneyToPage implements OnInit, OnDestroy {
 
   /** The form keeps what the user typed, so that Send can be tapped again. */
   private onRefused(error: unknown): void {
-    const errors = error instanceof ApiErrors ? error : new ApiErrors([SOMETHING_WENT_WRONG], {});
+    const errors = ApiErrors.from(error);
     const shown: Record<string, string> = {};
     const elsewhere: string[] = [];
     for (const [field, text] of Object.entries(errors.fields)) {

@@ -132,7 +132,7 @@ export class SignUpPage {
   }
 
   private showRefusal(error: unknown): void {
-    this.errors = error instanceof ApiErrors ? error : new ApiErrors(['errors.somethingWentWrong']);
+    this.errors = ApiErrors.from(error);
     this.notificationsService.showErrors(this.errors.common);
     this.sending = false;
   }

@@ -204,7 +204,7 @@ export class TransactionPage implements OnDestroy {
     this.loadingService.loadWithSpinner(request(id)).subscribe({
       next: succeeded,
       error: (error: unknown) => {
-        const errors = error instanceof ApiErrors ? error : new ApiErrors(['errors.somethingWentWrong']);
+        const errors = ApiErrors.from(error);
         this.notificationsService.showErrors(errors.common);
         this.busy = false;
       },

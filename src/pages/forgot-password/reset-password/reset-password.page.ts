@@ -72,7 +72,7 @@ export class ResetPasswordPage {
   }
 
   private showRefusal(error: unknown): void {
-    const errors = error instanceof ApiErrors ? error : new ApiErrors(['errors.somethingWentWrong']);
+    const errors = ApiErrors.from(error);
     this.notificationsService.showErrors(errors.common);
     this.errors = errors.fields;
     this.sending = false;

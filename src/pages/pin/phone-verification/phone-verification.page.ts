@@ -187,7 +187,7 @@ export class PhoneVerificationPage implements OnDestroy {
         this.errors = {};
       },
       error: (failure: unknown) => {
-        const errors = asApiErrors(failure);
+        const errors = ApiErrors.from(failure);
         this.errors = errors.fields;
         this.notificationsService.showErrors(errors.common);
       },
@@ -223,7 +223,7 @@ export class PhoneVerificationPage implements OnDestroy {
   }
 
   private refused(failure: unknown): void {
-    const errors = asApiErrors(failure);
+    const errors = ApiErrors.from(failure);
     this.hidePinKeyboardKey = false;
     if (!reachedTheServer(errors)) {
       // The server counted nothing, so neither does the screen: a dead network must not lock the user out.
@@ -293,9 +293,6 @@ function digitsOf(text: string): string {
   return text.replace(/\D/g, '');
 }
 
-function asApiErrors(failure: unknown): ApiErrors {
-  return failure instanceof ApiErrors ? failure : new ApiErrors([SOMETHING_WENT_WRONG], {});
-}
 
 /** A failure with nothing but the generic text never got an answer from the server (no network, no body). */
 function reachedTheServer(errors: ApiErrors): boolean {
