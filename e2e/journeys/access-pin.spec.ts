@@ -46,12 +46,15 @@ test('with a PIN stored, a wrong PIN is refused and the right one lets the user 
   await expect(screen.locator('.title')).toHaveText('Code PIN incorrect');
   await expect(screen.locator('.attempts')).toHaveText('Tentatives restantes : 4');
   await expect(screen.locator('app-pin-indicator .dot.filled')).toHaveCount(0);
+  // The count is sealed beside the PIN, not left in the plain store.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pelto.secure.accessPinAttempts'))).toBeTruthy();
+  expect(await page.evaluate(() => localStorage.getItem('pelto.accessPinAttempts'))).toBeNull();
   await saveScreen(page, 'access-pin-wrong-pin');
 
   await typePin(page, '2');
   await expect(screen.locator('.title')).toHaveText('');
   await typePin(page, '580');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('pelto.accessPinAttempts'))).toBeNull();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pelto.secure.accessPinAttempts'))).toBeNull();
 });
 
 test('five wrong PINs in a row sign the user out, even across a restart', async ({ page }) => {

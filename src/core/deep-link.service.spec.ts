@@ -96,7 +96,7 @@ describe('DeepLinkService', () => {
     const host = `pelto.${environment.deepLinkDomain}`;
 
     it.each([
-      ['the Part example', ['W1', 12.5, 'TND', 'Hi'], `https://${host}/send-money-to/w1/12.5/tnd/hi/true`],
+      ['a wallet, an amount, a currency and a message', ['W1', 12.5, 'TND', 'Hi'], `https://${host}/send-money-to/w1/12.5/tnd/hi/true`],
       ['an empty message', ['W1', 12.5, 'TND', ''], `https://${host}/send-money-to/w1/12.5/tnd//true`],
       ['a message with link characters', ['w1', 3, 'TND', 'a/b?c#d'], `https://${host}/send-money-to/w1/3/tnd/a%2fb%3fc%23d/true`],
       ['a message with blanks', ['w1', '0.5', 'TND', 'Pour Toi'], `https://${host}/send-money-to/w1/0.5/tnd/pour%20toi/true`],
@@ -148,7 +148,7 @@ describe('DeepLinkService', () => {
     beforeEach(() => service.init());
 
     it.each([
-      ['the Part example', '/send-money-to/abc/5/TND/hello', '/send-money-to/abc/5/TND/hello'],
+      ['a transfer-screen address', '/send-money-to/abc/5/TND/hello', '/send-money-to/abc/5/TND/hello'],
       ['a shared receive-money link', 'https://pelto.links.pelto.tn/send-money-to/w1/12.5/tnd/hi/true', '/send-money-to/w1/12.5/TND/hi'],
       ['an unknown currency', '/send-money-to/w1/2/zzz/hi', '/send-money-to/w1/2/zzz/hi'],
       ['an encoded message', '/send-money-to/w1/2/tnd/a%2fb/true', '/send-money-to/w1/2/TND/a%2Fb'],

@@ -85,8 +85,9 @@ export class DeepLinkService {
   }
 
   /**
-   * The Part's form, lower-cased as a whole (links already shared rely on it), with each
-   * value encoded so that a "/", "?" or "#" in a message cannot change the link.
+   * A link to the transfer screen under the app's own host, lower-cased as a whole (links
+   * already shared rely on it), with each value encoded so that a "/", "?" or "#" in a
+   * message cannot change the link.
    */
   async generateReceiveMoneyLink(
     walletId: string,

@@ -13,13 +13,19 @@ interface Start {
   ios?: boolean;
   signedIn?: boolean;
   storedPin?: string;
+  /** The wrong-PIN count found in the protected store at start. */
+  wrongPins?: string;
+  /** The wrong-PIN count an earlier version kept in the plain string store. */
+  plainWrongPins?: string;
 }
 
 /** Starts as the app does: the stores are read before anything asks the PIN service. */
-async function started({ ios = false, signedIn = true, storedPin }: Start = {}) {
+async function started({ ios = false, signedIn = true, storedPin, wrongPins, plainWrongPins }: Start = {}) {
   const stores: InMemoryStores = inMemoryStores();
   if (signedIn) stores.secure.values.set(StorageKeys.accessToken, 'token-a');
   if (storedPin !== undefined) stores.secure.values.set(StorageKeys.accessPin, storedPin);
+  if (wrongPins !== undefined) stores.secure.values.set(StorageKeys.accessPinAttempts, wrongPins);
+  if (plainWrongPins !== undefined) stores.strings.values.set(StorageKeys.accessPinAttempts, plainWrongPins);
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -267,21 +273,29 @@ describe('PinService access PIN', () => {
 });
 
 describe('PinService wrong access PINs', () => {
-  it('counts down from five and keeps the count in the string store, where a restart finds it', async () => {
+  it('counts down from five and keeps the count in the protected store, where a restart finds it', async () => {
     const { pin, stores } = await started();
     expect(pin.accessPinAttemptsLeft()).toBe(MAX_ACCESS_PIN_ATTEMPTS);
     expect([1, 2, 3, 4, 5, 6].map(() => pin.recordWrongAccessPin())).toEqual([4, 3, 2, 1, 0, 0]);
-    expect(stores.strings.values.get(StorageKeys.accessPinAttempts)).toBe('6');
+    await TestBed.inject(StorageService).whenSecureWritesDone();
+    expect(stores.secure.values.get(StorageKeys.accessPinAttempts)).toBe('6');
+    expect(stores.strings.values.has(StorageKeys.accessPinAttempts)).toBe(false);
 
     TestBed.resetTestingModule();
-    const restarted = await started();
-    restarted.stores.strings.values.set(StorageKeys.accessPinAttempts, '3');
+    const restarted = await started({ wrongPins: '3' });
     expect(restarted.pin.accessPinAttemptsLeft()).toBe(2);
   });
 
+  it('takes over a count an earlier version left in the plain store, and removes it there', async () => {
+    const { pin, stores } = await started({ plainWrongPins: '4' });
+    expect(pin.accessPinAttemptsLeft()).toBe(1);
+    expect(stores.strings.values.has(StorageKeys.accessPinAttempts)).toBe(false);
+    await TestBed.inject(StorageService).whenSecureWritesDone();
+    expect(stores.secure.values.get(StorageKeys.accessPinAttempts)).toBe('4');
+  });
+
   it.each(['', 'x', '-2', '1.5'])('a damaged count "%s" leaves no tries rather than fresh ones', async (stored) => {
-    const { pin, stores } = await started();
-    stores.strings.values.set(StorageKeys.accessPinAttempts, stored);
+    const { pin } = await started({ wrongPins: stored });
     expect(pin.accessPinAttemptsLeft()).toBe(0);
   });
 
@@ -295,7 +309,8 @@ describe('PinService wrong access PINs', () => {
     pin.recordWrongAccessPin();
     await act(pin);
     expect(pin.accessPinAttemptsLeft()).toBe(MAX_ACCESS_PIN_ATTEMPTS);
-    expect(stores.strings.values.has(StorageKeys.accessPinAttempts)).toBe(false);
+    await TestBed.inject(StorageService).whenSecureWritesDone();
+    expect(stores.secure.values.has(StorageKeys.accessPinAttempts)).toBe(false);
   });
 });
 

@@ -34,8 +34,8 @@ interface Waiter {
  * The phone-verification request, the local access PIN (kept only as a salted PBKDF2
  * hash) and the access-PIN lock.
  *
- * Two states are kept apart. "Armed" is what the Parts call the lock: whether the next
- * return from the background sends the user to the access-PIN screen. The gate is
+ * Two states are kept apart. "Armed" is the lock: whether the next return from the
+ * background sends the user to the access-PIN screen. The gate is
  * whether that screen stands, now or at the coming return, between the signed-in user
  * and the app; deep links and tapped pushes wait behind it (`whenUnlocked`). Disarming
  * before a native screen leaves the gate as it is; only the user passing the screen

@@ -19,7 +19,7 @@ describe('StorageService', () => {
     expect(new Set(Object.values(StorageKeys)).size).toBe(26);
   });
 
-  it.each([StorageKeys.accessToken, StorageKeys.accessPin])(
+  it.each([StorageKeys.accessToken, StorageKeys.accessPin, StorageKeys.accessPinAttempts])(
     'keeps %s in the protected store only, readable at once',
     async (key) => {
       storage.save(key, 'secret');
@@ -43,6 +43,21 @@ describe('StorageService', () => {
     await storage.init();
 
     expect(storage.get(StorageKeys.accessToken)).toBe('earlier-token');
+  });
+
+  it.each([
+    ['moves a value the plain store still holds into the protected store', null, '2', '2'],
+    ['keeps the protected value over a stale plain one', '4', '1', '4'],
+  ])('at init %s and removes the plain one', async (_case, secure, plain, kept) => {
+    if (secure !== null) stores.secure.values.set(StorageKeys.accessPinAttempts, secure);
+    stores.strings.values.set(StorageKeys.accessPinAttempts, plain);
+
+    await storage.init();
+
+    expect(storage.get(StorageKeys.accessPinAttempts)).toBe(kept);
+    expect(stores.strings.values.has(StorageKeys.accessPinAttempts)).toBe(false);
+    await storage.whenSecureWritesDone();
+    expect(stores.secure.values.get(StorageKeys.accessPinAttempts)).toBe(kept);
   });
 
   it('keeps other keys in the string store; the wallet slide "2" reads back as 2', () => {

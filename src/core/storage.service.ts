@@ -4,8 +4,12 @@ import { SecureStorePort } from './platform/secure-store.port';
 import { StringStorePort } from './platform/string-store.port';
 import { StorageKey, StorageKeys } from './models/storage-keys.enum';
 
-/** Sign-in secrets go to the phone's protected store, never to the plain string store. */
-const SECURE_KEYS: ReadonlySet<string> = new Set([StorageKeys.accessToken, StorageKeys.accessPin]);
+/**
+ * Sign-in secrets go to the phone's protected store, never to the plain string store; so
+ * does the count of wrong access PINs, which clearing the plain store must not reset while
+ * the PIN stays.
+ */
+const SECURE_KEYS: ReadonlySet<string> = new Set([StorageKeys.accessToken, StorageKeys.accessPin, StorageKeys.accessPinAttempts]);
 
 /**
  * The app's local data: a synchronous string store and an asynchronous JSON cache.
@@ -26,6 +30,7 @@ export class StorageService {
   async init(): Promise<void> {
     const [secrets] = await Promise.all([this.secureStore.loadAll(), this.stringStore.load()]);
     for (const [key, value] of Object.entries(secrets)) this.secureMirror.set(key, value);
+    this.moveProtectedKeysOutOfPlainStore();
   }
 
   save(key: StorageKey, value: string): void {
@@ -76,6 +81,19 @@ export class StorageService {
 
   clearCache(): Promise<void> {
     return this.queueCacheWrite(() => this.cacheStore.clear());
+  }
+
+  /**
+   * A key that became protected may still sit in the plain store from an earlier version:
+   * it moves to the protected store, unless that already holds a value, and leaves the plain one.
+   */
+  private moveProtectedKeysOutOfPlainStore(): void {
+    for (const key of SECURE_KEYS) {
+      const plain = this.stringStore.get(key);
+      if (plain === null) continue;
+      if (!this.secureMirror.has(key)) this.save(key as StorageKey, plain);
+      this.stringStore.remove(key);
+    }
   }
 
   private queueCacheWrite(write: () => Promise<void>): Promise<void> {

@@ -1,6 +1,6 @@
 /**
  * Every key the app stores locally. Those above the blank line live in the string
- * store (the two sign-in secrets in the protected one), the rest in the JSON cache.
+ * store (the sign-in secrets and the wrong-PIN count in the protected one), the rest in the JSON cache.
  */
 export enum StorageKeys {
   accessToken = 'accessToken',
