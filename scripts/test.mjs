@@ -22,6 +22,8 @@ const steps = [
   ['unit', [bin('ng'), ['test', '--watch=false']]],
   ['sandbox', [bin('vitest'), ['run', '--config', 'sandbox/vitest.config.ts']]],
   ['build', [bin('ng'), ['build', '--configuration', 'sandbox']]],
+  // The edition that starts no push at launch builds into dist/pelto-no-push, beside the journeys' dist/pelto.
+  ['build-no-push', [bin('ng'), ['build', '--configuration', 'sandbox-no-push']]],
   ['e2e', [bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts']]],
 ];
 

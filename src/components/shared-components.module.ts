@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonHeader, IonRippleEffect, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonHeader, IonIcon, IonRippleEffect, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AccountHeaderComponent } from './account-header/account-header.component';
 import { BalanceAmountComponent } from './balance-amount/balance-amount.component';
 import { BalanceCardComponent } from './balance-card/balance-card.component';
 import { AutoFocusDirective } from './directives/auto-focus.directive';
@@ -26,6 +27,7 @@ const SHARED_DECLARATIONS = [
   InputAmountComponent,
   BalanceAmountComponent,
   BalanceCardComponent,
+  AccountHeaderComponent,
   SelectedWalletBannerComponent,
   DigitGroupsPipe,
   InputComponent,
@@ -45,7 +47,7 @@ const SHARED_IMPORTS = [CommonModule, FormsModule, ReactiveFormsModule, Translat
 /** The shared components, directives and pipes; the root module and every page module import it. */
 @NgModule({
   declarations: SHARED_DECLARATIONS,
-  imports: [...SHARED_IMPORTS, IonRippleEffect],
+  imports: [...SHARED_IMPORTS, IonRippleEffect, IonIcon],
   exports: [...SHARED_IMPORTS, ...SHARED_DECLARATIONS],
 })
 export class SharedComponentsModule {}

@@ -243,7 +243,7 @@ describe('PushService', () => {
     ])('resolves null when $name', async ({ answer }) => {
       port.getToken.mockImplementation(answer);
       const token = service.getPushToken();
-      await vi.advanceTimersByTimeAsync(service.TOKEN_TIMEOUT);
+      await vi.advanceTimersByTimeAsync(3000);
       await expect(token).resolves.toBeNull();
     });
 

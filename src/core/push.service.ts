@@ -12,7 +12,7 @@ import { NotificationsService } from './notifications.service';
 import { PinService } from './pin.service';
 import { SessionService } from './session.service';
 import { IncomingPush, PushPort } from './platform/push.port';
-import { PushTokenSource } from './push-token.provider';
+import { PUSH_TOKEN_WAIT_MS, PushTokenSource } from './push-token.provider';
 
 type ArrivalEffect = 'refreshTransactions' | 'refreshUser';
 type PushAction = 'openOrder' | 'goHome' | 'toast';
@@ -46,8 +46,7 @@ export class PushService implements PushTokenSource {
 
   /** How long after a "transaction" message the lists and balances reload. */
   readonly TRANSACTION_REFRESH_DELAY = 1500;
-  /** Sign-in waits for the token; a plugin that never answers must not hold it up for good. */
-  readonly TOKEN_TIMEOUT = 5000;
+  readonly TOKEN_TIMEOUT = PUSH_TOKEN_WAIT_MS;
   private started = false;
 
   constructor() {

@@ -15,7 +15,7 @@ import { ApiErrors } from './models/api-errors.model';
 import { StorageKeys } from './models/storage-keys.enum';
 import { User } from './models/user.model';
 import { NotificationsService } from './notifications.service';
-import { PushTokenSource } from './push-token.provider';
+import { PUSH_TOKEN_WAIT_MS, PushTokenSource } from './push-token.provider';
 import { SessionService } from './session.service';
 import { PinService } from './pin.service';
 import { StorageService } from './storage.service';
@@ -71,8 +71,6 @@ interface DataAnswer<T> {
   data: T;
 }
 
-/** Past this, sign-in goes on without a push token rather than wait on the push plugin. */
-export const PUSH_TOKEN_WAIT_MS = 3000;
 const AUTH_ROUTE = '/auth';
 const SOMETHING_WENT_WRONG = 'errors.somethingWentWrong';
 

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonIcon } from '@ionic/angular/standalone';
 import { SharedComponentsModule } from '../../components/shared-components.module';
 import { HomePageItemComponent } from './home-page-item/home-page-item.component';
 import { HomePageModulesComponent } from './home-page-modules/home-page-modules.component';
@@ -8,6 +7,6 @@ import { HomePage } from './home.page';
 
 @NgModule({
   declarations: [HomePage, HomePageModulesComponent, HomePageItemComponent],
-  imports: [SharedComponentsModule, IonIcon, RouterModule.forChild([{ path: '', component: HomePage }])],
+  imports: [SharedComponentsModule, RouterModule.forChild([{ path: '', component: HomePage }])],
 })
 export class HomePageModule {}

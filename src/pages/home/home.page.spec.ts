@@ -1,8 +1,11 @@
-import { ApplicationInitStatus } from '@angular/core';
+import { ApplicationInitStatus, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { Router, provideRouter } from '@angular/router';
 import { NavController, ScrollCustomEvent, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
+import { AccountHeaderComponent } from '../../components/account-header/account-header.component';
 import { ContactsService } from '../../core/contacts.service';
 import { DashboardService } from '../../core/dashboard.service';
 import { DeepLinkService } from '../../core/deep-link.service';
@@ -37,6 +40,15 @@ function dashboard(own: Token[] = [OWN], shared: Token[] = [POT, ORG], unseen?: 
   return Object.assign(new Dashboard(), { tokens: own, wallets, unseenNotifications: unseen });
 }
 
+@Component({ template: '' })
+class Blank {}
+
+/** The screens behind the bell and the avatar, once their families are built. */
+const HEADER_ROUTES = [
+  { path: 'notifications', component: Blank },
+  { path: 'account-settings', component: Blank },
+];
+
 describe('HomePage', () => {
   let fixture: ComponentFixture<HomePage>;
   let page: HomePage;
@@ -54,6 +66,7 @@ describe('HomePage', () => {
   let lists: Token[][];
 
   const el = () => fixture.nativeElement as HTMLElement;
+  const header = () => fixture.debugElement.query(By.directive(AccountHeaderComponent)).componentInstance as AccountHeaderComponent;
   const answer = (value: Dashboard) => {
     dashboards.next(value);
     fixture.detectChanges();
@@ -77,6 +90,7 @@ describe('HomePage', () => {
       providers: [
         provideIonicAngular({ mode: 'md' }),
         provideTranslateService(),
+        provideRouter(HEADER_ROUTES),
         ...stores.providers,
         { provide: UsersService, useValue: { getUserInfo: () => users.asObservable() } },
         { provide: DashboardService, useValue: { getInfo } },
@@ -117,9 +131,9 @@ describe('HomePage', () => {
 
       answer(dashboard());
 
-      expect(page.tokens.map((entry) => entry.walletId)).toEqual(['w-amira', 'w-pot', 'w-org']);
+      expect(header().tokens.map((entry) => entry.walletId)).toEqual(['w-amira', 'w-pot', 'w-org']);
       expect(published).toEqual(['activeToken:updated', 'balance:updated', 'wallet:updated']);
-      expect(lists[0]).toBe(page.tokens);
+      expect(lists[0]).toBe(header().tokens);
       expect(activeWallet()).toBe('w-amira');
       expect(strings.get(StorageKeys.walletSliderIndex)).toBe('0');
       expect(strings.get(StorageKeys.currency)).toBe('TND');
@@ -169,7 +183,7 @@ describe('HomePage', () => {
 
       answer(dashboard([vardo, OWN]));
 
-      expect(page.tokens.map((entry) => `${entry.walletId}:${entry.name}`)).toEqual([
+      expect(header().tokens.map((entry) => `${entry.walletId}:${entry.name}`)).toEqual([
         'w-amira:TND',
         'w-amira:VARDO',
         'w-pot:TND',
@@ -205,7 +219,20 @@ describe('HomePage', () => {
       (el().querySelector('.bell') as HTMLButtonElement).click();
       fixture.detectChanges();
       expect(badge()).toBeNull();
-      expect(nav.navigateForward).toHaveBeenCalledWith('/notifications');
+      expect(nav.navigateForward).toHaveBeenCalledWith('/notifications/');
+    });
+
+    it('while the notifications and settings screens are not built, taps on the bell and the avatar change nothing', () => {
+      TestBed.inject(Router).resetConfig([]);
+      open();
+      answer(dashboard([OWN], [], { total: 3, totalByType: [{ type: 'moneyPot', total: 3 }] }));
+
+      (el().querySelector('.bell') as HTMLButtonElement).click();
+      (el().querySelector('.avatar') as HTMLButtonElement).click();
+      fixture.detectChanges();
+
+      expect(badge()).toBe('3');
+      expect(nav.navigateForward).not.toHaveBeenCalled();
     });
 
     it('shows no badge when nothing is unseen', () => {
@@ -226,7 +253,7 @@ describe('HomePage', () => {
 
       users.next(Object.assign(new User(), { firstName: 'Amira', lastName: 'Ben Salah' }));
       fixture.detectChanges();
-      expect(page.name).toBe('Amira Ben Salah');
+      expect(header().name).toBe('Amira Ben Salah');
       expect(el().querySelector('.avatar .initials')?.textContent?.trim()).toBe('AS');
 
       users.next(Object.assign(new User(), { firstName: 'Amira', lastName: 'Ben Salah', imageURL: 'https://img.test/a.jpg' }));
@@ -270,7 +297,7 @@ describe('HomePage', () => {
     fixture.detectChanges();
 
     expect(notifications.showErrors).toHaveBeenCalledExactlyOnceWith(['Service momentanément indisponible']);
-    expect(page.tokens).toHaveLength(3);
+    expect(header().tokens).toHaveLength(3);
   });
 
   it('ends only its own subscriptions when it goes', () => {
@@ -306,7 +333,7 @@ describe('HomePage', () => {
     open();
     menu.showBottomMenu.mockClear();
 
-    page.onScroll({ detail: { deltaY } } as ScrollCustomEvent);
+    header().onScroll({ detail: { deltaY } } as ScrollCustomEvent);
 
     expect(menu[call]).toHaveBeenCalledExactlyOnceWith();
   });

@@ -1,12 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonIcon } from '@ionic/angular/standalone';
 import { SharedComponentsModule } from '../../components/shared-components.module';
 import { TransactionsListModule } from '../transactions/transactions-list/transactions-list.module';
 import { WalletPage } from './wallet.page';
 
 @NgModule({
   declarations: [WalletPage],
-  imports: [SharedComponentsModule, TransactionsListModule, IonIcon, RouterModule.forChild([{ path: '', component: WalletPage }])],
+  imports: [SharedComponentsModule, TransactionsListModule, RouterModule.forChild([{ path: '', component: WalletPage }])],
 })
 export class WalletPageModule {}

@@ -1,10 +1,12 @@
-import { ApplicationInitStatus } from '@angular/core';
+import { ApplicationInitStatus, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER, Subject } from 'rxjs';
+import { AccountHeaderComponent } from '../../components/account-header/account-header.component';
 import { DashboardService } from '../../core/dashboard.service';
 import { EventsService } from '../../core/events.service';
 import { LoadingService } from '../../core/loading.service';
@@ -35,6 +37,9 @@ function dashboard(fields: Partial<Dashboard> = {}): Dashboard {
   return Object.assign(new Dashboard(), { tokens: [token('w-amira', 250)], wallets: [shared], ...fields });
 }
 
+@Component({ template: '' })
+class Blank {}
+
 describe('WalletPage', () => {
   let fixture: ComponentFixture<WalletPage>;
   let page: WalletPage;
@@ -51,6 +56,7 @@ describe('WalletPage', () => {
   let received: Array<[string, unknown]>;
 
   const el = () => fixture.nativeElement as HTMLElement;
+  const header = () => fixture.debugElement.query(By.directive(AccountHeaderComponent)).componentInstance as AccountHeaderComponent;
   const answer = (value: Dashboard) => {
     dashboards.next(value);
     fixture.detectChanges();
@@ -82,7 +88,10 @@ describe('WalletPage', () => {
       providers: [
         provideIonicAngular({ mode: 'md' }),
         provideTranslateService(),
-        provideRouter([]),
+        provideRouter([
+          { path: 'notifications', component: Blank },
+          { path: 'account-settings', component: Blank },
+        ]),
         provideHttpClient(),
         ...inMemoryStores().providers,
         { provide: UsersService, useValue: { getUserInfo: () => users.asObservable() } },
@@ -150,7 +159,7 @@ describe('WalletPage', () => {
     expect(received.map(([topic]) => topic)).toEqual(['balance:updated', 'wallet:updated', 'balance:updated', 'wallet:updated']);
     const list = received[0][1] as Token[];
     expect(list.map((t) => t.walletId)).toEqual(['w-amira', 'w-pot']);
-    expect(page.tokens).toEqual(list);
+    expect(header().tokens).toEqual(list);
     expect(el().querySelector('app-balance-card')).not.toBeNull();
   });
 
@@ -167,20 +176,20 @@ describe('WalletPage', () => {
     create();
     answer(dashboard({ unseenNotifications: { total: 2, totalByType: [{ type: 'split', total: 2 }] } }));
     answer(dashboard({ unseenNotifications: { total: 9 } }));
-    expect(page.unseenNotif?.total).toBe(2);
+    expect(header().unseenNotif?.total).toBe(2);
   });
 
   it('shows the user initials without a picture, and the picture when there is one', () => {
     create();
     users.next(Object.assign(new User(), { firstName: 'Amira', lastName: 'Ben Salah' }));
     fixture.detectChanges();
-    expect(page.name).toBe('Amira Ben Salah');
+    expect(header().name).toBe('Amira Ben Salah');
     expect(el().querySelector('.avatar .initials')?.textContent?.trim()).toBe('AS');
 
     users.next(Object.assign(new User(), { firstName: 'Amira', lastName: 'Ben Salah', imageURL: 'https://img.example/amira.jpg' }));
     fixture.detectChanges();
     expect(el().querySelector('.avatar .initials')).toBeNull();
-    expect((el().querySelector('.avatar') as HTMLElement).style.backgroundImage).toContain('amira.jpg');
+    expect(el().querySelector('.avatar img')?.getAttribute('src')).toBe('https://img.example/amira.jpg');
   });
 
   it('shows a refused dashboard as error toasts and keeps what it showed', () => {
@@ -189,7 +198,7 @@ describe('WalletPage', () => {
     dashboards.error(new ApiErrors(['Service indisponible'], {}));
     fixture.detectChanges();
     expect(notifications.showErrors).toHaveBeenCalledWith(['Service indisponible']);
-    expect(page.tokens).toHaveLength(2);
+    expect(header().tokens).toHaveLength(2);
   });
 
   it.each(['network:connected', 'user:authorized', 'dashboard:updated', 'notifications:updated'] as const)(
@@ -227,7 +236,7 @@ describe('WalletPage', () => {
   ])('a scroll of %i calls %s', (deltaY, call, tab) => {
     create();
     menu['showBottomMenu'].mockClear();
-    page.onScroll(new CustomEvent('ionScroll', { detail: { deltaY } }));
+    header().onScroll(new CustomEvent('ionScroll', { detail: { deltaY } }));
     if (tab) expect(menu[call]).toHaveBeenCalledExactlyOnceWith(tab);
     else expect(menu[call]).toHaveBeenCalledOnce();
   });

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
-import { ApplicationInitStatus } from '@angular/core';
+import { ApplicationInitStatus, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ContactsService } from '../../../core/contacts.service';
@@ -14,6 +15,9 @@ import { walletEdition } from '../../../environments/environment.wallet';
 import { HomePageModule } from '../home.module';
 import { HomePageModulesComponent } from './home-page-modules.component';
 import { HomepageGroupEnum } from './homepage-group.enum';
+import { PARTNER_APP_MARKER, SHARE_MARKER, VARDO_EATS_MARKER } from './homepage-item.model';
+
+const MARKERS = [SHARE_MARKER, VARDO_EATS_MARKER, PARTNER_APP_MARKER];
 
 const WALLET_GRID = [
   'actions.send',
@@ -27,6 +31,12 @@ const WALLET_GRID = [
   'actions.share',
   'organisation.title',
 ];
+
+/** The tiles' screen families, as the route table will hold them once they are built. */
+const TILE_ROUTES = ['send-money', 'receive-money', 'cards-module', 'bank-details', 'camera', 'services', 'split-bill', 'money-pots', 'organisations'];
+
+@Component({ template: '' })
+class Blank {}
 
 describe('HomePageModulesComponent', () => {
   let fixture: ComponentFixture<HomePageModulesComponent>;
@@ -47,6 +57,9 @@ describe('HomePageModulesComponent', () => {
       .filter((entry) => changes[entry.name] !== null)
       .map((entry) => (entry.name in changes ? { ...entry, status: changes[entry.name]! } : entry));
 
+  const withTileRoutes = () =>
+    TestBed.inject(Router).resetConfig(TILE_ROUTES.map((path) => ({ path, loadChildren: () => Promise.resolve([]) })));
+
   const create = (serviceEntries: ExtensionEntry[]) => {
     TestBed.inject(ExtensionsService).init({ ...environment, extensions: { ...environment.extensions, services: serviceEntries } });
     fixture = TestBed.createComponent(HomePageModulesComponent);
@@ -64,6 +77,7 @@ describe('HomePageModulesComponent', () => {
       providers: [
         provideIonicAngular({ mode: 'md' }),
         provideTranslateService({ lang: 'en' }),
+        provideRouter([{ path: 'home', component: Blank }]),
         { provide: NavController, useValue: nav },
         { provide: PinService, useValue: pin },
         { provide: DeepLinkService, useValue: { generateShareAppLink: async () => 'https://pelto.tn/app' } },
@@ -153,12 +167,26 @@ describe('HomePageModulesComponent', () => {
     ['actions.pot', 'money-pots/list'],
     ['organisation.title', 'organisations/list'],
   ])('a tap on "%s" opens "%s"', async (title, route) => {
+    withTileRoutes();
     create(walletEdition.extensions!.services!);
 
     tile(title).click();
     await fixture.whenStable();
 
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(route);
+  });
+
+  it('leaves the screen as it is when a tile names a screen the route table has not got', async () => {
+    create(walletEdition.extensions!.services!);
+    const before = fixture.nativeElement.innerHTML;
+
+    const screens = grid.getHomepageItems().filter((entry) => !MARKERS.includes(entry.path));
+    expect(screens).toHaveLength(9);
+    for (const item of screens) await expect(grid.goTo(item)).resolves.toBeUndefined();
+    fixture.detectChanges();
+
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(fixture.nativeElement.innerHTML).toBe(before);
   });
 
   it('shares the invitation and the app link, disarming the lock before the share sheet opens', async () => {

@@ -1,12 +1,12 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
 import { ContactsService } from '../../../core/contacts.service';
 import { DeepLinkService } from '../../../core/deep-link.service';
 import { ExtensionsService } from '../../../core/extensions.service';
 import { ExtensionStatus } from '../../../core/models/extension-status.enum';
 import { ServiceExtensionName } from '../../../core/models/service-extension-name.enum';
 import { PinService } from '../../../core/pin.service';
+import { ScreenLinksService } from '../../../core/screen-links.service';
 import { TranslationService } from '../../../core/translation.service';
 import { environment } from '../../../environments/environment';
 import { HomepageGroupEnum } from './homepage-group.enum';
@@ -25,7 +25,7 @@ import { HomepageItem, PARTNER_APP_MARKER, SHARE_MARKER, VARDO_EATS_MARKER } fro
 })
 export class HomePageModulesComponent {
   private readonly extensionsService = inject(ExtensionsService);
-  private readonly navController = inject(NavController);
+  private readonly screenLinks = inject(ScreenLinksService);
   private readonly pinService = inject(PinService);
   private readonly deepLinkService = inject(DeepLinkService);
   private readonly contactsService = inject(ContactsService);
@@ -62,7 +62,7 @@ export class HomePageModulesComponent {
         this.openInSystemBrowser(environment.partnerApp?.storeUrl);
         return;
       default:
-        await this.navController.navigateForward(item.path);
+        await this.screenLinks.forward(item.path);
     }
   }
 
