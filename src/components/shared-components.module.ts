@@ -14,10 +14,14 @@ import { InputComponent } from './input/input.component';
 import { InputAmountComponent } from './input-amount/input-amount.component';
 import { ModalInviteUserToReloadBalanceComponent } from './modal-invite-user-to-reload-balance/modal-invite-user-to-reload-balance.component';
 import { ModalInviteUserToVerifyComponent } from './modal-invite-user-to-verify/modal-invite-user-to-verify.component';
+import { PageHeaderCaptionComponent } from './page-header/page-header-caption.component';
 import { PinIndicatorComponent } from './pin-indicator/pin-indicator.component';
 import { PinKeyboardComponent } from './pin-keyboard/pin-keyboard.component';
 import { SelectedWalletBannerComponent } from './selected-wallet-banner/selected-wallet-banner.component';
+import { AmountPipe } from './pipes/amount.pipe';
 import { DigitGroupsPipe } from './pipes/digit-groups.pipe';
+import { TextFieldErrorComponent } from './text-field/text-field-error.component';
+import { TextFieldIconComponent } from './text-field/text-field-icon.component';
 import { TextareaComponent } from './textarea/textarea.component';
 import { TipComponent } from './tip/tip.component';
 
@@ -30,12 +34,16 @@ const SHARED_DECLARATIONS = [
   AccountHeaderComponent,
   SelectedWalletBannerComponent,
   DigitGroupsPipe,
+  AmountPipe,
   InputComponent,
   TextareaComponent,
+  TextFieldIconComponent,
+  TextFieldErrorComponent,
   AutoFocusDirective,
   AutoSelectDirective,
   HeaderComponent,
   HeaderTransparentComponent,
+  PageHeaderCaptionComponent,
   ModalInviteUserToVerifyComponent,
   ModalInviteUserToReloadBalanceComponent,
   TipComponent,

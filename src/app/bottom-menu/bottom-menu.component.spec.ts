@@ -14,6 +14,8 @@ import { UnseenNotifications } from '../../core/models/dashboard.model';
 import { NotificationsService } from '../../core/notifications.service';
 import { BottomMenuComponent } from './bottom-menu.component';
 import { BottomMenuModule } from './bottom-menu.module';
+import { provideRouter } from '@angular/router';
+import { screenRoutes } from '../../core/testing/screen-routes';
 
 type Answers = Observable<{ unseenNotifications: UnseenNotifications }>;
 
@@ -29,11 +31,15 @@ describe('BottomMenuComponent', () => {
   let navigateForward: ReturnType<typeof vi.fn>;
   let showErrors: ReturnType<typeof vi.fn>;
 
-  function create(extensions: { services?: ExtensionEntry[]; features?: ExtensionEntry[] } = {}): MenuService {
+  function create(
+    extensions: { services?: ExtensionEntry[]; features?: ExtensionEntry[] } = {},
+    routes = screenRoutes('home', 'cards-module', 'wallet', 'settings'),
+  ): MenuService {
     TestBed.configureTestingModule({
       imports: [BottomMenuModule],
       providers: [
         provideTranslateService(),
+        provideRouter(routes),
         { provide: AuthService, useValue: { isAccessToken: () => signedIn } },
         { provide: DashboardService, useValue: { getUnseenNotifs } },
         { provide: NavController, useValue: { navigateForward } },
@@ -176,6 +182,16 @@ describe('BottomMenuComponent', () => {
     await redraw();
     expect(marked()).toEqual([link]);
     expect(navigateForward).toHaveBeenCalledWith(route);
+  });
+
+  it('a link to a screen this build has not got keeps the bar as it was and opens nothing', async () => {
+    create({}, screenRoutes('home', 'wallet')).showBottomMenu('wallet');
+    await redraw();
+    tap('#settings');
+    tap('#cashin');
+    await redraw();
+    expect(marked()).toEqual(['wallet']);
+    expect(navigateForward).not.toHaveBeenCalled();
   });
 
   it('the centre button opens home on a shown bar', async () => {

@@ -11,6 +11,7 @@ import { FeatureName } from '../../core/models/feature-name.enum';
 import { NotificationType } from '../../core/models/notification-type.enum';
 import { ServiceExtensionName } from '../../core/models/service-extension-name.enum';
 import { NotificationsService } from '../../core/notifications.service';
+import { ScreenLinksService } from '../../core/screen-links.service';
 
 interface MenuLink {
   id: string;
@@ -37,6 +38,7 @@ const LINKS = {
 export class BottomMenuComponent implements OnInit {
   private readonly eventsService = inject(EventsService);
   private readonly navController = inject(NavController);
+  private readonly screenLinks = inject(ScreenLinksService);
   private readonly extensionsService = inject(ExtensionsService);
   private readonly dashboardService = inject(DashboardService);
   private readonly notificationsService = inject(NotificationsService);
@@ -106,9 +108,11 @@ export class BottomMenuComponent implements OnInit {
     });
   }
 
+  /** A link to a screen this build has not got leaves the bar as it is. */
   protected openLink(link: MenuLink): void {
+    if (!this.screenLinks.hasScreen(link.route)) return;
     this.clearSelectedItem(link.id);
-    void this.navController.navigateForward(link.route);
+    void this.screenLinks.forward(link.route);
   }
 
   protected onCentreButton(): void {

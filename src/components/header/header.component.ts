@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input, output } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
 import { StorageKeys } from '../../core/models/storage-keys.enum';
 import { StorageService } from '../../core/storage.service';
+import { PageHeaderBase } from '../page-header/page-header-base';
 
 /** The standard bar on top of a screen: back arrow, optional avatar and name, and the title. */
 @Component({
@@ -12,26 +12,13 @@ import { StorageService } from '../../core/storage.service';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HeaderComponent {
-  private readonly navCtrl = inject(NavController);
+export class HeaderComponent extends PageHeaderBase {
   private readonly router = inject(Router);
   private readonly storageService = inject(StorageService);
 
-  /** A translation key or a plain text (a company's or a pot's name), shown translated. */
-  readonly title = input<string>();
-  readonly icon = input<string>();
-  readonly avatar = input<string>();
-  /** Shown only together with a title. */
-  readonly name = input<string>();
-  /** Where back leads, with or without a leading "/"; empty counts as not set. */
-  readonly pageToGoBack = input<string>();
-  readonly buttonBack = input(true, { transform: booleanAttribute });
   readonly clickable = input(false, { transform: booleanAttribute });
 
   readonly iconClick = output<void>();
-
-  protected readonly showName = computed(() => !!this.name() && !!this.title());
-  protected readonly iconMask = computed(() => `url("${this.icon()}")`);
 
   /**
    * A screen reached by a completed navigation is the cached last page itself, and
@@ -40,9 +27,8 @@ export class HeaderComponent {
   async goBack(): Promise<void> {
     // An unreadable cache must not leave the back arrow dead.
     const lastPage = await this.storageService.getCachedData<string>(StorageKeys.lastPage).catch(() => null);
-    const target = this.pageToGoBack();
-    if (target) void this.navCtrl.navigateBack(target);
-    else if (this.router.url === lastPage) void this.navCtrl.navigateBack('/home');
+    if (this.backToGivenPage()) return;
+    if (this.router.url === lastPage) void this.navCtrl.navigateBack('/home');
     else void this.navCtrl.pop();
   }
 

@@ -1,15 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  booleanAttribute,
-  computed,
-  forwardRef,
-  input,
-  numberAttribute,
-  output,
-  signal,
-} from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, booleanAttribute, computed, forwardRef, input, numberAttribute, output } from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { TextFieldControl } from '../text-field/text-field-control';
 
 /** What `valueChange` carries after each edit; `contact` is filled only by pickers built on the field. */
 export interface InputValueChange {
@@ -32,32 +23,13 @@ const NATIVE_TYPES: ReadonlySet<string> = new Set(['text', 'password', 'email', 
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => InputComponent), multi: true }],
 })
-export class InputComponent implements ControlValueAccessor {
+export class InputComponent extends TextFieldControl {
   readonly type = input<string>();
-  /** The label, already translated by the screen. */
-  readonly placeholder = input<string>();
-  readonly errorMessage = input<string | null>();
-  readonly highlight = input(false, { transform: booleanAttribute });
-  readonly prefix = input<string>();
   readonly prefixIcon = input<string>();
-  readonly icon = input<string>();
   readonly maxLength = input(50, { transform: (value: unknown) => numberAttribute(value, 50) });
-  readonly horizontal = input(false, { transform: booleanAttribute });
   readonly placeholderAlwaysOnTop = input(false, { transform: booleanAttribute });
-  readonly autofocus = input(false, { transform: booleanAttribute });
-  readonly autoSelect = input(false, { transform: booleanAttribute });
 
-  readonly iconClick = output<void>();
-  readonly focusON = output<void>();
-  readonly focusOFF = output<void>();
   readonly valueChange = output<InputValueChange>();
-
-  /** The text shown. */
-  readonly model = signal('');
-  /** Whether the native field has focus. */
-  readonly focus = signal(false);
-  /** The disabled state last given by the form control. */
-  readonly disabled = signal(false);
 
   protected readonly nativeType = computed(() => {
     const type = this.type();
@@ -66,31 +38,6 @@ export class InputComponent implements ControlValueAccessor {
   protected readonly labelRaised = computed(
     () => this.focus() || this.placeholderAlwaysOnTop() || this.model() !== '',
   );
-  protected readonly iconMask = computed(() => `url("${this.icon()}")`);
-
-  private onChange: (value: string) => void = () => undefined;
-
-  /**
-   * An empty value (a form reset, an unset model) leaves the shown text alone: screens
-   * rely on the field keeping what the user typed.
-   */
-  writeValue(value: unknown): void {
-    if (!value) return;
-    this.model.set(String(value));
-  }
-
-  registerOnChange(fn: (value: string) => void): void {
-    this.onChange = fn;
-  }
-
-  /** The field never reports a touch: error lines come from the server, not from leaving a field. */
-  registerOnTouched(): void {
-    // Nothing to register.
-  }
-
-  setDisabledState(isDisabled: boolean): void {
-    this.disabled.set(isDisabled);
-  }
 
   protected onInput(field: HTMLInputElement): void {
     let text = field.value;
@@ -99,18 +46,7 @@ export class InputComponent implements ControlValueAccessor {
       text = text.slice(0, this.maxLength());
       field.value = text;
     }
-    this.model.set(text);
-    this.onChange(text);
+    this.takeText(text);
     this.valueChange.emit({ amount: text, contact: undefined });
-  }
-
-  protected onFocus(): void {
-    this.focus.set(true);
-    this.focusON.emit();
-  }
-
-  protected onBlur(): void {
-    this.focus.set(false);
-    this.focusOFF.emit();
   }
 }

@@ -5,6 +5,8 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { SharedComponentsModule } from '../shared-components.module';
 import { ModalInviteUserToReloadBalanceComponent } from './modal-invite-user-to-reload-balance.component';
+import { Router, provideRouter } from '@angular/router';
+import { screenRoutes } from '../../core/testing/screen-routes';
 
 const TEXTS = {
   messages: { insufficientBalance: 'Your balance is insufficient !', or: 'Or', reloadBalancePromo: 'Follow us' },
@@ -28,6 +30,7 @@ describe('ModalInviteUserToReloadBalanceComponent', () => {
       providers: [
         provideIonicAngular({ mode: 'md' }),
         provideTranslateService(),
+        provideRouter(screenRoutes('cards-module', 'receive-money')),
         {
           provide: NavController,
           useValue: { navigateForward: async (url: string) => steps.push(`forward ${url}`) },
@@ -71,6 +74,14 @@ describe('ModalInviteUserToReloadBalanceComponent', () => {
     query(button)!.click();
 
     await vi.waitFor(() => expect(steps).toEqual(['dismiss', `forward ${route}`]));
+  });
+
+  it.each(['.cashin', '.receive'])('%s leaves the prompt open while its screen is not in the route table', async (button) => {
+    TestBed.inject(Router).resetConfig([]);
+    query(button)!.click();
+    await fixture.whenStable();
+
+    expect(steps).toEqual([]);
   });
 
   it('the promotion opens the profile link outside the app and leaves the prompt open', async () => {

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { ScreenLinksService } from '../../core/screen-links.service';
 import { environment } from '../../environments/environment';
 import { ModalHandle } from '../modal-alert/modal-alert.component';
 
@@ -13,7 +13,7 @@ import { ModalHandle } from '../modal-alert/modal-alert.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalInviteUserToReloadBalanceComponent {
-  private readonly navCtrl = inject(NavController);
+  private readonly screenLinks = inject(ScreenLinksService);
   private readonly window = inject(DOCUMENT).defaultView;
 
   /** Its own overlay handle, so that closing never takes another modal with it. */
@@ -26,13 +26,11 @@ export class ModalInviteUserToReloadBalanceComponent {
   }
 
   async openCashinPage(): Promise<void> {
-    await this.close();
-    await this.navCtrl.navigateForward('cards-module/cash-in');
+    await this.closeAndOpen('cards-module/cash-in');
   }
 
   async openreceiveMoneyPage(): Promise<void> {
-    await this.close();
-    await this.navCtrl.navigateForward('receive-money');
+    await this.closeAndOpen('receive-money');
   }
 
   /**
@@ -41,5 +39,12 @@ export class ModalInviteUserToReloadBalanceComponent {
    */
   openExternalLink(): void {
     if (this.promo) this.window?.open(this.promo.link, '_blank', 'noopener,noreferrer');
+  }
+
+  /** A screen this build has not got leaves the prompt open, as if the button had not been tapped. */
+  private async closeAndOpen(route: string): Promise<void> {
+    if (!this.screenLinks.hasScreen(route)) return;
+    await this.close();
+    await this.screenLinks.forward(route);
   }
 }

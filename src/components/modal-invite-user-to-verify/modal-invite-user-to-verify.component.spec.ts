@@ -5,6 +5,8 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import type { VerificationStatus } from '../../core/dialogs.service';
 import { SharedComponentsModule } from '../shared-components.module';
 import { ModalInviteUserToVerifyComponent } from './modal-invite-user-to-verify.component';
+import { provideRouter } from '@angular/router';
+import { screenRoutes } from '../../core/testing/screen-routes';
 
 const TEXTS = {
   'bank-details': {
@@ -44,6 +46,7 @@ describe('ModalInviteUserToVerifyComponent', () => {
       providers: [
         provideIonicAngular({ mode: 'md' }),
         provideTranslateService(),
+        provideRouter(screenRoutes('documents')),
         {
           provide: NavController,
           useValue: { navigateForward: async (url: string) => steps.push(`forward ${url}`) },

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
 import type { VerificationStatus } from '../../core/dialogs.service';
+import { ScreenLinksService } from '../../core/screen-links.service';
 import { ModalHandle } from '../modal-alert/modal-alert.component';
 
 interface Variant {
@@ -10,6 +10,7 @@ interface Variant {
   canVerify: boolean;
 }
 
+const DOCUMENTS_ROUTE = 'documents';
 const TO_VERIFY = 'assets/img/undraw_subscriptions_re_k7jj.svg';
 const IN_REVIEW = 'assets/img/undraw_to_do_re_jaef.svg';
 
@@ -33,7 +34,7 @@ const VARIANTS: Readonly<Record<VerificationStatus, { own: Variant; owner: Varia
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalInviteUserToVerifyComponent {
-  private readonly navCtrl = inject(NavController);
+  private readonly screenLinks = inject(ScreenLinksService);
 
   // Plain inputs: the modal overlay assigns its component properties straight onto the instance.
   /** "active": the identity still has to be verified; "pending": the documents are being reviewed. */
@@ -51,9 +52,13 @@ export class ModalInviteUserToVerifyComponent {
     await this.modal?.dismiss();
   }
 
-  /** Closes first, so that the documents screen is never covered by the prompt. */
+  /**
+   * Closes first, so that the documents screen is never covered by the prompt; while this
+   * build has no documents screen, the prompt stays as it is.
+   */
   async openVerifyUserPage(): Promise<void> {
+    if (!this.screenLinks.hasScreen(DOCUMENTS_ROUTE)) return;
     await this.close();
-    await this.navCtrl.navigateForward('documents');
+    await this.screenLinks.forward(DOCUMENTS_ROUTE);
   }
 }

@@ -54,11 +54,11 @@ describe('SelectedWalletBannerComponent', () => {
   });
 
   it.each([
-    ['the own wallet', '12.5 TND', token(12.5)],
-    ['a shared wallet', 'Cantine Sud - 12.5 TND', token(12.5, 'Cantine Sud')],
-    ['a whole balance', '40 TND', token(40)],
-    ['less than a dinar', 'Cadeau - 0.25 TND', token(0.25, 'Cadeau')],
-    ['an empty wallet', '0 TND', token(0)],
+    ['the own wallet', '12,500 TND', token(12.5)],
+    ['a shared wallet', 'Cantine Sud - 12,500 TND', token(12.5, 'Cantine Sud')],
+    ['a whole balance', '40,000 TND', token(40)],
+    ['less than a dinar', 'Cadeau - 0,250 TND', token(0.25, 'Cadeau')],
+    ['an empty wallet', '0,000 TND', token(0)],
   ])('names %s as "%s"', (_case, text, active) => {
     walletService.setActiveToken(active);
     create();
@@ -73,7 +73,7 @@ describe('SelectedWalletBannerComponent', () => {
     walletService.setActiveToken(token(45, 'Cadeau de Youssef'));
     fixture.detectChanges();
 
-    expect(banner()?.textContent?.trim()).toBe('Cadeau de Youssef - 45 TND');
+    expect(banner()?.textContent?.trim()).toBe('Cadeau de Youssef - 45,000 TND');
   });
 
   it('follows each new choice of wallet', () => {
@@ -83,7 +83,7 @@ describe('SelectedWalletBannerComponent', () => {
     walletService.setActiveToken(token(45, 'Cadeau de Youssef'));
     fixture.detectChanges();
 
-    expect(banner()?.textContent?.trim()).toBe('Cadeau de Youssef - 45 TND');
+    expect(banner()?.textContent?.trim()).toBe('Cadeau de Youssef - 45,000 TND');
   });
 
   it('opens the wallet selector when tapped', () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { EventsService } from '../../core/events.service';
 import { Token } from '../../core/models/token.model';
@@ -21,14 +21,6 @@ export class SelectedWalletBannerComponent implements OnDestroy {
   private readonly navController = inject(NavController);
 
   readonly token = signal<Token | null>(this.walletService.getActiveToken());
-
-  /** "Cantine Sud - 12.5 TND" for a shared wallet, "12.5 TND" for the own one: the dinars as a plain number. */
-  protected readonly text = computed(() => {
-    const token = this.token();
-    if (!token) return '';
-    const balance = `${token.balance.value} ${token.name}`;
-    return token.ownerName ? `${token.ownerName} - ${balance}` : balance;
-  });
 
   private readonly onActiveTokenUpdated = (): void => this.token.set(this.walletService.getActiveToken());
 

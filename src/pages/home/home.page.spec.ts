@@ -1,4 +1,4 @@
-import { ApplicationInitStatus, Component } from '@angular/core';
+import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
@@ -21,6 +21,7 @@ import { Wallet } from '../../core/models/wallet.model';
 import { NotificationsService } from '../../core/notifications.service';
 import { PinService } from '../../core/pin.service';
 import { InMemoryStringStore, inMemoryStores } from '../../core/testing/in-memory-stores';
+import { screenRoutes } from '../../core/testing/screen-routes';
 import { TokenExtensionsService } from '../../core/token-extensions.service';
 import { UsersService } from '../../core/users.service';
 import { WalletService } from '../../core/wallet.service';
@@ -39,15 +40,6 @@ function dashboard(own: Token[] = [OWN], shared: Token[] = [POT, ORG], unseen?: 
   const wallets = shared.map((entry) => Object.assign(new Wallet(), { id: entry.walletId, tokens: [entry] }));
   return Object.assign(new Dashboard(), { tokens: own, wallets, unseenNotifications: unseen });
 }
-
-@Component({ template: '' })
-class Blank {}
-
-/** The screens behind the bell and the avatar, once their families are built. */
-const HEADER_ROUTES = [
-  { path: 'notifications', component: Blank },
-  { path: 'account-settings', component: Blank },
-];
 
 describe('HomePage', () => {
   let fixture: ComponentFixture<HomePage>;
@@ -90,7 +82,7 @@ describe('HomePage', () => {
       providers: [
         provideIonicAngular({ mode: 'md' }),
         provideTranslateService(),
-        provideRouter(HEADER_ROUTES),
+        provideRouter(screenRoutes('notifications', 'account-settings')),
         ...stores.providers,
         { provide: UsersService, useValue: { getUserInfo: () => users.asObservable() } },
         { provide: DashboardService, useValue: { getInfo } },

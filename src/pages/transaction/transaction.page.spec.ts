@@ -14,10 +14,10 @@ import { NotificationsService } from '../../core/notifications.service';
 import { StorageService } from '../../core/storage.service';
 import { inMemoryStores } from '../../core/testing/in-memory-stores';
 import { WalletService } from '../../core/wallet.service';
-import { TransactionStatus } from '../transactions/transaction-status.enum';
-import { TransactionType } from '../transactions/transaction-type.enum';
-import { Transaction } from '../transactions/transaction.model';
-import { TransactionsService } from '../transactions/transactions.service';
+import { TransactionStatus } from '../../core/models/transaction-status.enum';
+import { TransactionType } from '../../core/models/transaction-type.enum';
+import { Transaction } from '../../core/models/transaction.model';
+import { TransactionsService } from '../../core/transactions.service';
 import { REFRESH_DELAY, TransactionPage } from './transaction.page';
 import { TransactionPageModule } from './transaction.module';
 
@@ -273,9 +273,10 @@ describe('TransactionPage', () => {
     it.each([
       ['no name', party({ walletId: 'w-x' })],
       ['an empty name', party({ name: '' })],
-    ])('a receiver with %s shows as NULL', async (_, receiver) => {
+      ['no wallet, as a transfer to a bank account has', new Contact()],
+    ])('a receiver with %s shows no name rather than a placeholder', async (_, receiver) => {
       await open(transaction({ receiver }));
-      expect(rowValue('transaction.receiver')).toBe('NULL');
+      expect(rowValue('transaction.receiver')).toBe('');
     });
 
     it.each([

@@ -12,10 +12,10 @@ import { StorageKeys } from '../../core/models/storage-keys.enum';
 import { NotificationsService } from '../../core/notifications.service';
 import { StorageService } from '../../core/storage.service';
 import { WalletService } from '../../core/wallet.service';
-import { TransactionStatus } from '../transactions/transaction-status.enum';
-import { TransactionType } from '../transactions/transaction-type.enum';
-import { Transaction } from '../transactions/transaction.model';
-import { TransactionsService } from '../transactions/transactions.service';
+import { TransactionStatus } from '../../core/models/transaction-status.enum';
+import { TransactionType } from '../../core/models/transaction-type.enum';
+import { Transaction } from '../../core/models/transaction.model';
+import { TransactionsService } from '../../core/transactions.service';
 
 /** After an accepted request, the time the server gets before the balances and lists are asked for again. */
 export const REFRESH_DELAY = 1100;

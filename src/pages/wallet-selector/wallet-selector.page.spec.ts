@@ -16,6 +16,7 @@ import { WalletService } from '../../core/wallet.service';
 import { environment } from '../../environments/environment';
 import { POP_DELAY, WalletSelectorPage } from './wallet-selector.page';
 import { WalletSelectorPageModule } from './wallet-selector.module';
+import { screenRoutes } from '../../core/testing/screen-routes';
 
 const token = (name: string, walletId: string, value: number, ownerName?: string): Token =>
   Token.restore({ name, walletId, balance: { value, decimals: 3 }, amIOwner: !ownerName, ownerName });
@@ -62,7 +63,7 @@ describe('WalletSelectorPage', () => {
       providers: [
         provideIonicAngular({ mode: 'md' }),
         provideTranslateService(),
-        provideRouter([]),
+        provideRouter(screenRoutes('organisations')),
         ...stores.providers,
         { provide: DashboardService, useValue: { getInfo: () => dashboards.asObservable() } },
         { provide: NavController, useValue: nav },

@@ -5,6 +5,7 @@ import { buildWalletTokenList, indexOfWalletToken } from '../../components/balan
 import { CurrencyService } from '../../core/currency.service';
 import { DashboardService } from '../../core/dashboard.service';
 import { Token } from '../../core/models/token.model';
+import { ScreenLinksService } from '../../core/screen-links.service';
 import { TokenExtensionsService } from '../../core/token-extensions.service';
 import { WalletService } from '../../core/wallet.service';
 
@@ -26,6 +27,7 @@ export class WalletSelectorPage implements OnInit, OnDestroy {
   private readonly tokenExtensionsService = inject(TokenExtensionsService);
   private readonly walletService = inject(WalletService);
   private readonly currencyService = inject(CurrencyService);
+  private readonly screenLinks = inject(ScreenLinksService);
   private readonly navController = inject(NavController);
 
   tokens: Token[] = [];
@@ -78,7 +80,7 @@ export class WalletSelectorPage implements OnInit, OnDestroy {
   }
 
   createOrganisation(): void {
-    void this.navController.navigateForward('/organisations/add');
+    void this.screenLinks.forward('/organisations/add');
   }
 
   private readSelection(): void {

@@ -1,4 +1,4 @@
-import { ApplicationInitStatus, Component } from '@angular/core';
+import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideHttpClient } from '@angular/common/http';
@@ -18,10 +18,11 @@ import { User } from '../../core/models/user.model';
 import { Wallet } from '../../core/models/wallet.model';
 import { NotificationsService } from '../../core/notifications.service';
 import { inMemoryStores } from '../../core/testing/in-memory-stores';
+import { screenRoutes } from '../../core/testing/screen-routes';
 import { TokenExtensionsService } from '../../core/token-extensions.service';
 import { UsersService } from '../../core/users.service';
 import { WalletService } from '../../core/wallet.service';
-import { TransactionsService } from '../transactions/transactions.service';
+import { TransactionsService } from '../../core/transactions.service';
 import { WalletPage } from './wallet.page';
 import { WalletPageModule } from './wallet.module';
 
@@ -36,9 +37,6 @@ function dashboard(fields: Partial<Dashboard> = {}): Dashboard {
   });
   return Object.assign(new Dashboard(), { tokens: [token('w-amira', 250)], wallets: [shared], ...fields });
 }
-
-@Component({ template: '' })
-class Blank {}
 
 describe('WalletPage', () => {
   let fixture: ComponentFixture<WalletPage>;
@@ -88,10 +86,7 @@ describe('WalletPage', () => {
       providers: [
         provideIonicAngular({ mode: 'md' }),
         provideTranslateService(),
-        provideRouter([
-          { path: 'notifications', component: Blank },
-          { path: 'account-settings', component: Blank },
-        ]),
+        provideRouter(screenRoutes('notifications', 'account-settings')),
         provideHttpClient(),
         ...inMemoryStores().providers,
         { provide: UsersService, useValue: { getUserInfo: () => users.asObservable() } },

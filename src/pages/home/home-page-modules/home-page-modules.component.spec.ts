@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ApplicationInitStatus, Component } from '@angular/core';
+import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
@@ -8,6 +8,7 @@ import { ContactsService } from '../../../core/contacts.service';
 import { DeepLinkService } from '../../../core/deep-link.service';
 import { ExtensionsService } from '../../../core/extensions.service';
 import { PinService } from '../../../core/pin.service';
+import { screenRoutes } from '../../../core/testing/screen-routes';
 import { ExtensionEntry } from '../../../environments/environment.model';
 import { environment } from '../../../environments/environment';
 import { environment as posEdition } from '../../../environments/environment.pos';
@@ -35,9 +36,6 @@ const WALLET_GRID = [
 /** The tiles' screen families, as the route table will hold them once they are built. */
 const TILE_ROUTES = ['send-money', 'receive-money', 'cards-module', 'bank-details', 'camera', 'services', 'split-bill', 'money-pots', 'organisations'];
 
-@Component({ template: '' })
-class Blank {}
-
 describe('HomePageModulesComponent', () => {
   let fixture: ComponentFixture<HomePageModulesComponent>;
   let grid: HomePageModulesComponent;
@@ -58,7 +56,7 @@ describe('HomePageModulesComponent', () => {
       .map((entry) => (entry.name in changes ? { ...entry, status: changes[entry.name]! } : entry));
 
   const withTileRoutes = () =>
-    TestBed.inject(Router).resetConfig(TILE_ROUTES.map((path) => ({ path, loadChildren: () => Promise.resolve([]) })));
+    TestBed.inject(Router).resetConfig(screenRoutes(...TILE_ROUTES));
 
   const create = (serviceEntries: ExtensionEntry[]) => {
     TestBed.inject(ExtensionsService).init({ ...environment, extensions: { ...environment.extensions, services: serviceEntries } });
@@ -77,7 +75,7 @@ describe('HomePageModulesComponent', () => {
       providers: [
         provideIonicAngular({ mode: 'md' }),
         provideTranslateService({ lang: 'en' }),
-        provideRouter([{ path: 'home', component: Blank }]),
+        provideRouter(screenRoutes('home')),
         { provide: NavController, useValue: nav },
         { provide: PinService, useValue: pin },
         { provide: DeepLinkService, useValue: { generateShareAppLink: async () => 'https://pelto.tn/app' } },

@@ -10,12 +10,13 @@ import { TokenExtension } from '../../../core/models/token-extension.model';
 import { inMemoryStores } from '../../../core/testing/in-memory-stores';
 import { TokenExtensionsService } from '../../../core/token-extensions.service';
 import { WalletService } from '../../../core/wallet.service';
-import { TransactionStatus } from '../transaction-status.enum';
-import { TransactionType } from '../transaction-type.enum';
-import { Transaction } from '../transaction.model';
-import { TransactionsService } from '../transactions.service';
+import { TransactionStatus } from '../../../core/models/transaction-status.enum';
+import { TransactionType } from '../../../core/models/transaction-type.enum';
+import { Transaction } from '../../../core/models/transaction.model';
+import { TransactionsService } from '../../../core/transactions.service';
 import { TransactionsListComponent } from './transactions-list.component';
 import { TransactionsListModule } from './transactions-list.module';
+import { screenRoutes } from '../../../core/testing/screen-routes';
 
 function party(fields: Partial<Contact>): Contact {
   return Object.assign(new Contact(), fields);
@@ -84,7 +85,7 @@ describe('TransactionsListComponent', () => {
       providers: [
         provideIonicAngular({ mode: 'md' }),
         provideTranslateService(),
-        provideRouter([]),
+        provideRouter(screenRoutes('profile-page', 'cards-module')),
         ...inMemoryStores().providers,
         {
           provide: TransactionsService,

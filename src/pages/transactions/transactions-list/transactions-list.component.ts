@@ -7,12 +7,13 @@ import { InitialsHelper } from '../../../components/helpers/initials.helper';
 import { PAGE_SIZE } from '../../../core/cached-paged-list';
 import { EventsService } from '../../../core/events.service';
 import { Contact } from '../../../core/models/contact.model';
+import { ScreenLinksService } from '../../../core/screen-links.service';
 import { TokenExtensionsService } from '../../../core/token-extensions.service';
 import { WalletService } from '../../../core/wallet.service';
-import { TransactionStatus } from '../transaction-status.enum';
-import { TransactionType } from '../transaction-type.enum';
-import { Transaction } from '../transaction.model';
-import { TransactionsService } from '../transactions.service';
+import { TransactionStatus } from '../../../core/models/transaction-status.enum';
+import { TransactionType } from '../../../core/models/transaction-type.enum';
+import { Transaction } from '../../../core/models/transaction.model';
+import { TransactionsService } from '../../../core/transactions.service';
 
 /** The mark after an item's date; a refunded or unknown state has none. */
 const STATUS_MARKS: Readonly<Partial<Record<TransactionStatus, { icon: string; tone: string }>>> = {
@@ -36,6 +37,7 @@ export class TransactionsListComponent implements OnInit, OnDestroy {
   private readonly eventsService = inject(EventsService);
   private readonly tokenExtensionsService = inject(TokenExtensionsService);
   private readonly navCtrl = inject(NavController);
+  private readonly screenLinks = inject(ScreenLinksService);
 
   /** Shown at start in place of a load. */
   readonly incomingTransactions = input<Transaction[]>();
@@ -167,7 +169,7 @@ export class TransactionsListComponent implements OnInit, OnDestroy {
     }
     const { walletId, type, id, name, phoneNumber, avatar, email } = this.counterpart(transaction);
     const contact = JSON.stringify({ walletId, type, id, name, phoneNumber, avatar, email });
-    void this.navCtrl.navigateForward('/profile-page', { queryParams: { contact } });
+    void this.screenLinks.forward('/profile-page', { queryParams: { contact } });
   }
 
   getInitials(name?: string | null): string {
@@ -185,7 +187,7 @@ export class TransactionsListComponent implements OnInit, OnDestroy {
   }
 
   goToCashin(): void {
-    void this.navCtrl.navigateForward('cards-module/cash-in');
+    void this.screenLinks.forward('cards-module/cash-in');
   }
 
   protected counterpart(transaction: Transaction): Contact {

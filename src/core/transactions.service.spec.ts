@@ -2,12 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
-import { ColorHelper } from '../../components/helpers/color.helper';
-import { SessionService } from '../../core/session.service';
-import { StorageService } from '../../core/storage.service';
-import { InMemoryStores, inMemoryStores } from '../../core/testing/in-memory-stores';
-import { TransactionStatus } from './transaction-status.enum';
-import { Transaction, TransactionWallet } from './transaction.model';
+import { ColorHelper } from '../components/helpers/color.helper';
+import { SessionService } from './session.service';
+import { StorageService } from './storage.service';
+import { InMemoryStores, inMemoryStores } from './testing/in-memory-stores';
+import { TransactionStatus } from './models/transaction-status.enum';
+import { Transaction, TransactionWallet } from './models/transaction.model';
 import { TransactionData, TransactionsService, walletTransactionsKey } from './transactions.service';
 
 const MINE = 'w-mine';

@@ -1,4 +1,4 @@
-import { Contact } from '../../core/models/contact.model';
+import { Contact } from './contact.model';
 import { TransactionStatus } from './transaction-status.enum';
 import { TransactionType } from './transaction-type.enum';
 

@@ -1,17 +1,17 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, filter, map, of } from 'rxjs';
-import { ColorHelper } from '../../components/helpers/color.helper';
-import { cachedPagedList } from '../../core/cached-paged-list';
-import { Endpoints } from '../../core/endpoints';
-import { Contact } from '../../core/models/contact.model';
-import { StorageKey, StorageKeys } from '../../core/models/storage-keys.enum';
-import { SessionService } from '../../core/session.service';
-import { StorageService } from '../../core/storage.service';
-import { ServiceProvider } from './service-provider.enum';
-import { TransactionStatus } from './transaction-status.enum';
-import { TransactionType } from './transaction-type.enum';
-import { Transaction, TransactionWallet } from './transaction.model';
+import { ColorHelper } from '../components/helpers/color.helper';
+import { cachedPagedList } from './cached-paged-list';
+import { Endpoints } from './endpoints';
+import { Contact } from './models/contact.model';
+import { StorageKey, StorageKeys } from './models/storage-keys.enum';
+import { SessionService } from './session.service';
+import { StorageService } from './storage.service';
+import { ServiceProvider } from './models/service-provider.enum';
+import { TransactionStatus } from './models/transaction-status.enum';
+import { TransactionType } from './models/transaction-type.enum';
+import { Transaction, TransactionWallet } from './models/transaction.model';
 
 /** A payer from outside the app (a card, a bank deposit), who has no wallet. */
 export interface ExternalSenderData {

@@ -1,0 +1,31 @@
+import { Directive, booleanAttribute, computed, inject, input } from '@angular/core';
+import { NavController } from '@ionic/angular/standalone';
+
+/**
+ * What the two page bars (`app-header` and `app-header-transparent`) have in common: the
+ * back arrow, the optional avatar and name, and the title with its icon.
+ */
+@Directive()
+export abstract class PageHeaderBase {
+  protected readonly navCtrl = inject(NavController);
+
+  /** A translation key or a plain text (a company's or a pot's name), shown translated. */
+  readonly title = input<string>();
+  readonly icon = input<string>();
+  readonly avatar = input<string>();
+  /** Shown only together with a title. */
+  readonly name = input<string>();
+  /** Where back leads, with or without a leading "/"; empty counts as not set. */
+  readonly pageToGoBack = input<string>();
+  readonly buttonBack = input(true, { transform: booleanAttribute });
+
+  protected readonly showName = computed(() => !!this.name() && !!this.title());
+
+  /** Back to `pageToGoBack` when the screen gives one; false when it gives none. */
+  protected backToGivenPage(): boolean {
+    const target = this.pageToGoBack();
+    if (!target) return false;
+    void this.navCtrl.navigateBack(target);
+    return true;
+  }
+}
