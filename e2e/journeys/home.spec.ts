@@ -3,6 +3,9 @@ import { openInApp } from '../phone-verification-support';
 import { resetSandbox, saveScreen } from '../support';
 import { AMIRA, YOUSSEF, apiToken, chooseAccessPin, settled, signIn, walletOf } from '../transfer-support';
 
+/** Millimes as the French screens write them: three decimals after a comma (balances here stay under 1000 dinars). */
+const frenchDinars = (millimes: number): string => (millimes / 1000).toFixed(3).replace('.', ',');
+
 test.beforeEach(async ({ request }) => resetSandbox(request));
 
 /** The ten tiles of the shipped wallet edition, in French, in the grid's order. */
@@ -97,6 +100,38 @@ test('amira signs in, chooses her PIN and lands on home with her balance and her
   await expect(page.locator('app-bottom-menu nav')).not.toHaveClass(/hidden/);
 });
 
+test('taps on tiles, the bell, the avatar and menu links whose screens are not built leave home as it is', async ({ page }) => {
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') failures.push(message.text());
+  });
+  await signIn(page, AMIRA);
+  await chooseAccessPin(page);
+  await settled(page);
+  const badge = home(page).locator('.bell .badge');
+  const badgeBefore = await badge.count();
+
+  const unbuilt = WALLET_GRID.filter((title) => title !== 'Partager');
+  expect(unbuilt).toHaveLength(9);
+  for (const title of unbuilt) {
+    await home(page).locator('.tile-button', { has: page.locator('.title', { hasText: new RegExp(`^${title}$`) }) }).click();
+  }
+  await home(page).locator('.bell').click();
+  await home(page).locator('.avatar').click();
+  await scrollHomeTo(page, 0);
+  await expect(page.locator('app-bottom-menu nav')).not.toHaveClass(/hidden/);
+  await page.locator('app-bottom-menu #cashin').click();
+  await page.locator('app-bottom-menu #settings').click();
+  await settled(page);
+
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(home(page)).toBeVisible();
+  await expect(badge).toHaveCount(badgeBefore);
+  await expect(page.locator('app-bottom-menu .menu-link.selected')).toHaveAttribute('id', 'home');
+  expect(failures).toEqual([]);
+});
+
 test('the wallet selector makes the shared money pot the paying wallet, and the banner and home follow', async ({
   page,
   request,
@@ -110,7 +145,7 @@ test('the wallet selector makes the shared money pot the paying wallet, and the 
   // A money screen names the wallet that pays in its banner.
   await openInApp(page, `/send-money-to/${youssef.id}/0/TND/merci`);
   const banner = page.locator('app-send-money-to app-selected-wallet-banner button');
-  await expect(banner).toHaveText(`${balance / 1000} TND`);
+  await expect(banner).toHaveText(`${frenchDinars(balance)} TND`);
   await banner.click();
 
   const selector = page.locator('app-wallet-selector');
@@ -125,7 +160,7 @@ test('the wallet selector makes the shared money pot the paying wallet, and the 
   await expect(rows.nth(1)).toHaveClass(/marked/);
   // The selector closes by itself, back to the money screen, whose banner now names the pot.
   await expect(page).toHaveURL(/\/send-money-to\//);
-  await expect(banner).toHaveText(`${pot.name} - ${pot.balance / 1000} TND`);
+  await expect(banner).toHaveText(`${pot.name} - ${frenchDinars(pot.balance)} TND`);
   await settled(page);
   await saveScreen(page, 'wallet-selector-banner');
 
