@@ -22,6 +22,7 @@ import { AmountPipe } from './pipes/amount.pipe';
 import { DigitGroupsPipe } from './pipes/digit-groups.pipe';
 import { TextFieldErrorComponent } from './text-field/text-field-error.component';
 import { TextFieldIconComponent } from './text-field/text-field-icon.component';
+import { TextFieldNativeDirective } from './text-field/text-field-native.directive';
 import { TextFieldStateDirective } from './text-field/text-field-state.directive';
 import { TextareaComponent } from './textarea/textarea.component';
 import { TipComponent } from './tip/tip.component';
@@ -41,6 +42,7 @@ const SHARED_DECLARATIONS = [
   TextFieldIconComponent,
   TextFieldErrorComponent,
   TextFieldStateDirective,
+  TextFieldNativeDirective,
   AutoFocusDirective,
   AutoSelectDirective,
   HeaderComponent,

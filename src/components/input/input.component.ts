@@ -39,7 +39,7 @@ export class InputComponent extends TextFieldControl {
     () => this.focus() || this.placeholderAlwaysOnTop() || this.model() !== '',
   );
 
-  protected onInput(field: HTMLInputElement): void {
+  onInput(field: HTMLInputElement | HTMLTextAreaElement): void {
     let text = field.value;
     // Browsers ignore `maxlength` on number fields, so the limit is kept here for every kind.
     if (text.length > this.maxLength()) {

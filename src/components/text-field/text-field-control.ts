@@ -53,18 +53,21 @@ export abstract class TextFieldControl implements ControlValueAccessor {
     this.disabled.set(isDisabled);
   }
 
+  /** What the native element does with each edit. */
+  abstract onInput(field: HTMLInputElement | HTMLTextAreaElement): void;
+
   /** Shows the typed text and hands it to the form. */
   protected takeText(text: string): void {
     this.model.set(text);
     this.onChange(text);
   }
 
-  protected onFocus(): void {
+  onFocus(): void {
     this.focus.set(true);
     this.focusON.emit();
   }
 
-  protected onBlur(): void {
+  onBlur(): void {
     this.focus.set(false);
     this.focusOFF.emit();
   }

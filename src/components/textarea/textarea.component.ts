@@ -21,7 +21,7 @@ export class TextareaComponent extends TextFieldControl {
     transform: (value: unknown) => (value === undefined || value === null || value === '' ? undefined : numberAttribute(value)),
   });
 
-  protected onInput(field: HTMLTextAreaElement): void {
+  onInput(field: HTMLInputElement | HTMLTextAreaElement): void {
     this.takeText(field.value);
   }
 }
