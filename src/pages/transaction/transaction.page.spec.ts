@@ -273,9 +273,9 @@ describe('TransactionPage', () => {
     it.each([
       ['no name', party({ walletId: 'w-x' })],
       ['an empty name', party({ name: '' })],
-    ])('a receiver with %s shows as NULL', async (_, receiver) => {
+    ])('a receiver with %s shows no name, never a placeholder word', async (_, receiver) => {
       await open(transaction({ receiver }));
-      expect(rowValue('transaction.receiver')).toBe('NULL');
+      expect(el().querySelector('.receiver-name')?.textContent?.trim()).toBe('');
     });
 
     it.each([
