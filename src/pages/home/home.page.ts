@@ -15,7 +15,6 @@ import { NotificationType } from '../../core/models/notification-type.enum';
 import { Token } from '../../core/models/token.model';
 import { TokenTypeEnum } from '../../core/models/token-type.enum';
 import { User } from '../../core/models/user.model';
-import { NotificationsService } from '../../core/notifications.service';
 import { RefusalService } from '../../core/refusal.service';
 import { TokenExtensionsService } from '../../core/token-extensions.service';
 import { UsersService } from '../../core/users.service';

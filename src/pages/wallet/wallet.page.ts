@@ -13,7 +13,6 @@ import { MenuService } from '../../core/menu.service';
 import { Dashboard, UnseenNotifications } from '../../core/models/dashboard.model';
 import { Token } from '../../core/models/token.model';
 import { TokenTypeEnum } from '../../core/models/token-type.enum';
-import { NotificationsService } from '../../core/notifications.service';
 import { RefusalService } from '../../core/refusal.service';
 import { TokenExtensionsService } from '../../core/token-extensions.service';
 import { UsersService } from '../../core/users.service';
