@@ -13,9 +13,10 @@ export class RefusalService {
   private readonly notificationsService = inject(NotificationsService);
 
   /**
-   * Shows `failure` and hands back what the screen keeps as its form's error state: the
-   * refusal with only the messages of `shownFields` in `fields` (codes and status kept,
-   * for a screen that must tell one refusal from another).
+   * Shows `failure` and hands back what the screen keeps as its form's error state:
+   * `fields` holds only the messages of `shownFields`, `common` every text shown as a
+   * toast, and the codes and status are kept for a screen that must tell one refusal
+   * from another.
    */
   show(failure: unknown, shownFields: readonly string[] = []): ApiErrors {
     const errors = ApiErrors.from(failure);
