@@ -38,6 +38,7 @@ describe('SendMoneyToPage', () => {
   let wallet: {
     getActiveToken: ReturnType<typeof vi.fn>;
     keepActiveTokenCurrent: ReturnType<typeof vi.fn>;
+    getActiveWalletId: ReturnType<typeof vi.fn>;
     sendMoney: ReturnType<typeof vi.fn>;
     getWalletOwnerName: ReturnType<typeof vi.fn>;
   };
@@ -103,6 +104,7 @@ describe('SendMoneyToPage', () => {
     wallet = {
       getActiveToken: vi.fn(() => activeToken),
       keepActiveTokenCurrent: vi.fn(),
+      getActiveWalletId: vi.fn(() => 'wallet-of-amira'),
       sendMoney: vi.fn(() => sent.asObservable()),
       getWalletOwnerName: vi.fn(),
     };
@@ -248,6 +250,19 @@ describe('SendMoneyToPage', () => {
 
       expect(wallet.sendMoney).toHaveBeenCalledTimes(3);
       expect(wallet.sendMoney.mock.calls[2][4]).not.toBe(first);
+    });
+
+    it('sends with a new replay key once another paying wallet was chosen', async () => {
+      await open({ amount: '5' });
+      tapSend();
+      sent.error(new ApiErrors(['errors.networkConnection']));
+      sent = new Subject();
+      fixture.detectChanges();
+      wallet.getActiveWalletId.mockReturnValue('shared-wallet');
+      tapSend();
+
+      const [first, second] = wallet.sendMoney.mock.calls.map((call) => call[4]);
+      expect(second).not.toBe(first);
     });
 
     it('shows the general message for a failure that carries no error model', async () => {

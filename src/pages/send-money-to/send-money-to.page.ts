@@ -119,7 +119,9 @@ export class SendMoneyToPage implements OnInit, OnDestroy {
     if (!this.canSend) return;
     this.sending = true;
     const { walletId, amount, token, message } = this;
-    const key = this.sendKey.forAction({ walletId, amount, token, message });
+    // The paying wallet too: choosing another one on the banner is another transfer.
+    const from = this.walletService.getActiveWalletId();
+    const key = this.sendKey.forAction({ from, walletId, amount, token, message });
     this.loadingService
       .loadWithSpinner(this.walletService.sendMoney(walletId, amount, token, message, key))
       .subscribe({
