@@ -7,12 +7,11 @@ import { DashboardService } from '../../core/dashboard.service';
 import { EventsService } from '../../core/events.service';
 import { LoadingService } from '../../core/loading.service';
 import { MenuService } from '../../core/menu.service';
-import { ApiErrors } from '../../core/models/api-errors.model';
 import { Dashboard, UnseenNotifications } from '../../core/models/dashboard.model';
 import { Token } from '../../core/models/token.model';
 import { TokenTypeEnum } from '../../core/models/token-type.enum';
 import { User } from '../../core/models/user.model';
-import { NotificationsService } from '../../core/notifications.service';
+import { RefusalService } from '../../core/refusal.service';
 import { ScreenLinksService } from '../../core/screen-links.service';
 import { TokenExtensionsService } from '../../core/token-extensions.service';
 import { UsersService } from '../../core/users.service';
@@ -21,7 +20,6 @@ import { InitialsHelper } from '../helpers/initials.helper';
 
 const NOTIFICATIONS_ROUTE = '/notifications/';
 const SETTINGS_ROUTE = 'account-settings';
-const SOMETHING_WENT_WRONG = 'errors.somethingWentWrong';
 
 /** A dashboard answer and the wallet token list built from it, before the balance cards hear of it. */
 export interface AccountDashboard {
@@ -48,7 +46,7 @@ export class AccountHeaderComponent implements OnInit, OnDestroy {
   private readonly tokenExtensionsService = inject(TokenExtensionsService);
   private readonly currencyService = inject(CurrencyService);
   private readonly eventsService = inject(EventsService);
-  private readonly notificationsService = inject(NotificationsService);
+  private readonly refusalService = inject(RefusalService);
   private readonly loadingService = inject(LoadingService);
   private readonly menuService = inject(MenuService);
   private readonly screenLinks = inject(ScreenLinksService);
@@ -108,13 +106,13 @@ export class AccountHeaderComponent implements OnInit, OnDestroy {
     this.userLoad?.unsubscribe();
     this.userLoad = this.usersService.getUserInfo().subscribe({
       next: (user) => this.showUser(user),
-      error: (error: unknown) => this.showErrors(error),
+      error: (error: unknown) => this.refusalService.show(error),
     });
     const defaultToken = this.tokenExtensionsService.getDefaultToken();
     this.dashboardLoad?.unsubscribe();
     this.dashboardLoad = this.dashboardService.getInfo().subscribe({
       next: (dashboard) => this.showDashboard(dashboard, defaultToken),
-      error: (error: unknown) => this.showErrors(error),
+      error: (error: unknown) => this.refusalService.show(error),
     });
   }
 
@@ -158,9 +156,5 @@ export class AccountHeaderComponent implements OnInit, OnDestroy {
     this.dashboardLoaded.emit({ dashboard, tokens: this.tokens });
     this.eventsService.publish(this.eventsService.KEYS.balance.updated, this.tokens);
     this.eventsService.publish(this.eventsService.KEYS.wallet.updated);
-  }
-
-  private showErrors(error: unknown): void {
-    this.notificationsService.showErrors(error instanceof ApiErrors ? error.common : SOMETHING_WENT_WRONG);
   }
 }

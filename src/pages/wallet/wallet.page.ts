@@ -29,9 +29,13 @@ export class WalletPage {
     this.header.enter(MENU_TAB);
   }
 
-  /** Unlike home, this page keeps whichever wallet the user chose, and only fills in a missing choice. */
+  /**
+   * Unlike home, this page keeps whichever wallet the user chose, and only fills in a
+   * missing choice; the chosen wallet still takes the balance the server has now.
+   */
   protected onDashboard({ dashboard }: AccountDashboard): void {
     const firstOwn = dashboard.tokens[0];
     if (!this.walletService.getActiveWalletId() && firstOwn) this.walletService.setActiveToken(firstOwn);
+    else this.walletService.keepActiveTokenCurrent(dashboard);
   }
 }
