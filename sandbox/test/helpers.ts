@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -166,5 +167,8 @@ export const TOKEN_INVALID = {
 /** The codes and targets of an error answer, in order: most tests need no more. */
 export const errorCodes = (body: { errors?: Array<{ code: string; target: string; source: { field?: string } }> } | undefined) =>
   (body?.errors ?? []).map((item) => (item.source.field ? `${item.target}:${item.source.field}:${item.code}` : `${item.target}:${item.code}`));
+
+/** The header a money move must carry; a fresh key unless the test repeats one on purpose. */
+export const withKey = (key: string = randomUUID()): CallOptions => ({ headers: { 'idempotency-key': key } });
 
 export const STRANGER_ID = '00000000-0000-4000-8000-00000000dead';
