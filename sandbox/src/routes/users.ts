@@ -5,7 +5,7 @@ import { hashPassword, requireUser, signOutEverywhere, verifyPassword } from '..
 import type { Db } from '../db';
 import { recordOutbox } from '../outbox';
 import { checkCode, resendWait, sendPhoneCode, sendResetCode } from '../codes';
-import { API_PREFIX, nowIso, type SandboxContext } from '../context';
+import { nowIso, type SandboxContext } from '../context';
 import { ApiError, commonItem, type ErrorItem } from '../errors';
 import { IMAGE_MAX_BYTES, pictureAddress, readJpegDataUrl } from '../images';
 import { findLevel } from '../model/levels';
