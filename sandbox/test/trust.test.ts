@@ -185,8 +185,11 @@ describe('what answers tell about other users', () => {
     const answer = await move(client);
     const text = JSON.stringify(answer.body);
     const others = (['amira', 'youssef', 'salma'] as const).filter((name) => name !== who);
-    const phones = sandbox.server.db.prepare('SELECT phone_number FROM users WHERE email IN (?, ?)').all(EMAILS[others[0]], EMAILS[others[1]]) as Array<{ phone_number: string }>;
-    for (const { phone_number } of phones) expect(text).not.toContain(phone_number);
+    const phones = others.map(
+      (other) => (sandbox.server.db.prepare('SELECT phone_number FROM users WHERE email = ?').get(EMAILS[other]) as { phone_number: string }).phone_number,
+    );
+    expect(phones).toHaveLength(2);
+    for (const phone of phones) expect(text).not.toContain(phone);
     for (const other of others) expect(text).not.toContain(EMAILS[other]);
     // The other party is still named, as the success screen shows it.
     expect(text).toMatch(/"name":"(Salma Gharbi|Youssef Trabelsi)"/);
