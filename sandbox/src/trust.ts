@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { SANDBOX_PREFIX, isUnder, requestPath } from './context';
 import { ApiError } from './errors';
@@ -26,6 +27,14 @@ export function installLoopbackGuard(app: FastifyInstance): void {
   });
 }
 
+/**
+ * The build loads its stylesheet without holding up the first paint: `<link media="print"
+ * onload="this.media='all'">`. Only that one handler may run, by its hash; no other inline
+ * script, element or attribute, does.
+ */
+const STYLESHEET_SWITCH = "this.media='all'";
+const STYLESHEET_SWITCH_HASH = `'sha256-${createHash('sha256').update(STYLESHEET_SWITCH).digest('base64')}'`;
+
 /** Only characters a host and port can hold, so a forged Host header cannot add a directive. */
 const HOST_SHAPE = /^[A-Za-z0-9.:[\]-]+$/;
 
@@ -34,6 +43,7 @@ export function contentSecurityPolicy(host: string | undefined): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
+    `script-src-attr 'unsafe-hashes' ${STYLESHEET_SWITCH_HASH}`,
     `connect-src 'self'${socket}`,
     "img-src 'self' data: blob:",
     // Ionic and Angular set styles on elements at run time.

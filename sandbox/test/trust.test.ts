@@ -274,7 +274,7 @@ describe('request line, body limits and headers', () => {
   });
 
   const POLICY =
-    "default-src 'self'; script-src 'self'; connect-src 'self' ws://HOST wss://HOST; img-src 'self' data: blob:; " +
+    "default-src 'self'; script-src 'self'; script-src-attr 'unsafe-hashes' 'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='; connect-src 'self' ws://HOST wss://HOST; img-src 'self' data: blob:; " +
     "style-src 'self' 'unsafe-inline'; font-src 'self' data:; frame-ancestors 'none'; base-uri 'self'; object-src 'none'";
 
   it.each<[string, string]>([
