@@ -31,15 +31,21 @@ export const API_PREFIX = '/api/v2';
 export const SANDBOX_PREFIX = '/sandbox';
 
 /**
- * The path the router saw, without the query. A request line may name the whole address
- * ("POST http://host/api/v2/..."), which the router still routes: a check reading the raw
- * line would miss it.
+ * The path as the router reads it: without the query, decoded, and without the scheme and
+ * host a request line may carry ("POST http://host/api/v2/..."). The router routes all of
+ * these forms, so a check reading the raw line would miss them.
  */
 export function requestPath(request: FastifyRequest): string {
+  let path: string;
   try {
-    return new URL(request.url, 'http://sandbox.invalid').pathname;
+    path = new URL(request.url, 'http://sandbox.invalid').pathname;
   } catch {
-    return request.url.split('?', 1)[0]!;
+    path = request.url.split('?', 1)[0]!;
+  }
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
   }
 }
 

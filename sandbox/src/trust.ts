@@ -20,7 +20,7 @@ export function isLoopback(address: string | undefined): boolean {
  */
 export function installLoopbackGuard(app: FastifyInstance): void {
   app.addHook('onRequest', async (request) => {
-    if (!isUnder(requestPath(request), SANDBOX_PREFIX)) return;
+    if (!isUnder(request.routeOptions.url ?? requestPath(request), SANDBOX_PREFIX)) return;
     if (!isLoopback(request.socket.remoteAddress)) {
       throw ApiError.forbidden('The sandbox controls answer only on this machine');
     }

@@ -31,6 +31,12 @@ describe('the test controls', () => {
     ['POST', '/sandbox/sessions/revoke', { email: EMAILS.amira }],
     ['GET', '/sandbox/address-book'],
     ['GET', '/sandbox/nothing-here'],
+    // Forms the router takes for the same controls.
+    ['GET', '/%73andbox/outbox'],
+    ['GET', '/sandbox/%6futbox'],
+    ['GET', '/sandbox/./outbox'],
+    ['GET', '/api/v2/../../sandbox/outbox'],
+    ['GET', '/sandbox/outbox/'],
   ];
   const inject = (method: string, url: string, remoteAddress: string, body?: unknown, headers: Record<string, string> = {}) =>
     sandbox.server.app.inject({ method: method as 'GET', url, remoteAddress, headers, ...(body === undefined ? {} : { payload: body as object }) });
