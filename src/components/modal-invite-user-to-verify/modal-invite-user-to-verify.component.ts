@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import type { VerificationStatus } from '../../core/dialogs.service';
 import { ModalHandle } from '../modal-alert/modal-alert.component';
 

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonIcon } from '@ionic/angular/standalone';
 import { SharedComponentsModule } from '../../components/shared-components.module';
+import { IonIcon } from '../../ionic/components/ion-icon';
 import { HomePageItemComponent } from './home-page-item/home-page-item.component';
 import { HomePageModulesComponent } from './home-page-modules/home-page-modules.component';
 import { HomePage } from './home.page';

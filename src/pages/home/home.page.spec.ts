@@ -1,6 +1,7 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController, ScrollCustomEvent, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import type { ScrollCustomEvent } from '@ionic/core/components';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { ContactsService } from '../../core/contacts.service';
@@ -22,6 +23,7 @@ import { TokenExtensionsService } from '../../core/token-extensions.service';
 import { UsersService } from '../../core/users.service';
 import { WalletService } from '../../core/wallet.service';
 import { environment } from '../../environments/environment';
+import { provideIonic } from '../../ionic/provide-ionic';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
 
@@ -75,7 +77,7 @@ describe('HomePage', () => {
     TestBed.configureTestingModule({
       imports: [HomePageModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         ...stores.providers,
         { provide: UsersService, useValue: { getUserInfo: () => users.asObservable() } },

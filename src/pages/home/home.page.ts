@@ -1,5 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { NavController, ScrollCustomEvent } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import type { ScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';

@@ -1,7 +1,7 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, finalize, of } from 'rxjs';
 import { EventsService } from '../../core/events.service';
@@ -14,6 +14,7 @@ import { NotificationsService } from '../../core/notifications.service';
 import { StorageService } from '../../core/storage.service';
 import { inMemoryStores } from '../../core/testing/in-memory-stores';
 import { WalletService } from '../../core/wallet.service';
+import { provideIonic } from '../../ionic/provide-ionic';
 import { TransactionStatus } from '../transactions/transaction-status.enum';
 import { TransactionType } from '../transactions/transaction-type.enum';
 import { Transaction } from '../transactions/transaction.model';
@@ -101,7 +102,7 @@ describe('TransactionPage', () => {
     TestBed.configureTestingModule({
       imports: [TransactionPageModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         provideRouter([]),
         ...inMemoryStores().providers,

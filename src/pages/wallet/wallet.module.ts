@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonIcon } from '@ionic/angular/standalone';
 import { SharedComponentsModule } from '../../components/shared-components.module';
+import { IonIcon } from '../../ionic/components/ion-icon';
 import { TransactionsListModule } from '../transactions/transactions-list/transactions-list.module';
 import { WalletPage } from './wallet.page';
 

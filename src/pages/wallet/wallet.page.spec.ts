@@ -2,7 +2,7 @@ import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER, Subject } from 'rxjs';
 import { DashboardService } from '../../core/dashboard.service';
@@ -19,6 +19,7 @@ import { inMemoryStores } from '../../core/testing/in-memory-stores';
 import { TokenExtensionsService } from '../../core/token-extensions.service';
 import { UsersService } from '../../core/users.service';
 import { WalletService } from '../../core/wallet.service';
+import { provideIonic } from '../../ionic/provide-ionic';
 import { TransactionsService } from '../transactions/transactions.service';
 import { WalletPage } from './wallet.page';
 import { WalletPageModule } from './wallet.module';
@@ -80,7 +81,7 @@ describe('WalletPage', () => {
     TestBed.configureTestingModule({
       imports: [WalletPageModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         provideRouter([]),
         provideHttpClient(),

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ContactsService } from '../../../core/contacts.service';
 import { DeepLinkService } from '../../../core/deep-link.service';
@@ -11,6 +11,7 @@ import { ExtensionEntry } from '../../../environments/environment.model';
 import { environment } from '../../../environments/environment';
 import { environment as posEdition } from '../../../environments/environment.pos';
 import { walletEdition } from '../../../environments/environment.wallet';
+import { provideIonic } from '../../../ionic/provide-ionic';
 import { HomePageModule } from '../home.module';
 import { HomePageModulesComponent } from './home-page-modules.component';
 import { HomepageGroupEnum } from './homepage-group.enum';
@@ -62,7 +63,7 @@ describe('HomePageModulesComponent', () => {
     TestBed.configureTestingModule({
       imports: [HomePageModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService({ lang: 'en' }),
         { provide: NavController, useValue: nav },
         { provide: PinService, useValue: pin },

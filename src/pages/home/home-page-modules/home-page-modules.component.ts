@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { ContactsService } from '../../../core/contacts.service';
 import { DeepLinkService } from '../../../core/deep-link.service';
 import { ExtensionsService } from '../../../core/extensions.service';

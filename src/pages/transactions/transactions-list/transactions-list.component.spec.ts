@@ -1,7 +1,8 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { InfiniteScrollCustomEvent, NavController, RefresherCustomEvent, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { EventsService } from '../../../core/events.service';
@@ -10,6 +11,7 @@ import { TokenExtension } from '../../../core/models/token-extension.model';
 import { inMemoryStores } from '../../../core/testing/in-memory-stores';
 import { TokenExtensionsService } from '../../../core/token-extensions.service';
 import { WalletService } from '../../../core/wallet.service';
+import { provideIonic } from '../../../ionic/provide-ionic';
 import { TransactionStatus } from '../transaction-status.enum';
 import { TransactionType } from '../transaction-type.enum';
 import { Transaction } from '../transaction.model';
@@ -82,7 +84,7 @@ describe('TransactionsListComponent', () => {
     TestBed.configureTestingModule({
       imports: [TransactionsListModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         provideRouter([]),
         ...inMemoryStores().providers,
