@@ -14,6 +14,7 @@ const BARREL = '@ionic/angular/standalone';
 // Classes of ours that replace what the barrel provided.
 const own = {
   IonRouterOutlet: 'router-outlet',
+  IonBackButton: 'back-button',
   MenuController: 'menu-controller',
   ModalController: 'overlays/modal-controller',
   LoadingController: 'overlays/loading-controller',
