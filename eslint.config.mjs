@@ -13,7 +13,25 @@ export default tseslint.config(
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/prefer-inject': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The barrel statically imports every Ionic element the app uses anywhere into the start chunk.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/standalone',
+              message: 'Import the element from src/ionic/components/, a controller from src/ionic/, the rest from @ionic/angular/common or @ionic/core/components (npm run ionic:codemod rewrites it).',
+            },
+            { name: '@ionic/angular', message: 'The NgModule build registers every Ionic element; use src/ionic/ instead.' },
+          ],
+        },
+      ],
     },
+  },
+  {
+    // Ionic's element names are fixed by @ionic/core; the proxies take them as selectors.
+    files: ['src/ionic/**/*.ts'],
+    rules: { '@angular-eslint/component-selector': 'off' },
   },
   {
     // JSON answers in server-side tests are read loosely on purpose.

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DeepLinkService } from '../core/deep-link.service';
 import { MenuService } from '../core/menu.service';

@@ -2,15 +2,7 @@ import { provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from
 import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import {
-  IonApp,
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonRouterOutlet,
-  IonicRouteStrategy,
-  provideIonicAngular,
-} from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { LottieComponent, provideLottieOptions } from 'ngx-lottie';
@@ -20,12 +12,18 @@ import { ModalDeliveryOrderModule } from '../components/modal-delivery-order/mod
 import { SharedComponentsModule } from '../components/shared-components.module';
 import { httpChainProviders } from '../core/interceptors/http-chain.providers';
 import { Language } from '../core/models/language.enum';
-import { platformProviders } from '../core/platform/platform.providers';
 import { SOCIAL_LOGIN_SETTINGS } from '../core/platform/social-login.port';
 import { PushTokenSource } from '../core/push-token.provider';
 import { PushService } from '../core/push.service';
 import { StorageService } from '../core/storage.service';
 import { environment } from '../environments/environment';
+import { IonApp } from '../ionic/components/ion-app';
+import { IonButton } from '../ionic/components/ion-button';
+import { IonContent } from '../ionic/components/ion-content';
+import { IonFooter } from '../ionic/components/ion-footer';
+import { provideIonic } from '../ionic/provide-ionic';
+import { IonRouterOutlet } from '../ionic/router-outlet';
+import { startElements } from '../ionic/start-elements';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { BottomMenuModule } from './bottom-menu/bottom-menu.module';
@@ -50,7 +48,8 @@ import { ToastComponent } from './toast/toast.component';
   providers: [
     // Screens and services are written for zone-driven change detection.
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md' }),
+    // The offline notice is a modal: its code must be here before the network goes.
+    provideIonic({ prefetchOverlays: ['ion-modal'], startElements }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Angular's own forgery-token step runs first, while addresses are still relative.
     provideHttpClient(
@@ -61,7 +60,6 @@ import { ToastComponent } from './toast/toast.component';
     provideTranslateService({ fallbackLang: Language.French }),
     provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
     provideLottieOptions({ player: () => import('lottie-web') }),
-    ...platformProviders(),
     { provide: PushTokenSource, useExisting: PushService },
     { provide: SOCIAL_LOGIN_SETTINGS, useValue: environment.socialLogin },
     // The protected store is asynchronous on the phone; its mirror must be full before any screen reads it.

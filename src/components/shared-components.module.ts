@@ -1,8 +1,13 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonHeader, IonIcon, IonRippleEffect, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IonButton } from '../ionic/components/ion-button';
+import { IonContent } from '../ionic/components/ion-content';
+import { IonHeader } from '../ionic/components/ion-header';
+import { IonIcon } from '../ionic/components/ion-icon';
+import { IonRippleEffect } from '../ionic/components/ion-ripple-effect';
+import { IonToolbar } from '../ionic/components/ion-toolbar';
 import { AccountHeaderComponent } from './account-header/account-header.component';
 import { BalanceAmountComponent } from './balance-amount/balance-amount.component';
 import { BalanceCardComponent } from './balance-card/balance-card.component';

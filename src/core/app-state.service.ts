@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { ExtensionsService } from './extensions.service';
 import { StorageKeys } from './models/storage-keys.enum';
 import { StorageService } from './storage.service';

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { Observable } from 'rxjs';
 import { ChatRoomData, ChatRoomsService, CreateChatRoomAnswer } from './chat-rooms.service';
 import { LoadingService } from './loading.service';

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { jwtDecode } from 'jwt-decode';
 import { Observable, concatMap, filter, last, map, of, skip, tap, timer } from 'rxjs';
 import { AuthService } from './auth.service';

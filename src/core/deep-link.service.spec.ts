@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { environment } from '../environments/environment';
 import { DeepLinkService } from './deep-link.service';
 import { ExtensionsService } from './extensions.service';

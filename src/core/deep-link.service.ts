@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { environment } from '../environments/environment';
 import { ExtensionsService } from './extensions.service';
 import { ExtensionStatus } from './models/extension-status.enum';

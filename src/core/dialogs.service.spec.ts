@@ -1,9 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ModalInviteUserToReloadBalanceComponent } from '../components/modal-invite-user-to-reload-balance/modal-invite-user-to-reload-balance.component';
 import { ModalInviteUserToVerifyComponent } from '../components/modal-invite-user-to-verify/modal-invite-user-to-verify.component';
+import { ModalController } from '../ionic/overlays/modal-controller';
 import { DialogsService } from './dialogs.service';
 import { EventsService } from './events.service';
 import { Toast } from './models/toast.model';

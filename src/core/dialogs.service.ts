@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
 import { ModalInviteUserToReloadBalanceComponent } from '../components/modal-invite-user-to-reload-balance/modal-invite-user-to-reload-balance.component';
 import { ModalInviteUserToVerifyComponent } from '../components/modal-invite-user-to-verify/modal-invite-user-to-verify.component';
+import { ModalController } from '../ionic/overlays/modal-controller';
 import { NotificationsService } from './notifications.service';
 
 export type VerificationStatus = 'active' | 'pending';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/standalone';
 import { Observable, Subject } from 'rxjs';
+import { LoadingController } from '../ionic/overlays/loading-controller';
 import { LoadingService } from './loading.service';
 
 interface FakeOverlay {

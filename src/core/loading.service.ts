@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
 import { Observable, Subscription } from 'rxjs';
+import { LoadingController } from '../ionic/overlays/loading-controller';
 
 interface OverlayHandle {
   /** Settles once the overlay exists (or could not be made). */

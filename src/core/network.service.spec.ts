@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ModalAlertComponent } from '../components/modal-alert/modal-alert.component';
+import { ModalController } from '../ionic/overlays/modal-controller';
 import { EventsService } from './events.service';
 import { StorageKeys } from './models/storage-keys.enum';
 import { Toast } from './models/toast.model';

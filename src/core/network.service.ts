@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
 import { ModalAlertComponent } from '../components/modal-alert/modal-alert.component';
+import { ModalController } from '../ionic/overlays/modal-controller';
 import { EventsService } from './events.service';
 import { StorageKeys } from './models/storage-keys.enum';
 import { NotificationsService } from './notifications.service';

@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateLoader, TranslateService, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 import { ModalAlertComponent } from '../components/modal-alert/modal-alert.component';
+import { ModalController } from '../ionic/overlays/modal-controller';
 import { EventsService } from './events.service';
 import { NotificationItem } from './models/notification-item.model';
 import { NotificationType } from './models/notification-type.enum';

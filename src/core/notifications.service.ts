@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, forkJoin, map, of, take } from 'rxjs';
 import { ModalAlertComponent } from '../components/modal-alert/modal-alert.component';
+import { ModalController } from '../ionic/overlays/modal-controller';
 import { cachedPagedList } from './cached-paged-list';
 import { Endpoints } from './endpoints';
 import { EventsService } from './events.service';

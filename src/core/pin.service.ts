@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { ApplicationInitStatus, Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { Observable, map } from 'rxjs';
 import { AuthService } from './auth.service';
 import { Endpoints } from './endpoints';

@@ -1,8 +1,9 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { ModalDeliveryOrderComponent } from '../components/modal-delivery-order/modal-delivery-order.component';
 import { environment } from '../environments/environment';
+import { ModalController } from '../ionic/overlays/modal-controller';
 import { EventsService } from './events.service';
 import { NotificationsService } from './notifications.service';
 import { PinService } from './pin.service';

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { ModalDeliveryOrderComponent } from '../components/modal-delivery-order/modal-delivery-order.component';
 import { environment } from '../environments/environment';
 import { Environment } from '../environments/environment.model';
+import { ModalController } from '../ionic/overlays/modal-controller';
 import { AuthService } from './auth.service';
 import { EventTopic, EventsService } from './events.service';
 import { DeliveryOrder } from './models/delivery-order.model';

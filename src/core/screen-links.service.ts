@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationExtras, Route, Router, UrlTree } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 /** What `NavController.navigateForward` accepts: an address or the router's commands. */
 export type ScreenAddress = string | readonly unknown[];

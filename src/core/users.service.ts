@@ -1,6 +1,6 @@
 import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { jwtDecode } from 'jwt-decode';
 import { Observable, catchError, concat, defer, filter, from, map, of, switchMap, tap, throwError, timeout } from 'rxjs';
 import { environment } from '../environments/environment';

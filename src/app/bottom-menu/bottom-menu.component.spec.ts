@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -12,6 +12,7 @@ import { MenuService } from '../../core/menu.service';
 import { ApiErrors } from '../../core/models/api-errors.model';
 import { UnseenNotifications } from '../../core/models/dashboard.model';
 import { NotificationsService } from '../../core/notifications.service';
+import { MenuController } from '../../ionic/menu-controller';
 import { BottomMenuComponent } from './bottom-menu.component';
 import { BottomMenuModule } from './bottom-menu.module';
 import { provideRouter } from '@angular/router';

@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { EventsService } from '../../core/events.service';
 import { Toast } from '../../core/models/toast.model';
+import { webPortProviders } from '../../core/platform/platform.providers';
 import { AppModule } from '../app.module';
 import { ToastComponent } from './toast.component';
 
@@ -17,7 +18,7 @@ describe('ToastComponent', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ imports: [AppModule], providers: [provideTranslateService()] });
+    TestBed.configureTestingModule({ imports: [AppModule], providers: [provideTranslateService(), ...webPortProviders] });
     fixture = TestBed.createComponent(ToastComponent);
     fixture.detectChanges();
     events = TestBed.inject(EventsService);

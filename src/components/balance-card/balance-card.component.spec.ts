@@ -1,6 +1,6 @@
 import { ApplicationInitStatus, Component, NgModule, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { EventsService } from '../../core/events.service';
 import { Amount } from '../../core/models/amount.model';
@@ -8,6 +8,7 @@ import { StorageKeys } from '../../core/models/storage-keys.enum';
 import { Token } from '../../core/models/token.model';
 import { InMemoryStringStore, inMemoryStores } from '../../core/testing/in-memory-stores';
 import { WalletService } from '../../core/wallet.service';
+import { provideIonic } from '../../ionic/provide-ionic';
 import { SharedComponentsModule } from '../shared-components.module';
 
 const SLIDER_WIDTH = 300;
@@ -106,7 +107,7 @@ describe('BalanceCardComponent', () => {
     TestBed.configureTestingModule({
       imports: [HostModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         ...stores.providers,
         { provide: NavController, useValue: nav },

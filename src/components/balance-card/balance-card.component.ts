@@ -13,7 +13,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { CurrencyService } from '../../core/currency.service';
 import { EventsService } from '../../core/events.service';
 import { Token } from '../../core/models/token.model';

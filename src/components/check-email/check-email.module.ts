@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IonContent } from '../../ionic/components/ion-content';
 import { CheckEmailPage } from './check-email.page';
 
 /**

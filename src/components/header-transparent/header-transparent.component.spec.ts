@@ -1,9 +1,10 @@
 import { ApplicationInitStatus, Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { StorageService } from '../../core/storage.service';
 import { inMemoryStores } from '../../core/testing/in-memory-stores';
+import { provideIonic } from '../../ionic/provide-ionic';
 import { SharedComponentsModule } from '../shared-components.module';
 
 @Component({
@@ -37,7 +38,7 @@ describe('HeaderTransparentComponent', () => {
     TestBed.configureTestingModule({
       imports: [OverlaidScreenModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         ...inMemoryStores().providers,
         { provide: NavController, useValue: nav },

@@ -1,10 +1,11 @@
 import { ApplicationInitStatus, Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { StorageKeys } from '../../core/models/storage-keys.enum';
 import { InMemoryStores, inMemoryStores } from '../../core/testing/in-memory-stores';
+import { provideIonic } from '../../ionic/provide-ionic';
 import { SharedComponentsModule } from '../shared-components.module';
 
 @Component({
@@ -63,7 +64,7 @@ describe('HeaderComponent', () => {
     TestBed.configureTestingModule({
       imports: [HeaderScreenModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         ...stores.providers,
         { provide: NavController, useValue: nav },

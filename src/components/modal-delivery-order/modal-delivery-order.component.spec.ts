@@ -1,8 +1,8 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { DeliveryOrder } from '../../core/models/delivery-order.model';
+import { provideIonic } from '../../ionic/provide-ionic';
 import { ModalDeliveryOrderComponent } from './modal-delivery-order.component';
 import { ModalDeliveryOrderModule } from './modal-delivery-order.module';
 
@@ -13,7 +13,7 @@ describe('ModalDeliveryOrderComponent', () => {
   async function open(inputs: Partial<Pick<ModalDeliveryOrderComponent, 'autoClose' | 'buttonClose'>> & { delivery?: DeliveryOrder } = {}) {
     TestBed.configureTestingModule({
       imports: [ModalDeliveryOrderModule],
-      providers: [provideIonicAngular({ mode: 'md' }), provideTranslateService()],
+      providers: [provideIonic(), provideTranslateService()],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
     const fixture = TestBed.createComponent(ModalDeliveryOrderComponent);

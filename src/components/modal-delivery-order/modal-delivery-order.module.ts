@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
-import { IonButton, IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IonButton } from '../../ionic/components/ion-button';
+import { IonContent } from '../../ionic/components/ion-content';
+import { IonFooter } from '../../ionic/components/ion-footer';
 import { ModalDeliveryOrderComponent } from './modal-delivery-order.component';
 
 /** The root module imports this; the push service opens the dialog over any screen. */

@@ -1,8 +1,9 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
+import { provideIonic } from '../../ionic/provide-ionic';
 import { SharedComponentsModule } from '../shared-components.module';
 import { ModalInviteUserToReloadBalanceComponent } from './modal-invite-user-to-reload-balance.component';
 import { Router, provideRouter } from '@angular/router';
@@ -28,7 +29,7 @@ describe('ModalInviteUserToReloadBalanceComponent', () => {
     TestBed.configureTestingModule({
       imports: [SharedComponentsModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         provideRouter(screenRoutes('cards-module', 'receive-money')),
         {

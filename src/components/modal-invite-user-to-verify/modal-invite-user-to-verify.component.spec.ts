@@ -1,8 +1,9 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import type { VerificationStatus } from '../../core/dialogs.service';
+import { provideIonic } from '../../ionic/provide-ionic';
 import { SharedComponentsModule } from '../shared-components.module';
 import { ModalInviteUserToVerifyComponent } from './modal-invite-user-to-verify.component';
 import { provideRouter } from '@angular/router';
@@ -44,7 +45,7 @@ describe('ModalInviteUserToVerifyComponent', () => {
     TestBed.configureTestingModule({
       imports: [SharedComponentsModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         provideRouter(screenRoutes('documents')),
         {

@@ -1,5 +1,5 @@
 import { Directive, booleanAttribute, computed, inject, input } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 /**
  * What the two page bars (`app-header` and `app-header-transparent`) have in common: the

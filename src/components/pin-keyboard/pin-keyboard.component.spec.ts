@@ -1,8 +1,8 @@
 import { ApplicationInitStatus, Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
+import { provideIonic } from '../../ionic/provide-ionic';
 import { SharedComponentsModule } from '../shared-components.module';
 
 /** A code screen as the access-PIN and phone-verification screens build it. */
@@ -47,7 +47,7 @@ describe('PinKeyboardComponent with PinIndicatorComponent', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       imports: [CodeScreenModule],
-      providers: [provideIonicAngular({ mode: 'md' }), provideTranslateService()],
+      providers: [provideIonic(), provideTranslateService()],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
     fixture = TestBed.createComponent(CodeScreen);

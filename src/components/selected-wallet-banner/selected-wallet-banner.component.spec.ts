@@ -1,12 +1,13 @@
 import { ApplicationInitStatus, Component, NgModule, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { EventsService } from '../../core/events.service';
 import { Amount } from '../../core/models/amount.model';
 import { Token } from '../../core/models/token.model';
 import { inMemoryStores } from '../../core/testing/in-memory-stores';
 import { WalletService } from '../../core/wallet.service';
+import { provideIonic } from '../../ionic/provide-ionic';
 import { SharedComponentsModule } from '../shared-components.module';
 
 @Component({
@@ -42,7 +43,7 @@ describe('SelectedWalletBannerComponent', () => {
     TestBed.configureTestingModule({
       imports: [MoneyScreenModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         ...inMemoryStores().providers,
         { provide: NavController, useValue: nav },

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { EventsService } from '../../core/events.service';
 import { Token } from '../../core/models/token.model';
 import { WalletService } from '../../core/wallet.service';

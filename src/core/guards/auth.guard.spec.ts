@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { AuthService } from '../auth.service';
 import { inMemoryStores } from '../testing/in-memory-stores';
 import { AuthGuard } from './auth.guard';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { Observable, concat, of, throwError } from 'rxjs';
 import { AuthService } from '../auth.service';
 import { ApiErrors } from '../models/api-errors.model';

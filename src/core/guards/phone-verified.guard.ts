@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivate, Router, UrlTree } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { lastValueFrom } from 'rxjs';
 import { StorageKeys } from '../models/storage-keys.enum';
 import { StorageService } from '../storage.service';

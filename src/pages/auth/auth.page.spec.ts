@@ -1,7 +1,7 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, NavController, Platform, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { LoadingService } from '../../core/loading.service';
@@ -15,6 +15,8 @@ import {
   SocialSignInResult,
 } from '../../core/platform/social-login.port';
 import { AuthAnswer, UsersService } from '../../core/users.service';
+import { AlertController } from '../../ionic/overlays/alert-controller';
+import { provideIonic } from '../../ionic/provide-ionic';
 import { APPLE_UNAVAILABLE, AuthPage, UNKNOWN_IDENTITY } from './auth.page';
 import { AuthPageModule } from './auth.module';
 
@@ -87,7 +89,7 @@ describe('AuthPage', () => {
     TestBed.configureTestingModule({
       imports: [AuthPageModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         provideRouter([]),
         { provide: SocialLoginPort, useValue: socialLogin },

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
-import { AlertController, NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
 import { Observable } from 'rxjs';
 import { LoadingService } from '../../core/loading.service';
 import { MenuService } from '../../core/menu.service';
@@ -13,6 +13,7 @@ import {
 } from '../../core/platform/social-login.port';
 import { TranslationService } from '../../core/translation.service';
 import { AuthAnswer, UsersService } from '../../core/users.service';
+import { AlertController } from '../../ionic/overlays/alert-controller';
 
 /** The server's answer for a social identity that no account uses yet: the one refusal that leads to sign-up. */
 export const UNKNOWN_IDENTITY = 'USER_NOT_FOUND';

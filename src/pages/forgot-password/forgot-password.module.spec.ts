@@ -2,10 +2,10 @@ import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { CheckEmailPage } from '../../components/check-email/check-email.page';
 import { inMemoryStores } from '../../core/testing/in-memory-stores';
+import { provideIonic } from '../../ionic/provide-ionic';
 import { ForgotPasswordPage } from './forgot-password.page';
 import { ResetPasswordPage } from './reset-password/reset-password.page';
 
@@ -15,7 +15,7 @@ describe('ForgotPasswordPageModule routes', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         ...inMemoryStores().providers,
         provideRouter([

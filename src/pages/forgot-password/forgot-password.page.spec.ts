@@ -1,7 +1,7 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController, NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, finalize } from 'rxjs';
 import { CheckEmailPage } from '../../components/check-email/check-email.page';
@@ -10,6 +10,8 @@ import { ApiErrors } from '../../core/models/api-errors.model';
 import { NotificationsService } from '../../core/notifications.service';
 import { inMemoryStores } from '../../core/testing/in-memory-stores';
 import { UsersService } from '../../core/users.service';
+import { ModalController } from '../../ionic/overlays/modal-controller';
+import { provideIonic } from '../../ionic/provide-ionic';
 import { CHECK_EMAIL_DURATION, ForgotPasswordPage } from './forgot-password.page';
 import { ForgotPasswordPageModule } from './forgot-password.module';
 
@@ -80,7 +82,7 @@ describe('ForgotPasswordPage', () => {
     TestBed.configureTestingModule({
       imports: [ForgotPasswordPageModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         provideRouter([]),
         ...inMemoryStores().providers,

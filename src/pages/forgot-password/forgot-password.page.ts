@@ -1,10 +1,11 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { CheckEmailPage } from '../../components/check-email/check-email.page';
 import { normaliseEmail } from '../../core/email-address.helper';
 import { LoadingService } from '../../core/loading.service';
 import { RefusalService } from '../../core/refusal.service';
 import { UsersService } from '../../core/users.service';
+import { ModalController } from '../../ionic/overlays/modal-controller';
 
 /** How long the check-email view stays before the reset step opens by itself. */
 export const CHECK_EMAIL_DURATION = 2500;

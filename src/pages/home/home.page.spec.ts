@@ -2,7 +2,8 @@ import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
-import { NavController, ScrollCustomEvent, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import type { ScrollCustomEvent } from '@ionic/core/components';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AccountHeaderComponent } from '../../components/account-header/account-header.component';
@@ -26,6 +27,7 @@ import { TokenExtensionsService } from '../../core/token-extensions.service';
 import { UsersService } from '../../core/users.service';
 import { WalletService } from '../../core/wallet.service';
 import { environment } from '../../environments/environment';
+import { provideIonic } from '../../ionic/provide-ionic';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
 
@@ -80,7 +82,7 @@ describe('HomePage', () => {
     TestBed.configureTestingModule({
       imports: [HomePageModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         provideRouter(screenRoutes('notifications', 'account-settings')),
         ...stores.providers,

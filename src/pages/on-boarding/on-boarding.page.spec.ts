@@ -1,8 +1,9 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
+import { provideIonic } from '../../ionic/provide-ionic';
 import { HOME_DELAY, OnBoardingPage } from './on-boarding.page';
 import { OnBoardingPageModule } from './on-boarding.module';
 
@@ -31,7 +32,7 @@ describe('OnBoardingPage', () => {
     TestBed.configureTestingModule({
       imports: [OnBoardingPageModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         provideRouter([]),
         { provide: NavController, useValue: nav },

@@ -9,7 +9,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { onScrollSettled } from '../../components/helpers/scroll-settled.helper';
 
 export interface OnBoardingSlide {

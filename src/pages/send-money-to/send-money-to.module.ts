@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonFooter } from '@ionic/angular/standalone';
 import { SharedComponentsModule } from '../../components/shared-components.module';
+import { IonFooter } from '../../ionic/components/ion-footer';
 import { SendMoneyToPage } from './send-money-to.page';
 
 @NgModule({

@@ -1,7 +1,7 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, finalize, throwError } from 'rxjs';
 import { ContactsService } from '../../core/contacts.service';
@@ -17,6 +17,7 @@ import { NotificationsService } from '../../core/notifications.service';
 import { PinService } from '../../core/pin.service';
 import { inMemoryStores } from '../../core/testing/in-memory-stores';
 import { WalletService } from '../../core/wallet.service';
+import { provideIonic } from '../../ionic/provide-ionic';
 import { SendMoneyToPageModule } from './send-money-to.module';
 import { SendMoneyToPage } from './send-money-to.page';
 
@@ -128,7 +129,7 @@ describe('SendMoneyToPage', () => {
     TestBed.configureTestingModule({
       imports: [SendMoneyToPageModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         provideRouter([]),
         ...inMemoryStores().providers,

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { EMPTY, Observable, Subscription, catchError, concatMap, defer, from, of, shareReplay, switchMap } from 'rxjs';
 import { InitialsHelper } from '../../components/helpers/initials.helper';
 import { AmountConverter } from '../../core/amount-converter.helper';

@@ -1,7 +1,7 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, finalize, throwError } from 'rxjs';
 import { LoadingService } from '../../core/loading.service';
@@ -10,6 +10,7 @@ import { NetworkService } from '../../core/network.service';
 import { NotificationsService } from '../../core/notifications.service';
 import { inMemoryStores } from '../../core/testing/in-memory-stores';
 import { AuthAnswer, UsersService } from '../../core/users.service';
+import { provideIonic } from '../../ionic/provide-ionic';
 import { HOME_DELAY, SignInPage } from './sign-in.page';
 import { SignInPageModule } from './sign-in.module';
 
@@ -67,7 +68,7 @@ describe('SignInPage', () => {
     TestBed.configureTestingModule({
       imports: [SignInPageModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         provideRouter([]),
         ...inMemoryStores().providers,

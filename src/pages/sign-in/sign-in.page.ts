@@ -1,6 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { normaliseEmail } from '../../core/email-address.helper';
 import { LoadingService } from '../../core/loading.service';
 import { NetworkService } from '../../core/network.service';

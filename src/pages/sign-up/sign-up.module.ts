@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonCheckbox, IonFooter } from '@ionic/angular/standalone';
 import { SharedComponentsModule } from '../../components/shared-components.module';
+import { IonCheckbox } from '../../ionic/components/ion-checkbox';
+import { IonFooter } from '../../ionic/components/ion-footer';
 import { SignUpPage } from './sign-up.page';
 
 @NgModule({

@@ -2,7 +2,7 @@ import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject, finalize, of, throwError } from 'rxjs';
 import { LoadingService } from '../../core/loading.service';
@@ -13,6 +13,7 @@ import { OptionsService } from '../../core/options.service';
 import { inMemoryStores } from '../../core/testing/in-memory-stores';
 import { TranslationService } from '../../core/translation.service';
 import { AuthAnswer, UsersService } from '../../core/users.service';
+import { provideIonic } from '../../ionic/provide-ionic';
 import { SignUpPage } from './sign-up.page';
 import { SignUpPageModule } from './sign-up.module';
 import { whitespaceValidator } from './whitespace.validator';
@@ -106,7 +107,7 @@ describe('SignUpPage', () => {
     TestBed.configureTestingModule({
       imports: [SignUpPageModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         provideRouter([]),
         ...inMemoryStores().providers,

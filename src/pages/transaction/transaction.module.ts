@@ -1,7 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/angular/standalone';
 import { SharedComponentsModule } from '../../components/shared-components.module';
+import { IonButton } from '../../ionic/components/ion-button';
+import { IonIcon } from '../../ionic/components/ion-icon';
+import { IonSpinner } from '../../ionic/components/ion-spinner';
 import { TransactionPage } from './transaction.page';
 
 @NgModule({

@@ -1,7 +1,7 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, finalize, of } from 'rxjs';
 import { EventsService } from '../../core/events.service';
@@ -18,6 +18,7 @@ import { TransactionStatus } from '../../core/models/transaction-status.enum';
 import { TransactionType } from '../../core/models/transaction-type.enum';
 import { Transaction } from '../../core/models/transaction.model';
 import { TransactionsService } from '../../core/transactions.service';
+import { provideIonic } from '../../ionic/provide-ionic';
 import { REFRESH_DELAY, TransactionPage } from './transaction.page';
 import { TransactionPageModule } from './transaction.module';
 
@@ -101,7 +102,7 @@ describe('TransactionPage', () => {
     TestBed.configureTestingModule({
       imports: [TransactionPageModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         provideRouter([]),
         ...inMemoryStores().providers,

@@ -1,7 +1,7 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { DashboardService } from '../../core/dashboard.service';
@@ -14,6 +14,7 @@ import { InMemoryStringStore, inMemoryStores } from '../../core/testing/in-memor
 import { TokenExtensionsService } from '../../core/token-extensions.service';
 import { WalletService } from '../../core/wallet.service';
 import { environment } from '../../environments/environment';
+import { provideIonic } from '../../ionic/provide-ionic';
 import { POP_DELAY, WalletSelectorPage } from './wallet-selector.page';
 import { WalletSelectorPageModule } from './wallet-selector.module';
 import { screenRoutes } from '../../core/testing/screen-routes';
@@ -61,7 +62,7 @@ describe('WalletSelectorPage', () => {
     TestBed.configureTestingModule({
       imports: [WalletSelectorPageModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         provideRouter(screenRoutes('organisations')),
         ...stores.providers,

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
 import { buildWalletTokenList, indexOfWalletToken } from '../../components/balance-card/wallet-token-list';
 import { CurrencyService } from '../../core/currency.service';

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER, Subject } from 'rxjs';
 import { AccountHeaderComponent } from '../../components/account-header/account-header.component';
@@ -23,6 +23,7 @@ import { TokenExtensionsService } from '../../core/token-extensions.service';
 import { UsersService } from '../../core/users.service';
 import { WalletService } from '../../core/wallet.service';
 import { TransactionsService } from '../../core/transactions.service';
+import { provideIonic } from '../../ionic/provide-ionic';
 import { WalletPage } from './wallet.page';
 import { WalletPageModule } from './wallet.module';
 
@@ -84,7 +85,7 @@ describe('WalletPage', () => {
     TestBed.configureTestingModule({
       imports: [WalletPageModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         provideRouter(screenRoutes('notifications', 'account-settings')),
         provideHttpClient(),

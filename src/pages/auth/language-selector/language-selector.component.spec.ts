@@ -1,9 +1,9 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { TranslationService } from '../../../core/translation.service';
+import { provideIonic } from '../../../ionic/provide-ionic';
 import { AuthPageModule } from '../auth.module';
 import { LanguageSelectorComponent, SLIDE_SPEED_MS } from './language-selector.component';
 
@@ -37,7 +37,7 @@ describe('LanguageSelectorComponent', () => {
     TestBed.configureTestingModule({
       imports: [AuthPageModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         provideRouter([]),
         { provide: TranslationService, useValue: translation },

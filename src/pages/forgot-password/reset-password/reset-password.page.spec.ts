@@ -1,7 +1,7 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject, finalize } from 'rxjs';
 import { LoadingService } from '../../../core/loading.service';
@@ -9,6 +9,7 @@ import { ApiErrors } from '../../../core/models/api-errors.model';
 import { NotificationsService } from '../../../core/notifications.service';
 import { inMemoryStores } from '../../../core/testing/in-memory-stores';
 import { UsersService } from '../../../core/users.service';
+import { provideIonic } from '../../../ionic/provide-ionic';
 import { ResetPasswordPage } from './reset-password.page';
 import { ResetPasswordPageModule } from './reset-password.module';
 
@@ -63,7 +64,7 @@ describe('ResetPasswordPage', () => {
     TestBed.configureTestingModule({
       imports: [ResetPasswordPageModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         provideRouter([]),
         ...inMemoryStores().providers,

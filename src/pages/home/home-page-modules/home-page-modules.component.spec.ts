@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ContactsService } from '../../../core/contacts.service';
 import { DeepLinkService } from '../../../core/deep-link.service';
@@ -13,6 +13,7 @@ import { ExtensionEntry } from '../../../environments/environment.model';
 import { environment } from '../../../environments/environment';
 import { environment as posEdition } from '../../../environments/environment.pos';
 import { walletEdition } from '../../../environments/environment.wallet';
+import { provideIonic } from '../../../ionic/provide-ionic';
 import { HomePageModule } from '../home.module';
 import { HomePageModulesComponent } from './home-page-modules.component';
 import { HomepageGroupEnum } from './homepage-group.enum';
@@ -73,7 +74,7 @@ describe('HomePageModulesComponent', () => {
     TestBed.configureTestingModule({
       imports: [HomePageModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService({ lang: 'en' }),
         provideRouter(screenRoutes('home')),
         { provide: NavController, useValue: nav },

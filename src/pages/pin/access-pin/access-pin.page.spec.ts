@@ -3,7 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController, Platform, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, defer, of } from 'rxjs';
 import { DeepLinkService } from '../../../core/deep-link.service';
@@ -17,6 +17,7 @@ import { StorageService } from '../../../core/storage.service';
 import { InMemoryStores, inMemoryStores } from '../../../core/testing/in-memory-stores';
 import { UsersService } from '../../../core/users.service';
 import { environment } from '../../../environments/environment';
+import { provideIonic } from '../../../ionic/provide-ionic';
 import { AccessPinPageModule } from './access-pin.module';
 import { AccessPinPage } from './access-pin.page';
 
@@ -59,7 +60,7 @@ async function started({ storedPin, biometryAvailable = false, prompt = async ()
   TestBed.configureTestingModule({
     imports: [AccessPinPageModule],
     providers: [
-      provideIonicAngular({ mode: 'md' }),
+      provideIonic(),
       provideTranslateService(),
       provideHttpClient(),
       provideHttpClientTesting(),

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonRippleEffect } from '@ionic/angular/standalone';
 import { SharedComponentsModule } from '../../../components/shared-components.module';
+import { IonRippleEffect } from '../../../ionic/components/ion-ripple-effect';
 import { PhoneVerificationPage } from './phone-verification.page';
 
 @NgModule({

@@ -1,7 +1,7 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import type { Mock } from 'vitest';
@@ -15,6 +15,7 @@ import { PinService } from '../../../core/pin.service';
 import { RetrievedSms, SmsRetrieverPort } from '../../../core/platform/sms-retriever.port';
 import { StorageService } from '../../../core/storage.service';
 import { UsersService } from '../../../core/users.service';
+import { provideIonic } from '../../../ionic/provide-ionic';
 import { HOME_DELAY, PhoneVerificationPage, RESEND_DELAY } from './phone-verification.page';
 import { PhoneVerificationPageModule } from './phone-verification.module';
 
@@ -121,7 +122,7 @@ describe('PhoneVerificationPage', () => {
     TestBed.configureTestingModule({
       imports: [PhoneVerificationPageModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         provideRouter([]),
         { provide: PinService, useValue: pinService },

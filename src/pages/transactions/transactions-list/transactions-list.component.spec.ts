@@ -1,7 +1,8 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { InfiniteScrollCustomEvent, NavController, RefresherCustomEvent, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { EventsService } from '../../../core/events.service';
@@ -14,6 +15,7 @@ import { TransactionStatus } from '../../../core/models/transaction-status.enum'
 import { TransactionType } from '../../../core/models/transaction-type.enum';
 import { Transaction } from '../../../core/models/transaction.model';
 import { TransactionsService } from '../../../core/transactions.service';
+import { provideIonic } from '../../../ionic/provide-ionic';
 import { TransactionsListComponent } from './transactions-list.component';
 import { TransactionsListModule } from './transactions-list.module';
 import { screenRoutes } from '../../../core/testing/screen-routes';
@@ -83,7 +85,7 @@ describe('TransactionsListComponent', () => {
     TestBed.configureTestingModule({
       imports: [TransactionsListModule],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic(),
         provideTranslateService(),
         provideRouter(screenRoutes('profile-page', 'cards-module')),
         ...inMemoryStores().providers,

@@ -1,5 +1,6 @@
 import { Component, OnDestroy, OnInit, booleanAttribute, inject, input } from '@angular/core';
-import { InfiniteScrollCustomEvent, NavController, RefresherCustomEvent } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircleOutline, time } from 'ionicons/icons';
 import { Subscription } from 'rxjs';

@@ -1,0 +1,51 @@
+import {
+  type EnvironmentProviders,
+  NgZone,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  provideEnvironmentInitializer,
+} from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { type IonicConfig, initialize, mdTransitionAnimation } from '@ionic/core/components';
+import { filter, take } from 'rxjs';
+import { type OverlayTag, defineOverlay } from './overlays/overlay-elements';
+
+export interface IonicSetup {
+  /** Overlays fetched as soon as the first screen is up, so they can open later without a network. */
+  readonly prefetchOverlays?: readonly OverlayTag[];
+  /** `defineCustomElement` of the elements the first screens need at once. */
+  readonly startElements?: readonly (() => void)[];
+}
+
+/**
+ * Ionic in Material mode. Only the overlays the app opens are known to the controllers, and each
+ * one's code arrives on first use (or right after the first screen when prefetched).
+ */
+export function provideIonic(setup: IonicSetup = {}): EnvironmentProviders {
+  const config: IonicConfig = { mode: 'md', navAnimation: mdTransitionAnimation };
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    AngularDelegate,
+    provideAppInitializer(() => {
+      const zone = inject(NgZone);
+      // Ionic's element callbacks re-enter Angular's zone so that screens see their results.
+      initialize({ ...config, _zoneGate: (run: () => unknown) => zone.run(run) });
+      for (const define of setup.startElements ?? []) define();
+    }),
+    provideEnvironmentInitializer(() => {
+      const tags = setup.prefetchOverlays ?? [];
+      if (!tags.length) return;
+      inject(Router)
+        .events.pipe(
+          filter((event) => event instanceof NavigationEnd),
+          take(1),
+        )
+        .subscribe(() => {
+          // A failed prefetch is retried when the overlay is first opened.
+          setTimeout(() => tags.forEach((tag) => defineOverlay(tag).catch(() => undefined)));
+        });
+    }),
+  ]);
+}
