@@ -75,7 +75,6 @@ function render(el) {
   const touchesElement = el.props.length > 0 || el.methods.length > 0 || Boolean(control);
   const angular = ['ChangeDetectionStrategy', 'ChangeDetectorRef', 'Component', 'inject'];
   if (touchesElement) angular.push('ElementRef');
-  if (el.props.length || el.methods.length) angular.push('NgZone');
   if (el.props.length) angular.push('Input');
   if (control) angular.push('HostListener', 'Injector', 'forwardRef');
   const lines = [
@@ -98,7 +97,6 @@ function render(el) {
   if (control) lines.push(`  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => ${name}), multi: true }],`);
   lines.push('})');
   lines.push(`export class ${name}${control ? ' extends ValueAccessor' : ''} {`);
-  if (el.props.length || el.methods.length) lines.push('  private readonly zone = inject(NgZone);');
   if (touchesElement) lines.push(`  private readonly el: HTML${name}Element = inject(ElementRef).nativeElement;`, '');
   lines.push('  constructor() {');
   if (control) lines.push('    super(inject(Injector), inject(ElementRef));');
@@ -109,13 +107,13 @@ function render(el) {
   for (const prop of el.props) {
     const type = `Components.${name}['${prop}']`;
     lines.push('', '  @Input()', `  set ${prop}(value: ${type}) {`);
-    lines.push(`    this.zone.runOutsideAngular(() => (this.el.${prop} = value));`, '  }');
+    lines.push(`    this.el.${prop} = value;`, '  }');
     lines.push(`  get ${prop}(): ${type} {`, `    return this.el.${prop};`, '  }');
   }
   for (const method of el.methods) {
     const type = `Components.${name}['${method}']`;
     lines.push('', `  ${method}(...args: Parameters<${type}>): ReturnType<${type}> {`);
-    lines.push(`    return this.zone.runOutsideAngular(() => this.el.${method}(...args));`, '  }');
+    lines.push(`    return this.el.${method}(...args);`, '  }');
   }
   if (control) {
     lines.push('', `  override writeValue(value: Components.${name}['${control.prop}']): void {`);

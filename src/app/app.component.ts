@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, NgZone, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { filter } from 'rxjs';
@@ -30,7 +30,6 @@ import { UsersService } from '../core/users.service';
 export class AppComponent implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private readonly lifecycle = inject(AppLifecyclePort);
   private readonly splash = inject(SplashPort);
@@ -59,7 +58,7 @@ export class AppComponent implements OnInit {
 
   initializeApp(): void {
     this.translationService.setLanguage(Language.French);
-    void this.lifecycle.ready().then(() => this.zone.run(() => this.onPlatformReady()));
+    void this.lifecycle.ready().then(() => this.onPlatformReady());
     this.lifecycle.onPause(() => this.onPause());
     this.lifecycle.onResume(() => this.onResume());
   }
@@ -67,7 +66,7 @@ export class AppComponent implements OnInit {
   /** A signed-in user with the lock armed goes through the access-PIN screen first. */
   redirectToAccessPinPage(): void {
     if (!this.usersService.isUserAuthorized() || !this.pinService.isAccessPinKeyboardEnabled()) return;
-    this.zone.run(() => void this.navController.navigateRoot('access-pin'));
+    void this.navController.navigateRoot('access-pin');
   }
 
   get isRiderApp(): boolean {

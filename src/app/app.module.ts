@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
-import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
@@ -46,8 +46,7 @@ import { ToastComponent } from './toast/toast.component';
     ModalDeliveryOrderModule,
   ],
   providers: [
-    // Screens and services are written for zone-driven change detection.
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     // The offline notice is a modal: its code must be here before the network goes.
     provideIonic({ prefetchOverlays: ['ion-modal'], startElements }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -1,6 +1,5 @@
 import {
   type EnvironmentProviders,
-  NgZone,
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
@@ -29,9 +28,7 @@ export function provideIonic(setup: IonicSetup = {}): EnvironmentProviders {
     { provide: ConfigToken, useValue: config },
     AngularDelegate,
     provideAppInitializer(() => {
-      const zone = inject(NgZone);
-      // Ionic's element callbacks re-enter Angular's zone so that screens see their results.
-      initialize({ ...config, _zoneGate: (run: () => unknown) => zone.run(run) });
+      initialize(config);
       for (const define of setup.startElements ?? []) define();
     }),
     provideEnvironmentInitializer(() => {

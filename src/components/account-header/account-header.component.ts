@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, booleanAttribute, inject, input, output } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, booleanAttribute, inject, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -50,6 +50,7 @@ export class AccountHeaderComponent implements OnInit, OnDestroy {
   private readonly loadingService = inject(LoadingService);
   private readonly menuService = inject(MenuService);
   private readonly screenLinks = inject(ScreenLinksService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The bottom-menu link that scrolling back up marks; without one the menu marks home. */
   readonly menuTab = input<string>();
@@ -145,6 +146,7 @@ export class AccountHeaderComponent implements OnInit, OnDestroy {
   private showUser(user: User): void {
     this.name = [user.firstName, user.lastName].filter((part) => !!part).join(' ');
     this.avatar = user.imageURL;
+    this.changeDetector.markForCheck();
   }
 
   private showDashboard(dashboard: Dashboard, defaultToken: string): void {
@@ -153,6 +155,7 @@ export class AccountHeaderComponent implements OnInit, OnDestroy {
     if (!multiToken) this.currencyService.setActiveCurrency(TokenTypeEnum.TND);
     // Without counts by type the badge keeps what it showed.
     if (dashboard.unseenNotifications?.totalByType) this.unseenNotif = dashboard.unseenNotifications;
+    this.changeDetector.markForCheck();
     this.dashboardLoaded.emit({ dashboard, tokens: this.tokens });
     this.eventsService.publish(this.eventsService.KEYS.balance.updated, this.tokens);
     this.eventsService.publish(this.eventsService.KEYS.wallet.updated);

@@ -4,7 +4,6 @@ import {
   Component,
   ElementRef,
   Injector,
-  NgZone,
   OnDestroy,
   afterNextRender,
   inject,
@@ -46,7 +45,6 @@ export class BalanceCardComponent implements AfterViewInit, OnDestroy {
   private readonly currencyService = inject(CurrencyService);
   private readonly eventsService = inject(EventsService);
   private readonly navController = inject(NavController);
-  private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
 
   private readonly sliderRef = viewChild.required<ElementRef<HTMLElement>>('slider');
@@ -91,14 +89,12 @@ export class BalanceCardComponent implements AfterViewInit, OnDestroy {
     this.moveTo(index);
     // Resting anywhere but on the first slide is a slide change, and makes that wallet active.
     if (index !== 0) this.select(index);
-    this.zone.runOutsideAngular(() => {
-      this.stopWatching = onScrollSettled(this.slider, () => this.zone.run(() => this.setActiveCurrencyAndWallet()));
-      // A card laid out after creation, or resized, keeps standing on its slide.
-      if (typeof ResizeObserver !== 'undefined') {
-        this.resizeObserver = new ResizeObserver(() => this.moveTo(this.shownIndex()));
-        this.resizeObserver.observe(this.slider);
-      }
-    });
+    this.stopWatching = onScrollSettled(this.slider, () => this.setActiveCurrencyAndWallet());
+    // A card laid out after creation, or resized, keeps standing on its slide.
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(() => this.moveTo(this.shownIndex()));
+      this.resizeObserver.observe(this.slider);
+    }
   }
 
   ngOnDestroy(): void {

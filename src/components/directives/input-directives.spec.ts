@@ -27,6 +27,12 @@ describe('input directives', () => {
     fixture.detectChanges();
     document.body.appendChild(fixture.nativeElement);
   };
+  /** The screen's own fields, changed outside its events: marked as the screen itself would. */
+  const change = (settings: Partial<DirectivesScreen>) => {
+    Object.assign(fixture.componentInstance, settings);
+    fixture.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+  };
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -53,8 +59,7 @@ describe('input directives', () => {
       ['set true after the element was shown', false, true],
     ])('never focuses when %s', (_, initial, later) => {
       show({ autoFocus: initial });
-      fixture.componentInstance.autoFocus = later;
-      fixture.detectChanges();
+      change({ autoFocus: later });
 
       vi.advanceTimersByTime(1000);
       expect(document.activeElement).not.toBe(element('focus'));
@@ -90,16 +95,14 @@ describe('input directives', () => {
       ['set true only later', false, true],
     ])('does nothing when %s', (_, initial, later) => {
       show({ autoSelect: initial });
-      fixture.componentInstance.autoSelect = later;
-      fixture.detectChanges();
+      change({ autoSelect: later });
 
       expect(tap()).toEqual([5, 5]);
     });
 
     it('keeps selecting after being set false later: the value is read once', () => {
       show({ autoSelect: true });
-      fixture.componentInstance.autoSelect = false;
-      fixture.detectChanges();
+      change({ autoSelect: false });
 
       expect(tap()).toEqual([0, 5]);
     });

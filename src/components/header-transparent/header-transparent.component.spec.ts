@@ -28,6 +28,8 @@ describe('HeaderTransparentComponent', () => {
   const query = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement | null;
   const render = async (changes: Partial<OverlaidScreen> = {}) => {
     Object.assign(fixture.componentInstance, changes);
+    // The screen's own field, changed outside its events: marked as the screen itself would.
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     const header = query('ion-header') as HTMLElement & { componentOnReady?: () => Promise<unknown> };
     await header.componentOnReady?.();

@@ -94,11 +94,16 @@ describe('InputAmountComponent', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  /** Draws the host, lets the field hand back what the form wrote, and draws again (dev mode checks each pass). */
+  /**
+   * Draws the host, lets the field hand back what the form wrote, and draws again (dev mode
+   * checks each pass). NgModel writes in a microtask of its own, which no pending task
+   * covers, so the hand-back is awaited past the microtasks before the redraw it asks for.
+   */
   async function mount<T>(host: Type<T>, setUp: (host: T) => void = () => undefined): Promise<ComponentFixture<T>> {
     const fixture = TestBed.createComponent(host);
     setUp(fixture.componentInstance);
     fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
     fixture.detectChanges();
     return fixture;

@@ -113,6 +113,8 @@ describe('PinKeyboardComponent with PinIndicatorComponent', () => {
     type('9', '8', '7');
     expect(dots()).toBe('●●●○');
     screen.code.setValue('');
+    // The screen's own field, changed outside its events: marked as the screen itself would.
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(dots()).toBe('○○○○');
     type('5');

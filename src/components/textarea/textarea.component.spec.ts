@@ -78,6 +78,8 @@ describe('TextareaComponent', () => {
     expect(errorLine().classList).not.toContain('has-error');
     fixture.componentInstance.error = 'Message trop long';
     fixture.componentInstance.rows = 5;
+    // The screen's own field, changed outside its events: marked as the screen itself would.
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     expect(errorLine().classList).toContain('has-error');
     expect(fixture.nativeElement.querySelector('.error-text').textContent.trim()).toBe('Message trop long');

@@ -1,12 +1,11 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AppLifecyclePort } from './app-lifecycle.port';
 
 /** In a browser the app is "away" while its page is hidden (another tab, a minimised window). */
 @Injectable()
 export class WebAppLifecycle extends AppLifecyclePort {
   private readonly document = inject(DOCUMENT);
-  private readonly zone = inject(NgZone);
 
   ready(): Promise<void> {
     if (this.document.readyState !== 'loading') return Promise.resolve();
@@ -17,13 +16,13 @@ export class WebAppLifecycle extends AppLifecyclePort {
 
   onPause(handler: () => void): void {
     this.document.addEventListener('visibilitychange', () => {
-      if (this.document.visibilityState === 'hidden') this.zone.run(handler);
+      if (this.document.visibilityState === 'hidden') handler();
     });
   }
 
   onResume(handler: () => void): void {
     this.document.addEventListener('visibilitychange', () => {
-      if (this.document.visibilityState === 'visible') this.zone.run(handler);
+      if (this.document.visibilityState === 'visible') handler();
     });
   }
 }

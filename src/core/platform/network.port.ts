@@ -3,6 +3,6 @@ export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
 /** The device's connection: its current type and every later change. */
 export abstract class NetworkPort {
   abstract getConnectionType(): Promise<ConnectionType>;
-  /** Calls `handler` inside Angular's zone for each change, for the rest of the run. */
+  /** Calls `handler` for each change, for the rest of the run. */
   abstract onChange(handler: (type: ConnectionType) => void): void;
 }

@@ -1,11 +1,10 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { PushNotificationSchema, PushNotifications } from '@capacitor/push-notifications';
 import { IncomingPush, PushPort } from './push.port';
 
 @Injectable()
 export class NativePush extends PushPort {
-  private readonly zone = inject(NgZone);
   /** Shared while a permission question is open, so that two callers never prompt twice. */
   private permission?: Promise<boolean>;
   private registration?: Promise<string | null>;
@@ -20,10 +19,10 @@ export class NativePush extends PushPort {
 
   onMessage(handler: (push: IncomingPush) => void): void {
     void PushNotifications.addListener('pushNotificationReceived', (notification) =>
-      this.zone.run(() => handler(toIncoming(notification, false))),
+      handler(toIncoming(notification, false)),
     );
     void PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-      this.zone.run(() => handler(toIncoming(action.notification, true))),
+      handler(toIncoming(action.notification, true)),
     );
   }
 

@@ -12,7 +12,7 @@ export abstract class PushPort {
   abstract requestPermission(): Promise<void>;
   /** The token the server addresses this installation by, or null when there is none. */
   abstract getToken(): Promise<string | null>;
-  /** Every message from now on, tapped ones included, delivered inside Angular's zone. */
+  /** Every message from now on, tapped ones included. */
   abstract onMessage(handler: (push: IncomingPush) => void): void;
   /** At sign-out: drops the connection that carried the user's messages, where there is one. */
   abstract disconnect(): void;

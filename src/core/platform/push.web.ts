@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { ManagerOptions, SocketOptions } from 'socket.io-client';
 import { environment } from '../../environments/environment';
 import { AuthService } from '../auth.service';
@@ -35,7 +35,6 @@ const INSTALLATION_KEY = 'webPushId';
 @Injectable()
 export class WebPush extends PushPort {
   private readonly document = inject(DOCUMENT);
-  private readonly zone = inject(NgZone);
   private readonly strings = inject(StringStorePort);
   private readonly authService = inject(AuthService);
   private readonly eventsService = inject(EventsService);
@@ -80,7 +79,7 @@ export class WebPush extends PushPort {
       const token = this.authService.getAccessToken();
       if (!token) return undefined;
       const socket = await this.openSocket(environment.socketUrl || undefined, { auth: { token } });
-      socket.on('push', (payload) => this.zone.run(() => this.receive(payload)));
+      socket.on('push', (payload) => this.receive(payload));
       return socket;
     });
   }
@@ -113,12 +112,11 @@ export class WebPush extends PushPort {
     if (!title && !body) return;
     try {
       const notification = new notifications(title, { body });
-      notification.onclick = () =>
-        this.zone.run(() => {
-          view?.focus();
-          notification.close();
-          this.emit({ ...push, wasTapped: true });
-        });
+      notification.onclick = () => {
+        view?.focus();
+        notification.close();
+        this.emit({ ...push, wasTapped: true });
+      };
     } catch {
       // Mobile browsers show notifications only from a service worker; the page copy stands.
     }

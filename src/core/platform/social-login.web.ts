@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import {
   SOCIAL_SIGN_IN_CANCELLED,
   SocialIdentity,
@@ -68,7 +68,6 @@ function readIdentity(data: unknown, provider: SocialProvider, state: string): S
 @Injectable()
 export class WebSocialLogin extends SocialLoginPort {
   private readonly document = inject(DOCUMENT);
-  private readonly zone = inject(NgZone);
 
   signIn<P extends SocialProvider>(provider: P): Promise<SocialSignInResult<P>> {
     const view = this.document.defaultView;
@@ -91,7 +90,7 @@ export class WebSocialLogin extends SocialLoginPort {
         clearInterval(poll);
         clearTimeout(grace);
         if (!popup.closed) popup.close();
-        this.zone.run(() => resolve(result));
+        resolve(result);
       };
 
       const onMessage = (event: MessageEvent): void => {
@@ -101,12 +100,9 @@ export class WebSocialLogin extends SocialLoginPort {
       };
 
       view.addEventListener('message', onMessage);
-      // The check runs for as long as the window is open; it need not wake change detection.
-      this.zone.runOutsideAngular(() => {
-        poll = setInterval(() => {
-          if (popup.closed && grace === undefined) grace = setTimeout(() => finish(SOCIAL_SIGN_IN_CANCELLED), CLOSED_GRACE_MS);
-        }, POPUP_POLL_MS);
-      });
+      poll = setInterval(() => {
+        if (popup.closed && grace === undefined) grace = setTimeout(() => finish(SOCIAL_SIGN_IN_CANCELLED), CLOSED_GRACE_MS);
+      }, POPUP_POLL_MS);
     });
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { CheckEmailPage } from '../../components/check-email/check-email.page';
 import { normaliseEmail } from '../../core/email-address.helper';
@@ -23,6 +23,7 @@ export class ForgotPasswordPage implements OnDestroy {
   private readonly refusalService = inject(RefusalService);
   private readonly modalController = inject(ModalController);
   private readonly navCtrl = inject(NavController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   email?: string;
   /** The field messages of the last refusal. */
@@ -70,11 +71,13 @@ export class ForgotPasswordPage implements OnDestroy {
 
   private openReset(email: string): void {
     this.sending = false;
+    this.changeDetector.markForCheck();
     void this.navCtrl.navigateForward(['/forgot-password', 'reset-password'], { queryParams: { email } });
   }
 
   private showRefusal(error: unknown): void {
     this.errors = this.refusalService.show(error, ['email']).fields;
     this.sending = false;
+    this.changeDetector.markForCheck();
   }
 }

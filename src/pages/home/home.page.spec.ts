@@ -257,6 +257,21 @@ describe('HomePage', () => {
       (el().querySelector('.avatar') as HTMLButtonElement).click();
       expect(nav.navigateForward).toHaveBeenCalledWith('account-settings');
     });
+
+    it('a push that reloads the dashboard redraws the user, the badge and the balances on its own', async () => {
+      open();
+      await fixture.whenStable();
+
+      // What a transaction push sets off after it came over the socket, outside any event of the screen.
+      events.publish(events.KEYS.dashboard.updated);
+      users.next(Object.assign(new User(), { firstName: 'Amira', lastName: 'Ben Salah' }));
+      dashboards.next(dashboard([OWN], [POT], { total: 2, totalByType: [{ type: 'moneyPot', total: 2 }] }));
+      await fixture.whenStable();
+
+      expect(el().querySelector('.avatar .initials')?.textContent?.trim()).toBe('AS');
+      expect(badge()).toBe('2');
+      expect(el().querySelectorAll('app-balance-card .slide')).toHaveLength(2);
+    });
   });
 
   it.each(['network:connected', 'user:authorized', 'dashboard:updated', 'notifications:updated'] as EventTopic[])(

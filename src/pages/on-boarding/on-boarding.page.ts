@@ -4,7 +4,6 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
-  NgZone,
   OnDestroy,
   inject,
   viewChild,
@@ -32,7 +31,6 @@ export const HOME_DELAY = 4000;
 })
 export class OnBoardingPage implements AfterViewInit, OnDestroy {
   private readonly navController = inject(NavController);
-  private readonly zone = inject(NgZone);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly sliderRef = viewChild.required<ElementRef<HTMLElement>>('slider');
 
@@ -47,9 +45,7 @@ export class OnBoardingPage implements AfterViewInit, OnDestroy {
   private stopWatching?: () => void;
 
   ngAfterViewInit(): void {
-    this.zone.runOutsideAngular(() => {
-      this.stopWatching = onScrollSettled(this.slider, () => this.zone.run(() => this.onSettled()));
-    });
+    this.stopWatching = onScrollSettled(this.slider, () => this.onSettled());
   }
 
   ngOnDestroy(): void {

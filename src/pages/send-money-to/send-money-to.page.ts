@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { EMPTY, Observable, Subscription, catchError, concatMap, defer, from, of, shareReplay, switchMap } from 'rxjs';
@@ -47,6 +47,7 @@ export class SendMoneyToPage implements OnInit, OnDestroy {
   private readonly pinService = inject(PinService);
   private readonly dashboardService = inject(DashboardService);
   private readonly refusalService = inject(RefusalService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** After the success dialog, so that the wallet page is on screen when its lists reload. */
   readonly REFRESH_DELAY = 1100;
@@ -146,7 +147,10 @@ export class SendMoneyToPage implements OnInit, OnDestroy {
         switchMap(() => this.contactsService.getContactByWallet(walletId).pipe(catchError(() => of(undefined)))),
         concatMap((contact): Observable<Receiver> => (contact ? of(contact) : owner$)),
       )
-      .subscribe((receiver) => (this.contact = receiver));
+      .subscribe((receiver) => {
+        this.contact = receiver;
+        this.changeDetector.markForCheck();
+      });
   }
 
   /**
@@ -183,6 +187,7 @@ export class SendMoneyToPage implements OnInit, OnDestroy {
   private onRefused(error: unknown): void {
     this.errors = this.refusalService.show(error, FIELDS_SHOWN).fields;
     this.sending = false;
+    this.changeDetector.markForCheck();
   }
 }
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { normaliseEmail } from '../../core/email-address.helper';
@@ -25,6 +25,7 @@ export class SignInPage implements OnDestroy {
   private readonly notificationsService = inject(NotificationsService);
   private readonly refusalService = inject(RefusalService);
   private readonly navCtrl = inject(NavController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly form = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -43,6 +44,7 @@ export class SignInPage implements OnDestroy {
     if (!(await this.isConnected())) {
       this.notificationsService.showErrors('errors.networkConnection');
       this.sending = false;
+      this.changeDetector.markForCheck();
       return;
     }
     const { email, password } = this.form.getRawValue();
@@ -78,5 +80,6 @@ export class SignInPage implements OnDestroy {
   private showRefusal(error: unknown): void {
     this.errors = this.refusalService.show(error, ['email', 'password']).fields;
     this.sending = false;
+    this.changeDetector.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, ParamMap } from '@angular/router';
@@ -43,6 +43,7 @@ export class SignUpPage {
   private readonly refusalService = inject(RefusalService);
   private readonly translationService = inject(TranslationService);
   private readonly navController = inject(NavController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly form = new FormGroup({
     firstName: new FormControl('', { nonNullable: true, validators: [Validators.required, whitespaceValidator] }),
@@ -74,6 +75,7 @@ export class SignUpPage {
     if (!(await this.isConnected())) {
       this.notificationsService.showErrors('errors.networkConnection');
       this.sending = false;
+      this.changeDetector.markForCheck();
       return;
     }
     const request = this.registrationRequest();
@@ -103,6 +105,7 @@ export class SignUpPage {
     });
     const photo = params.get('photo');
     this.avatar = photo && WEB_PICTURE.test(photo) ? photo : undefined;
+    this.changeDetector.markForCheck();
   }
 
   private registrationRequest(): RegistrationRequest {
@@ -139,5 +142,6 @@ export class SignUpPage {
   private showRefusal(error: unknown): void {
     this.errors = this.refusalService.show(error, SIGN_UP_FIELDS);
     this.sending = false;
+    this.changeDetector.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, PendingTasks, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
@@ -50,6 +50,7 @@ export class TransactionPage implements OnDestroy {
   private readonly menuService = inject(MenuService);
   private readonly storageService = inject(StorageService);
   private readonly refusalService = inject(RefusalService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   transaction?: Transaction;
   readonly transactionsTypes = TransactionType;
@@ -71,13 +72,13 @@ export class TransactionPage implements OnDestroy {
 
   constructor() {
     addIcons({ mailOutline });
-    void this.storageService
-      .getCachedData<string>(StorageKeys.lastPage)
-      .catch(() => null)
-      .then((lastPage) => {
-        // Opened again after the PIN, the last page is this page itself, and back would lead nowhere.
-        if (lastPage && lastPage !== this.ownAddress()) this.pageToGoBack = lastPage;
-      });
+    // A pending task: the screen is not settled before its back arrow knows where it leads.
+    inject(PendingTasks).run(async () => {
+      const lastPage = await this.storageService.getCachedData<string>(StorageKeys.lastPage).catch(() => null);
+      // Opened again after the PIN, the last page is this page itself, and back would lead nowhere.
+      if (lastPage && lastPage !== this.ownAddress()) this.pageToGoBack = lastPage;
+      this.changeDetector.markForCheck();
+    });
   }
 
   ionViewWillEnter(): void {
@@ -91,10 +92,12 @@ export class TransactionPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.qrCodeShowed = true;
+    this.changeDetector.markForCheck();
   }
 
   ionViewWillLeave(): void {
     this.showActionButtons = false;
+    this.changeDetector.markForCheck();
   }
 
   ngOnDestroy(): void {
@@ -185,6 +188,12 @@ export class TransactionPage implements OnDestroy {
     this.notFound = false;
     this.showActionButtons =
       !transaction.isIncoming && transaction.status === TransactionStatus.Pending && transaction.type === TransactionType.Request;
+    this.changeDetector.markForCheck();
+  }
+
+  private showNotFound(): void {
+    this.notFound = true;
+    this.changeDetector.markForCheck();
   }
 
   /**
@@ -195,7 +204,7 @@ export class TransactionPage implements OnDestroy {
   private findInActiveWallet(id: string): void {
     const walletId = this.walletService.getActiveWalletId();
     if (!walletId) {
-      this.notFound = true;
+      this.showNotFound();
       return;
     }
     this.lookUp?.unsubscribe();
@@ -203,9 +212,9 @@ export class TransactionPage implements OnDestroy {
       complete: () =>
         this.transactionsService.getTransaction(id).subscribe((found) => {
           if (found) this.show(found);
-          else this.notFound = true;
+          else this.showNotFound();
         }),
-      error: () => (this.notFound = true),
+      error: () => this.showNotFound(),
     });
   }
 
@@ -225,6 +234,7 @@ export class TransactionPage implements OnDestroy {
       error: (error: unknown) => {
         this.refusalService.show(error);
         this.busy = false;
+        this.changeDetector.markForCheck();
       },
     });
   }
@@ -232,6 +242,7 @@ export class TransactionPage implements OnDestroy {
   private leave(): void {
     void this.navCtrl.navigateRoot('/wallet');
     this.showActionButtons = false;
+    this.changeDetector.markForCheck();
   }
 
   private transactionId(): string {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
 import { buildWalletTokenList, indexOfWalletToken } from '../../components/balance-card/wallet-token-list';
@@ -29,6 +29,7 @@ export class WalletSelectorPage implements OnInit, OnDestroy {
   private readonly currencyService = inject(CurrencyService);
   private readonly screenLinks = inject(ScreenLinksService);
   private readonly navController = inject(NavController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   tokens: Token[] = [];
   /** The row of the wallet that is active now, or null when the list does not hold it. */
@@ -50,6 +51,7 @@ export class WalletSelectorPage implements OnInit, OnDestroy {
           this.tokenExtensionsService.isMultiTokenEnabled(),
         );
         this.markActiveRow();
+        this.changeDetector.markForCheck();
       },
       // The rows of the cached dashboard stay; there is nothing the user could do about it.
       error: () => undefined,
@@ -58,6 +60,7 @@ export class WalletSelectorPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.readSelection();
+    this.changeDetector.markForCheck();
   }
 
   ngOnDestroy(): void {

@@ -4,7 +4,6 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
-  NgZone,
   OnDestroy,
   inject,
   viewChild,
@@ -45,7 +44,6 @@ export const SLIDE_SPEED_MS = 500;
 })
 export class LanguageSelectorComponent implements AfterViewInit, OnDestroy {
   private readonly translationService = inject(TranslationService);
-  private readonly zone = inject(NgZone);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   private readonly sliderRef = viewChild.required<ElementRef<HTMLElement>>('slider');
@@ -68,14 +66,12 @@ export class LanguageSelectorComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const slider = this.slider;
     this.jumpTo(this.activeIndex);
-    this.zone.runOutsideAngular(() => {
-      this.stopWatching = onScrollSettled(slider, () => this.zone.run(() => this.SlideDidChange()));
-      // A strip laid out after creation, or resized, keeps standing on its item.
-      if (typeof ResizeObserver !== 'undefined') {
-        this.resizeObserver = new ResizeObserver(() => this.jumpTo(this.activeIndex));
-        this.resizeObserver.observe(slider);
-      }
-    });
+    this.stopWatching = onScrollSettled(slider, () => this.SlideDidChange());
+    // A strip laid out after creation, or resized, keeps standing on its item.
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(() => this.jumpTo(this.activeIndex));
+      this.resizeObserver.observe(slider);
+    }
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -21,6 +21,7 @@ export class ResetPasswordPage {
   private readonly notificationsService = inject(NotificationsService);
   private readonly refusalService = inject(RefusalService);
   private readonly navCtrl = inject(NavController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The address the code went to, as the first step handed it over. */
   email?: string;
@@ -37,7 +38,10 @@ export class ResetPasswordPage {
   constructor() {
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
-      .subscribe((params) => (this.email = params.get('email') ?? undefined));
+      .subscribe((params) => {
+        this.email = params.get('email') ?? undefined;
+        this.changeDetector.markForCheck();
+      });
   }
 
   submit(): void {
@@ -66,6 +70,7 @@ export class ResetPasswordPage {
       if (signInOpened) return;
       signInOpened = true;
       this.sending = false;
+      this.changeDetector.markForCheck();
       void this.navCtrl.navigateForward('/sign-in');
     };
     // The password is changed even when the dialog cannot be shown.
@@ -75,5 +80,6 @@ export class ResetPasswordPage {
   private showRefusal(error: unknown): void {
     this.errors = this.refusalService.show(error, ['code', 'password']).fields;
     this.sending = false;
+    this.changeDetector.markForCheck();
   }
 }

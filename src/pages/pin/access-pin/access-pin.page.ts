@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -37,6 +37,7 @@ export class AccessPinPage implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly biometric = inject(BiometricPort);
   private readonly translate = inject(TranslateService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** How long a judged entry stays on screen before the digits are cleared. */
   readonly CLEAR_DELAY = 200;
@@ -70,8 +71,10 @@ export class AccessPinPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.menuService.disableSideMenu().catch(() => console.error('Side menu not disabled'));
-    if (!this.pinService.isAccessPinStored()) this.title = 'messages.enterNewPin';
-    else void this.showFingerPrintDialog();
+    if (!this.pinService.isAccessPinStored()) {
+      this.title = 'messages.enterNewPin';
+      this.changeDetector.markForCheck();
+    } else void this.showFingerPrintDialog();
   }
 
   ngOnDestroy(): void {
@@ -81,15 +84,20 @@ export class AccessPinPage implements OnInit, OnDestroy {
   /** Every change of the keyboard: a digit, a backspace, or the forgot-PIN key. */
   async valueChange(value: string): Promise<void> {
     if (this.leaving) return;
-    if (this.title === INVALID_PIN) this.title = '';
-    if (value === RESET) {
-      this.logOut();
-      return;
+    try {
+      if (this.title === INVALID_PIN) this.title = '';
+      if (value === RESET) {
+        this.logOut();
+        return;
+      }
+      this.value = value;
+      if (value.length !== this.MAX_NUMBERS) return;
+      if (this.pinService.isAccessPinStored()) await this.checkPin(value);
+      else await this.setNewPin();
+    } finally {
+      // The verdict comes after the key press has been drawn.
+      this.changeDetector.markForCheck();
     }
-    this.value = value;
-    if (value.length !== this.MAX_NUMBERS) return;
-    if (this.pinService.isAccessPinStored()) await this.checkPin(value);
-    else await this.setNewPin();
   }
 
   /**
@@ -158,13 +166,17 @@ export class AccessPinPage implements OnInit, OnDestroy {
       console.error('No screen opened after the PIN', error);
       this.leaving = false;
       this.value = '';
+      this.changeDetector.markForCheck();
     }
   }
 
   /** Leaves a judged entry on screen a moment, so the last dot is seen filling. */
   clearValue(): void {
     clearTimeout(this.clearTimer);
-    this.clearTimer = setTimeout(() => (this.value = ''), this.CLEAR_DELAY);
+    this.clearTimer = setTimeout(() => {
+      this.value = '';
+      this.changeDetector.markForCheck();
+    }, this.CLEAR_DELAY);
   }
 
   logOut(): void {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
@@ -59,6 +59,7 @@ export class PhoneVerificationPage implements OnDestroy {
   private readonly navController = inject(NavController);
   private readonly smsRetriever = inject(SmsRetrieverPort);
   private readonly refusalService = inject(RefusalService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly MAX_NUMBERS = 4;
   readonly MAX_ATTEMPTS = 4;
@@ -87,7 +88,10 @@ export class PhoneVerificationPage implements OnDestroy {
   private destroyed = false;
 
   constructor() {
-    this.resendTimerId = setTimeout(() => (this.isResendButtonVisible = true), RESEND_DELAY);
+    this.resendTimerId = setTimeout(() => {
+      this.isResendButtonVisible = true;
+      this.changeDetector.markForCheck();
+    }, RESEND_DELAY);
   }
 
   ionViewWillEnter(): void {
@@ -98,6 +102,7 @@ export class PhoneVerificationPage implements OnDestroy {
     this.pinService.disableAccessPinKeyboard(false);
     this.startWatching();
     this.loadUser();
+    this.changeDetector.markForCheck();
   }
 
   ngOnDestroy(): void {
@@ -150,6 +155,7 @@ export class PhoneVerificationPage implements OnDestroy {
         if (this.destroyed) return;
         this.pinService.disableAccessPinKeyboard(false);
         this.handleSMS(sms.Message);
+        this.changeDetector.markForCheck();
       },
       (error: unknown) => console.debug('SMS retriever not started', error),
     );
@@ -187,8 +193,12 @@ export class PhoneVerificationPage implements OnDestroy {
       next: () => {
         this.notificationsService.showMessage('notifications.accountSettingsSaved');
         this.errors = {};
+        this.changeDetector.markForCheck();
       },
-      error: (failure: unknown) => (this.errors = this.refusalService.show(failure, PHONE_FIELDS).fields),
+      error: (failure: unknown) => {
+        this.errors = this.refusalService.show(failure, PHONE_FIELDS).fields;
+        this.changeDetector.markForCheck();
+      },
     });
   }
 
@@ -217,10 +227,12 @@ export class PhoneVerificationPage implements OnDestroy {
 
   private accepted(): void {
     this.isMessageCorrect = true;
+    this.changeDetector.markForCheck();
     this.homeTimerId = setTimeout(() => void this.navController.navigateRoot('/home'), HOME_DELAY);
   }
 
   private refused(failure: unknown): void {
+    this.changeDetector.markForCheck();
     const errors = ApiErrors.from(failure);
     this.hidePinKeyboardKey = false;
     if (!errors.isServerRefusal()) {
@@ -244,6 +256,7 @@ export class PhoneVerificationPage implements OnDestroy {
     this.stopLock();
     this.timerId = setInterval(() => {
       this.timer--;
+      this.changeDetector.markForCheck();
       if (this.timer > 0) return;
       this.disabled = false;
       this.lockMessage = undefined;
@@ -267,6 +280,7 @@ export class PhoneVerificationPage implements OnDestroy {
   }
 
   private fillFromUser(user: User): void {
+    this.changeDetector.markForCheck();
     this.userId = user.id;
     const phoneNumber = user.phoneNumber?.substring(PHONE_PREFIX.length) ?? '';
     this.settings = {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, booleanAttribute, inject, input } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, booleanAttribute, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -39,6 +39,7 @@ export class TransactionsListComponent implements OnInit, OnDestroy {
   private readonly tokenExtensionsService = inject(TokenExtensionsService);
   private readonly navCtrl = inject(NavController);
   private readonly screenLinks = inject(ScreenLinksService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** Shown at start in place of a load. */
   readonly incomingTransactions = input<Transaction[]>();
@@ -114,6 +115,7 @@ export class TransactionsListComponent implements OnInit, OnDestroy {
       if (this.loading !== subscription) return;
       this.firstPageLoading = false;
       this.settled = true;
+      this.changeDetector.markForCheck();
     });
     let last: Transaction[] | undefined;
     // Without an active wallet there is nothing to ask the server for.
@@ -126,6 +128,7 @@ export class TransactionsListComponent implements OnInit, OnDestroy {
         next: (list) => {
           last = list;
           this.transactions = page === 1 ? [...list] : [...this.transactions, ...list];
+          this.changeDetector.markForCheck();
         },
         complete: () => {
           if (last) this.hasMore = last.length >= PAGE_SIZE;
@@ -219,6 +222,7 @@ export class TransactionsListComponent implements OnInit, OnDestroy {
     this.walletId = walletId;
     this.transactions = [];
     this.settled = false;
+    this.changeDetector.markForCheck();
     this.refresh();
   }
 }
