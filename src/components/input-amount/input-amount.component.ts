@@ -122,7 +122,7 @@ export class InputAmountComponent implements ControlValueAccessor, OnInit, OnDes
     queueMicrotask(() => {
       if (this.destroyed || write !== this.writes) return;
       this.onChange(this.millimes());
-      // Screens that show their form value redraw too, with or without zone.js.
+      // A screen that shows its form value is told to redraw as well.
       this.changeDetector.markForCheck();
     });
   }

@@ -79,7 +79,6 @@ export class WebSocialLogin extends SocialLoginPort {
     if (!popup) return Promise.resolve(socialSignInFailed('popup-blocked'));
 
     return new Promise((resolve) => {
-      let poll: ReturnType<typeof setInterval> | undefined;
       let grace: ReturnType<typeof setTimeout> | undefined;
       let settled = false;
 
@@ -100,7 +99,8 @@ export class WebSocialLogin extends SocialLoginPort {
       };
 
       view.addEventListener('message', onMessage);
-      poll = setInterval(() => {
+      // The check runs for as long as the window is open.
+      const poll = setInterval(() => {
         if (popup.closed && grace === undefined) grace = setTimeout(() => finish(SOCIAL_SIGN_IN_CANCELLED), CLOSED_GRACE_MS);
       }, POPUP_POLL_MS);
     });

@@ -264,13 +264,15 @@ describe('HomePage', () => {
 
       // What a transaction push sets off after it came over the socket, outside any event of the screen.
       events.publish(events.KEYS.dashboard.updated);
-      users.next(Object.assign(new User(), { firstName: 'Amira', lastName: 'Ben Salah' }));
       dashboards.next(dashboard([OWN], [POT], { total: 2, totalByType: [{ type: 'moneyPot', total: 2 }] }));
       await fixture.whenStable();
-
-      expect(el().querySelector('.avatar .initials')?.textContent?.trim()).toBe('AS');
       expect(badge()).toBe('2');
       expect(el().querySelectorAll('app-balance-card .slide')).toHaveLength(2);
+
+      // The user's answer comes on its own, after the dashboard's.
+      users.next(Object.assign(new User(), { firstName: 'Amira', lastName: 'Ben Salah' }));
+      await fixture.whenStable();
+      expect(el().querySelector('.avatar .initials')?.textContent?.trim()).toBe('AS');
     });
   });
 

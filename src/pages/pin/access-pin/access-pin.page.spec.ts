@@ -403,4 +403,31 @@ describe('AccessPinPage keyboard', () => {
     expect(judged).toHaveBeenLastCalledWith('7');
     expect(dots(fixture)).toBe('●○○○');
   });
+
+  it('after a wrong PIN the verdict and the clearing 200 ms later draw themselves, with no draw from outside', async () => {
+    await started({ storedPin: STORED });
+    const { fixture, page } = await openPage();
+    const judged = vi.spyOn(page, 'valueChange');
+    const drawn = () =>
+      Array.from(fixture.nativeElement.querySelectorAll('app-pin-indicator .dot') as NodeListOf<HTMLElement>)
+        .map((dot) => (dot.classList.contains('filled') ? '●' : '○'))
+        .join('');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+    for (const digit of '9361') {
+      (
+        Array.from(fixture.nativeElement.querySelectorAll('app-pin-keyboard button') as NodeListOf<HTMLButtonElement>).find(
+          (button) => button.textContent?.trim() === digit,
+        ) as HTMLButtonElement
+      ).click();
+    }
+    await judged.mock.results.at(-1)?.value;
+    // Angular draws on a timer of its own, which the fake clock puts 1 ms ahead.
+    await vi.advanceTimersByTimeAsync(1);
+    expect(drawn()).toBe('●●●●');
+    expect(fixture.nativeElement.querySelector('.title').textContent.trim()).toBe('errors.invalidPin');
+
+    await vi.advanceTimersByTimeAsync(200);
+    expect(drawn()).toBe('○○○○');
+  });
 });

@@ -374,6 +374,34 @@ describe('PhoneVerificationPage', () => {
     expect(query('button.resend')).toBeNull();
   });
 
+  it('the lock counts down and then lifts on its own timer alone, with no draw from outside', async () => {
+    for (let attempt = 0; attempt < 4; attempt++) {
+      await type('1111');
+      await refuse(attempt < 3 ? WRONG : LOCKED);
+    }
+    expect(text('.countdown')).toBe('You can try again in 60 s');
+
+    // Each tick asks for a redraw, which Angular runs on a timer of its own: the fake clock
+    // sets a timer made while it advances 1 ms later, so the clock stays 1 ms ahead of the ticks.
+    await vi.advanceTimersByTimeAsync(1000 + 1);
+    expect(text('.countdown')).toBe('You can try again in 59 s');
+    await vi.advanceTimersByTimeAsync(58_000);
+    expect(text('.countdown')).toBe('You can try again in 1 s');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(query('.locked')).toBeNull();
+    expect(query('app-pin-keyboard')).not.toBeNull();
+  });
+
+  it('a code read by the SMS plugin fills the dots and hides the keyboard, with no draw from outside', async () => {
+    vi.useRealTimers();
+    sms.resolve({ Message: '4821 est votre code de vérification Pelto.' });
+    await vi.waitFor(() => expect(page.alreadyHandled).toBe(true));
+    await fixture.whenStable();
+
+    expect(fixture.nativeElement.querySelectorAll('app-pin-indicator .dot.filled')).toHaveLength(4);
+    expect(query('app-pin-keyboard')).toBeNull();
+  });
+
   it.each([
     { message: '4821 est votre code de vérification Pelto.', sent: '4821' },
     { message: '<#> 4821 is your Pelto code FA+9qCX9VSu', sent: '4821' },
