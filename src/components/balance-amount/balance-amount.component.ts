@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } from '@angular/core';
+import { AmountFormatService } from '../../core/amount-format.service';
 import { Token } from '../../core/models/token.model';
 
 /** Where the whole line sits: at the end of its row (right in left-to-right text), or centred. */
 export type BalanceAmountAlign = 'flex-end' | 'center';
 
-/** One token balance in the money style: the integer part large, the token name above a comma and the decimals. */
+/** One token balance in the money style: the integer part large, the token name above the decimal mark and the decimals. */
 @Component({
   selector: 'app-balance-amount',
   templateUrl: './balance-amount.component.html',
@@ -13,6 +14,8 @@ export type BalanceAmountAlign = 'flex-end' | 'center';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BalanceAmountComponent {
+  protected readonly amountFormat = inject(AmountFormatService);
+
   readonly token = input<Token | null | undefined>();
   readonly showTitle = input(false, { transform: booleanAttribute });
   /** Six hexadecimal digits without "#"; without it the surrounding colour applies. */

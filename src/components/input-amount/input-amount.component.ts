@@ -15,6 +15,7 @@ import {
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { AmountConverter } from '../../core/amount-converter.helper';
+import { AmountFormatService } from '../../core/amount-format.service';
 import { EventsService } from '../../core/events.service';
 import { Amount, DEFAULT_DECIMALS } from '../../core/models/amount.model';
 import { Token } from '../../core/models/token.model';
@@ -45,6 +46,7 @@ export class InputAmountComponent implements ControlValueAccessor, OnInit, OnDes
   private readonly eventsService = inject(EventsService);
   private readonly tokenExtensionsService = inject(TokenExtensionsService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  protected readonly amountFormat = inject(AmountFormatService);
 
   readonly error = input<string | null | undefined>();
   /** Already translated. */

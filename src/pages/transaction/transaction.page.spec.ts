@@ -273,7 +273,7 @@ describe('TransactionPage', () => {
   describe('rows', () => {
     it.each([
       ['incoming', true, null],
-      ['outgoing', false, '0.250 TND'],
+      ['outgoing', false, '0,250 TND'],
     ])('an %s transaction with a fee rate of 1 and a fee of 250 shows the rate, and the fee %j', async (_, isIncoming, fee) => {
       await open(transaction({ isIncoming, feeRate: 1, totalFee: 250 }));
       expect(el().querySelector('.fees .rate')?.textContent?.trim()).toBe('1 %');
@@ -282,8 +282,8 @@ describe('TransactionPage', () => {
 
     it('shows amounts with 3 decimals and leaves out the rows without a value', async () => {
       await open(transaction({ amount: 50000, amountAfterFee: 49500, orderId: null, details: null }));
-      expect(rowValue('transaction.value')).toBe('50.000 TND');
-      expect(rowValue('transaction.afterfees')).toBe('49.500 TND');
+      expect(rowValue('transaction.value')).toBe('50,000 TND');
+      expect(rowValue('transaction.afterfees')).toBe('49,500 TND');
       expect(rowValue('transaction.orderId')).toBeNull();
       expect(rowValue('transaction.details')).toBeNull();
       expect(rowValue('transaction.fees')).toBeNull();

@@ -3,8 +3,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
+import { DIGIT_GROUP_SEPARATOR } from '../../../components/pipes/digit-groups.pipe';
 import { EventsService } from '../../../core/events.service';
 import { Contact } from '../../../core/models/contact.model';
 import { TokenExtension } from '../../../core/models/token-extension.model';
@@ -241,8 +242,8 @@ describe('TransactionsListComponent', () => {
     const show = (item: Transaction) => answer([item]);
 
     it.each([
-      { name: 'incoming', item: { isIncoming: true }, amount: '+ 2.500' },
-      { name: 'outgoing', item: { isIncoming: false }, amount: '- 2.500' },
+      { name: 'incoming', item: { isIncoming: true }, amount: '+ 2,500' },
+      { name: 'outgoing', item: { isIncoming: false }, amount: '- 2,500' },
     ])('an $name item of 2500 millimes in TND shows "$amount"', ({ item, amount }) => {
       show(transaction(item));
       expect(el().querySelector('.amount')!.textContent!.trim().replace(/\s+/g, ' ')).toBe(amount);
@@ -336,14 +337,19 @@ describe('TransactionsListComponent', () => {
     beforeEach(() => create());
 
     it.each([
-      ['TND', 2500, '2.500'],
-      ['TND', 1, '0.001'],
-      ['PTS', 2500, '2.5'],
+      ['TND', 2500, '2,500'],
+      ['TND', 1, '0,001'],
+      ['PTS', 2500, '2,5'],
       ['XYZ', 2500, '3'],
       ['XYZ', 2400, '2'],
     ])('in %s, %i millimes read %s', (token, amount, text) => {
       extensions['PTS'] = Object.assign(new TokenExtension(), { name: 'PTS', decimals: 0 });
       expect(list.getTotal(transaction({ token, amount }))).toBe(text);
+    });
+
+    it('writes amounts as the language in use does, thousands grouped', () => {
+      TestBed.inject(TranslateService).use('en');
+      expect(list.getTotal(transaction({ token: 'TND', amount: 1_234_500 }))).toBe(`1${DIGIT_GROUP_SEPARATOR}234.500`);
     });
 
     it.each([

@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircleOutline, time } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { InitialsHelper } from '../../../components/helpers/initials.helper';
+import { AmountFormatService } from '../../../core/amount-format.service';
 import { PAGE_SIZE } from '../../../core/cached-paged-list';
 import { EventsService } from '../../../core/events.service';
 import { Contact } from '../../../core/models/contact.model';
@@ -37,6 +38,7 @@ export class TransactionsListComponent implements OnInit, OnDestroy {
   private readonly walletService = inject(WalletService);
   private readonly eventsService = inject(EventsService);
   private readonly tokenExtensionsService = inject(TokenExtensionsService);
+  private readonly amountFormat = inject(AmountFormatService);
   private readonly navCtrl = inject(NavController);
   private readonly screenLinks = inject(ScreenLinksService);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -156,9 +158,9 @@ export class TransactionsListComponent implements OnInit, OnDestroy {
   getTotal(transaction: Transaction): string {
     const dinars = (transaction.amount ?? 0) / 1000;
     const { decimals } = this.tokenExtensionsService.getTokenExtension(transaction.token ?? '');
-    if (decimals === undefined) return dinars.toFixed(0);
-    if (decimals === 0) return String(dinars);
-    return dinars.toFixed(decimals);
+    const text = decimals === undefined ? dinars.toFixed(0) : decimals === 0 ? String(dinars) : dinars.toFixed(decimals);
+    const [integer, decimal = ''] = text.split('.');
+    return this.amountFormat.writeParts(integer, decimal);
   }
 
   showTransaction(transaction: Transaction): void {
