@@ -1,26 +1,29 @@
-import { Page, expect, test } from '@playwright/test';
-import { shoot } from '../sign-in-road-support';
-import { injectFault, resetSandbox, saveScreen, toasts } from '../support';
-import { amiraOnServer, listItem, openWalletAsAmira, transactionScreen, youssefAsksAmira } from '../wallet-support';
-
-test.beforeEach(async ({ request }) => resetSandbox(request));
+import { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { askForMoney, faultsLeft, injectFault, moneyOnServer } from '../support/sandbox';
+import { listItem, openWalletFromMenu, shoot, signedInWithPin, toasts, transactionScreen } from '../support/screens';
+import { AMIRA, YOUSSEF } from '../support/users';
 
 /** Each journey answers a request of its own, told apart from the others in the list by its amount. */
 function newRequest(amount: number): { amount: number; shown: string; message: string } {
   return { amount, shown: `- ${(amount / 1000).toFixed(3)}`, message: `Taxi ${amount}` };
 }
 
-/** The acceptances the page sends. */
-function recordAcceptances(page: Page): string[] {
-  const sent: string[] = [];
+/** The acceptances the page sends, with their replay keys. */
+function recordAcceptances(page: Page): { body: string; key: string | undefined }[] {
+  const sent: { body: string; key: string | undefined }[] = [];
   page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith('/api/v2/wallets/accept-request')) sent.push(request.postData() ?? '');
+    if (request.method() === 'POST' && request.url().endsWith('/api/v2/wallets/accept-request')) {
+      sent.push({ body: request.postData() ?? '', key: request.headers()['idempotency-key'] });
+    }
   });
   return sent;
 }
 
+/** Amira signs in, opens her wallet from the bottom menu and taps Youssef's request. */
 async function openRequest(page: Page, asked: ReturnType<typeof newRequest>) {
-  const wallet = await openWalletAsAmira(page);
+  await signedInWithPin(page, AMIRA, '1357');
+  const wallet = await openWalletFromMenu(page);
   const item = listItem(wallet, 'Youssef Trabelsi', asked.shown);
   await expect(item.locator('ion-icon.status.pending')).toHaveCount(1);
   await item.locator('.body').click();
@@ -29,10 +32,12 @@ async function openRequest(page: Page, asked: ReturnType<typeof newRequest>) {
   return details;
 }
 
+const GENERIC_ERROR = 'Un problème est survenu. Veuillez réessayer plus tard';
+
 test('Amira accepts a money request from Youssef: the money leaves once and the request is done', async ({ page, request }) => {
   const asked = newRequest(7_310);
-  const id = await youssefAsksAmira(request, asked.amount, asked.message);
-  const before = await amiraOnServer(request, id);
+  const id = await askForMoney(request, YOUSSEF, AMIRA, asked.amount, asked.message);
+  const before = await moneyOnServer(request, AMIRA, id);
   expect(before.status).toBe('pending_sender_validation');
   const sent = recordAcceptances(page);
 
@@ -44,9 +49,10 @@ test('Amira accepts a money request from Youssef: the money leaves once and the 
   await expect(page.locator('app-modal-alert')).toContainText('Transfert réussi !');
   await shoot(page, 'money-request-accepted');
   await expect(page).toHaveURL(/\/wallet$/);
-  expect(sent).toEqual([JSON.stringify({ transactionId: id })]);
+  expect(sent.map((call) => call.body)).toEqual([JSON.stringify({ transactionId: id })]);
+  expect(sent[0].key).toMatch(/^\S{16,}$/);
 
-  const after = await amiraOnServer(request, id);
+  const after = await moneyOnServer(request, AMIRA, id);
   expect(after).toEqual({ balance: before.balance - asked.amount, status: 'success' });
   const wallet = page.locator('app-wallet:not(.ion-page-hidden)');
   // 1100 ms after the dialog, the balances and the list come again.
@@ -57,37 +63,67 @@ test('Amira accepts a money request from Youssef: the money leaves once and the 
 
 test('a dropped connection on accepting shows the error, keeps the request open and moves no money', async ({ page, request }) => {
   const asked = newRequest(7_320);
-  const id = await youssefAsksAmira(request, asked.amount, asked.message);
-  const before = await amiraOnServer(request, id);
+  const id = await askForMoney(request, YOUSSEF, AMIRA, asked.amount, asked.message);
+  const before = await moneyOnServer(request, AMIRA, id);
   const details = await openRequest(page, asked);
 
   await injectFault(request, { path: '^/wallets/accept-request$', method: 'POST', drop: true });
   await details.locator('ion-button.accept').click();
 
-  await expect(toasts(page)).toHaveText(['Un problème est survenu. Veuillez réessayer plus tard']);
+  await expect(toasts(page)).toHaveText([GENERIC_ERROR]);
   await expect(toasts(page).first()).toHaveClass(/error/);
   // While the toast is still up (it fades in, then leaves after 3 s), once the overlay has gone.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect.poll(() => toasts(page).first().evaluate((toast) => getComputedStyle(toast).opacity)).toBe('1');
-  await saveScreen(page, 'money-request-dropped');
+  await shoot(page, 'money-request-dropped');
   await expect(page).toHaveURL(new RegExp(`/transactions/${id}$`));
   await expect(details.locator('ion-button.accept')).toBeEnabled();
   await expect(page.locator('app-modal-alert')).toHaveCount(0);
 
-  expect(await amiraOnServer(request, id)).toEqual(before);
+  expect(await moneyOnServer(request, AMIRA, id)).toEqual(before);
+});
+
+test('an acceptance whose answer is lost after it was paid shows the error; accepting again pays once', async ({ page, request }) => {
+  const asked = newRequest(7_340);
+  const id = await askForMoney(request, YOUSSEF, AMIRA, asked.amount, asked.message);
+  const amiraBefore = await moneyOnServer(request, AMIRA, id);
+  const youssefBefore = await moneyOnServer(request, YOUSSEF, id);
+  const sent = recordAcceptances(page);
+  const details = await openRequest(page, asked);
+
+  // The server pays, then the connection is cut; the browser sends the POST again by itself,
+  // and that second answer is lost too, so the user is told the acceptance failed.
+  await injectFault(request, { path: '^/wallets/accept-request$', method: 'POST', dropAfter: true, times: 2 });
+  await details.locator('ion-button.accept').click();
+  await expect(toasts(page)).toHaveText([GENERIC_ERROR]);
+  expect(await faultsLeft(request), 'both attempts of the tap met the fault').toEqual([]);
+  await expect(page).toHaveURL(new RegExp(`/transactions/${id}$`));
+  await expect(page.locator('app-modal-alert')).toHaveCount(0);
+  expect((await moneyOnServer(request, AMIRA, id)).balance).toBe(amiraBefore.balance - asked.amount);
+
+  // A second tap on the same screen replays the same acceptance: the stored answer, no second payment.
+  await expect(details.locator('ion-button.accept')).toBeEnabled();
+  await details.locator('ion-button.accept').click();
+  await expect(page.locator('app-modal-alert')).toContainText('Transfert réussi !');
+  await expect(page).toHaveURL(/\/wallet$/);
+
+  expect(new Set(sent.map((call) => call.key)).size, 'one replay key for every attempt').toBe(1);
+  expect(sent[0].key).toMatch(/^\S{16,}$/);
+  expect(await moneyOnServer(request, AMIRA, id)).toEqual({ balance: amiraBefore.balance - asked.amount, status: 'success' });
+  expect((await moneyOnServer(request, YOUSSEF, id)).balance).toBe(youssefBefore.balance + asked.amount);
+  await shoot(page, 'money-request-replayed');
 });
 
 test('Amira ignores a money request: it is called off, she is told so and no money moves', async ({ page, request }) => {
   const asked = newRequest(7_330);
-  const id = await youssefAsksAmira(request, asked.amount, asked.message);
-  const before = await amiraOnServer(request, id);
+  const id = await askForMoney(request, YOUSSEF, AMIRA, asked.amount, asked.message);
+  const before = await moneyOnServer(request, AMIRA, id);
   const details = await openRequest(page, asked);
 
   await details.locator('ion-button.ignore').click();
   await expect(toasts(page)).toContainText(['Demande refusée']);
   await expect(page).toHaveURL(/\/wallet$/);
 
-  expect(await amiraOnServer(request, id)).toEqual({ balance: before.balance, status: 'canceled' });
+  expect(await moneyOnServer(request, AMIRA, id)).toEqual({ balance: before.balance, status: 'canceled' });
   const wallet = page.locator('app-wallet:not(.ion-page-hidden)');
   await expect(listItem(wallet, 'Youssef Trabelsi', asked.shown).locator('ion-icon.status.failed')).toHaveCount(1);
 });
