@@ -4,8 +4,9 @@ import { spawn } from 'node:child_process';
 import { constants } from 'node:os';
 
 const running = new Set();
-/** How long a stopped group may take to end before it is killed outright. */
-const GRACE_MS = 5000;
+let stopping = false;
+/** How long a stopped group may take to end before it is killed outright (Playwright first stops its web server). */
+const GRACE_MS = 10_000;
 
 /** Runs a command in a new process group; resolves with its exit code, or 1 when a signal ended it. */
 export function run(command, args, options = {}) {
@@ -18,38 +19,50 @@ export function run(command, args, options = {}) {
     });
     child.once('exit', (code) => {
       running.delete(child);
+      // Once the group's leader has gone on a stop, what is left of its group has no one to end it.
+      if (stopping) signalGroup(child, 'SIGKILL');
       resolve(code ?? 1);
     });
   });
 }
 
-function signalGroups(signal) {
-  for (const child of running) {
-    try {
-      process.kill(-child.pid, signal);
-    } catch {
-      // The group has already ended.
-    }
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // The group has already ended.
   }
 }
 
+function signalGroups(signal) {
+  for (const child of running) signalGroup(child, signal);
+}
+
 /**
- * On SIGINT, SIGTERM or SIGHUP, passes the signal to every group started here, kills what is
- * left after a grace period, and exits once all of them have ended.
+ * Interrupts every group started here as a terminal's Ctrl-C would (the signal our tools all
+ * treat as "clean up and stop": Playwright then stops its web server), kills what is left
+ * after a grace period, and exits once all have ended.
+ */
+function stop(signal) {
+  if (stopping) return;
+  stopping = true;
+  signalGroups('SIGINT');
+  setTimeout(() => signalGroups('SIGKILL'), GRACE_MS).unref();
+  const exitCode = 128 + constants.signals[signal];
+  if (running.size === 0) process.exit(exitCode);
+  setInterval(() => {
+    if (running.size === 0) process.exit(exitCode);
+  }, 50);
+}
+
+/**
+ * Stops on SIGINT, SIGTERM or SIGHUP, and also when the parent goes away: `npm start` runs
+ * this script under a shell that dies of npm's signal without passing it on.
  */
 export function stopChildrenOnSignals() {
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-    process.on(signal, () => {
-      signalGroups(signal);
-      setTimeout(() => signalGroups('SIGKILL'), GRACE_MS).unref();
-      const exitCode = 128 + constants.signals[signal];
-      const waitForGroups = setInterval(() => {
-        if (running.size === 0) process.exit(exitCode);
-      }, 50);
-      if (running.size === 0) {
-        clearInterval(waitForGroups);
-        process.exit(exitCode);
-      }
-    });
-  }
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop('SIGTERM');
+  }, 250).unref();
 }
