@@ -15,7 +15,7 @@ test('Amira calls off her pending transfer to the bank and gets the money back',
 
   const details = transactionScreen(page);
   const row = (label: string) => details.locator('.row', { has: page.locator('.label', { hasText: label }) }).locator('.value');
-  await expect(row('Destinataire')).toContainText('NULL');
+  await expect(row('Destinataire').locator('.receiver-name')).toHaveText('');
   await expect(row('Montant après frais')).toHaveText('49.500 TND');
   await expect(details.locator('.chip')).toHaveText('En attente');
   await shoot(page, 'bank-cashout-details');

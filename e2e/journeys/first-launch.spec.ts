@@ -32,6 +32,7 @@ test('a refusal with a field error and a common error reaches the screen as toas
     common: ['Service momentanément indisponible'],
     fields: { amount: 'Le montant est trop élevé' },
     codes: ['INVALID_FIELD', 'SERVICE_UNAVAILABLE'],
+    status: 422,
   });
   await expect(toasts(page)).toHaveText(['Service momentanément indisponible', 'Le montant est trop élevé']);
   await expect(toasts(page).first()).toHaveClass(/error/);

@@ -4,6 +4,7 @@ import type { SandboxContext } from './context';
 import type { Db } from './db';
 import { ApiError } from './errors';
 import { findUserById, type UserRow } from './model/users';
+import { sessionRoom, userRoom } from './socket';
 
 // ---------------------------------------------------------------- JSON Web Tokens (HS256)
 
@@ -168,6 +169,12 @@ export function revokeUserSessions(db: Db, userId: string, keepJti?: string): st
     .all(userId, keepJti ?? null) as Array<{ jti: string }>;
   for (const { jti } of open) revokeSession(db, jti);
   return open.map(({ jti }) => jti);
+}
+
+/** Closes the user's sessions but the one kept and cuts their sockets; a sign-in afterwards opens a new one. */
+export function signOutEverywhere(ctx: Pick<SandboxContext, 'db' | 'io'>, userId: string, keepJti?: string): void {
+  for (const jti of revokeUserSessions(ctx.db, userId, keepJti)) ctx.io.in(sessionRoom(jti)).disconnectSockets(true);
+  if (!keepJti) ctx.io.in(userRoom(userId)).disconnectSockets(true);
 }
 
 /** The user and session behind an access token, when the token is valid and its session still open. */

@@ -1,6 +1,6 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { API_PREFIX } from './context';
+import { API_PREFIX, isUnder, requestPath } from './context';
 import { ApiError } from './errors';
 
 export const XSRF_COOKIE = 'XSRF-TOKEN';
@@ -10,8 +10,7 @@ const TOKEN_SHAPE = /^[0-9a-f]{64}$/;
 const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 function isApiRequest(request: FastifyRequest): boolean {
-  const path = request.url.split('?', 1)[0]!;
-  return path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
+  return isUnder(request.routeOptions.url ?? requestPath(request), API_PREFIX);
 }
 
 function matches(cookie: string, header: string): boolean {

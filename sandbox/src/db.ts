@@ -247,6 +247,21 @@ export const MIGRATIONS: readonly string[] = [
     used_at TEXT
   );
   `,
+  `
+  -- The answer given to a money move, kept under the key the client sent with it, so that a
+  -- repeated request gets the same answer and moves nothing. Written in the movement's own
+  -- transaction: the answer is stored exactly when the money moved.
+  CREATE TABLE replay_keys (
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    route TEXT NOT NULL,
+    key TEXT NOT NULL,
+    request_hash TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, route, key)
+  );
+  `,
 ];
 
 export interface OpenedDatabase {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { API_PREFIX } from './context';
+import { API_PREFIX, isUnder, requestPath } from './context';
 import { ApiError, fieldItem, type ErrorItem } from './errors';
 import { readObject } from './validate';
 
@@ -12,6 +12,8 @@ export interface FaultSpec {
   body?: unknown;
   notJson?: boolean;
   drop?: boolean;
+  /** The route runs and commits, then the connection is cut before the answer. */
+  dropAfter?: boolean;
   times?: number;
 }
 
@@ -61,7 +63,7 @@ export function parseFault(input: unknown): FaultSpec {
     if (Number.isInteger(body.times) && (body.times as number) > 0) spec.times = body.times as number;
     else problems.push(fieldItem('times', 'FIELD_INVALID', 'A whole number above zero'));
   }
-  for (const flag of ['notJson', 'drop'] as const) {
+  for (const flag of ['notJson', 'drop', 'dropAfter'] as const) {
     if (body[flag] === undefined) continue;
     if (typeof body[flag] === 'boolean') spec[flag] = body[flag];
     else problems.push(fieldItem(flag, 'FIELD_INVALID', 'true or false'));
@@ -69,6 +71,9 @@ export function parseFault(input: unknown): FaultSpec {
   if ('body' in body) spec.body = body.body;
   if (spec.drop && (spec.notJson || spec.body !== undefined || spec.status !== undefined)) {
     problems.push(fieldItem('drop', 'FIELD_INVALID', 'A dropped connection answers nothing: no status or body with it'));
+  }
+  if (spec.dropAfter && (spec.drop || spec.notJson || spec.body !== undefined || spec.status !== undefined)) {
+    problems.push(fieldItem('dropAfter', 'FIELD_INVALID', 'The route answers, then the connection is cut: no drop, status or body with it'));
   }
   if (spec.notJson && spec.body !== undefined) {
     problems.push(fieldItem('notJson', 'FIELD_INVALID', 'Give either notJson or body'));
@@ -122,13 +127,20 @@ export class FaultStore {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function apiPath(request: FastifyRequest): string | undefined {
-  const path = request.url.split('?', 1)[0]!;
-  if (path !== API_PREFIX && !path.startsWith(`${API_PREFIX}/`)) return undefined;
+  const path = requestPath(request);
+  if (!isUnder(path, API_PREFIX)) return undefined;
   return path.slice(API_PREFIX.length);
 }
 
+// Requests whose answer is never to leave the server, though their route runs.
+const answersToDrop = new WeakSet<FastifyRequest>();
+
 async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<void> {
   if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.dropAfter) {
+    answersToDrop.add(request);
+    return;
+  }
   if (fault.drop) {
     reply.hijack();
     request.raw.socket.destroy();
@@ -161,5 +173,9 @@ export function installFaultHook(app: FastifyInstance): void {
     if (path === undefined) return;
     const fault = request.server.sandbox.faults.take(request.method, path);
     if (fault) await applyFault(fault, request, reply);
+  });
+  // The last step before the first byte: whatever the route did has committed by now.
+  app.addHook('onSend', async (request) => {
+    if (answersToDrop.has(request)) request.raw.socket.destroy();
   });
 }

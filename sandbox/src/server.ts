@@ -14,6 +14,8 @@ import { registerRoutes } from './routes/index';
 import { loadJwtSecret } from './secret';
 import { attachSocketServer, createPusher, installSocketAuth, type PushPayload } from './socket';
 import { hasStaticDir, serveApp, tryAppFallback } from './static';
+import { SlidingWindow, systemClock, type Clock } from './throttle';
+import { FORM_BODY_LIMIT, installLoopbackGuard, installSecurityHeaders } from './trust';
 
 export interface BuildOptions {
   /** SQLite file, or ':memory:'; defaults to pelto.db in the data folder. */
@@ -25,6 +27,8 @@ export interface BuildOptions {
   jwtSecret?: string;
   /** A pino level ('info', 'warn', ...) or false for silence. */
   logLevel?: string | false;
+  /** The time the throttles count by; tests move it on instead of waiting. */
+  clock?: Clock;
 }
 
 export interface SandboxServer {
@@ -39,8 +43,11 @@ export interface SandboxServer {
   close(): Promise<void>;
 }
 
-// Identity documents and profile pictures arrive as JPEG data URLs inside JSON.
-const BODY_LIMIT = 20 * 1024 * 1024;
+const MINUTE = 60 * 1000;
+// Enough for a user who mistypes, far too few to guess a password.
+export const SIGN_IN_FAILURES = { limit: 5, windowMs: 15 * MINUTE };
+// An address book changes rarely; each sync may hold a few thousand numbers.
+export const CONTACT_SYNCS = { limit: 60, windowMs: 60 * MINUTE };
 
 export async function buildServer(options: BuildOptions = {}): Promise<SandboxServer> {
   const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
@@ -50,20 +57,35 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
 
   const app = Fastify({
     logger: options.logLevel ? { level: options.logLevel } : false,
-    bodyLimit: BODY_LIMIT,
+    // Routes that take pictures raise it for themselves.
+    bodyLimit: FORM_BODY_LIMIT,
     // Errors raised before routing (a malformed URL) would otherwise get Fastify's own body.
     frameworkErrors: (error, request, reply) => answerError(error, request, reply),
   });
   const io = attachSocketServer(app.server);
   const pushTo = createPusher(io, db);
-  const ctx: SandboxContext = { db, io, jwtSecret, faults: new FaultStore(), options: new OptionsStore(), pushTo };
+  const clock = options.clock ?? systemClock;
+  const ctx: SandboxContext = {
+    db,
+    io,
+    jwtSecret,
+    faults: new FaultStore(),
+    options: new OptionsStore(),
+    pushTo,
+    clock,
+    signInFailures: new SlidingWindow(SIGN_IN_FAILURES.limit, SIGN_IN_FAILURES.windowMs, clock),
+    contactSyncs: new SlidingWindow(CONTACT_SYNCS.limit, CONTACT_SYNCS.windowMs, clock),
+  };
   app.decorate('sandbox', ctx);
 
   await app.register(fastifyCookie);
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
 
-  // Order matters: every answer gets the XSRF cookie, faults act like the network (ahead of
-  // any check), then the CSRF check guards the routes.
+  // Order matters: strangers never reach the controls, every answer gets the XSRF cookie and
+  // the security headers, faults act like the network (ahead of any check), then the CSRF
+  // check guards the routes.
+  installLoopbackGuard(app);
+  installSecurityHeaders(app);
   installCsrfCookie(app);
   installFaultHook(app);
   installCsrfCheck(app);

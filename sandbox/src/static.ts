@@ -2,7 +2,7 @@ import { existsSync, statSync } from 'node:fs';
 import { basename } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { SANDBOX_PREFIX } from './context';
+import { SANDBOX_PREFIX, isUnder, requestPath } from './context';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const NO_CACHE = 'no-cache';
@@ -19,7 +19,7 @@ export function isHashedFile(path: string): boolean {
 const SERVER_PREFIXES = ['/api', SANDBOX_PREFIX, '/socket.io'];
 
 function isServerPath(path: string): boolean {
-  return SERVER_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+  return SERVER_PREFIXES.some((prefix) => isUnder(path, prefix));
 }
 
 export function hasStaticDir(dir: string | undefined): dir is string {
@@ -46,8 +46,7 @@ export async function serveApp(app: FastifyInstance, root: string): Promise<void
  */
 export function tryAppFallback(request: FastifyRequest, reply: FastifyReply, staticServed: boolean): boolean {
   if (!staticServed || (request.method !== 'GET' && request.method !== 'HEAD')) return false;
-  const path = request.url.split('?', 1)[0]!;
-  if (isServerPath(path)) return false;
+  if (isServerPath(requestPath(request))) return false;
   void reply.code(200).sendFile('index.html');
   return true;
 }

@@ -60,7 +60,7 @@ describe('POST /users/synchro-contacts', () => {
     ['an entry without id', [{ number: '+21622345678' }], ['common:CONTACT_ENTRY_INVALID']],
     ['an entry whose number is no text', [{ id: '1', number: 21622345678 }], ['common:CONTACT_ENTRY_INVALID']],
     ['an entry that is no object', ['+21622345678'], ['common:CONTACT_ENTRY_INVALID']],
-    ['more numbers than an address book holds', Array.from({ length: 10_001 }, (_, i) => ({ id: String(i), number: '+21600000000' })), ['field:data:FIELD_TOO_LONG']],
+    ['more than 2000 numbers at once', Array.from({ length: 2001 }, (_, i) => ({ id: String(i), number: '+21600000000' })), ['field:data:FIELD_TOO_LONG']],
   ])('refuses %s', async (_case, data, codes) => {
     const answer = await sync(amira, data);
     expect(answer.status).toBe(422);

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { EMAILS, startSandbox, type Client, type TestSandbox } from './helpers';
+import { DEMO_IDS } from '../src/seed';
+import { EMAILS, rawRequest, startSandbox, withKey, type Client, type TestSandbox } from './helpers';
 
 describe('fault injection', () => {
   let sandbox: TestSandbox;
@@ -49,6 +50,39 @@ describe('fault injection', () => {
     await addFault({ path: '^/wallets$', drop: true });
     await expect(client.get('/api/v2/wallets')).rejects.toThrow(/fetch failed/);
     expect((await client.get('/api/v2/dashboard')).status).toBe(200);
+  });
+
+  it('lets the route commit, then cuts the connection before the answer', async () => {
+    const balance = (walletId: string) =>
+      (sandbox.server.db.prepare("SELECT amount FROM balances WHERE wallet_id = ? AND token = 'TND'").get(walletId) as { amount: number }).amount;
+    const before = [balance(DEMO_IDS.amira.walletId), balance(DEMO_IDS.salma.walletId)];
+    await addFault({ path: '/send-money$', method: 'POST', dropAfter: true, times: 1 });
+    const key = withKey();
+    const send = () =>
+      client.post(`/api/v2/wallets/${DEMO_IDS.amira.walletId}/send-money`, { receiverWalletId: DEMO_IDS.salma.walletId, amount: 700, message: '', token: 'TND' }, key);
+
+    await expect(send()).rejects.toThrow(/fetch failed/);
+    expect([balance(DEMO_IDS.amira.walletId), balance(DEMO_IDS.salma.walletId)]).toEqual([before[0]! - 700, before[1]! + 700]);
+
+    // The retry a browser makes after the cut gets the answer that was lost, and moves nothing.
+    const retried = await send();
+    expect(retried.status).toBe(200);
+    expect(retried.headers.get('idempotency-replayed')).toBe('true');
+    expect(retried.body.data).toMatchObject({ amount: 700, status: 'success' });
+    expect([balance(DEMO_IDS.amira.walletId), balance(DEMO_IDS.salma.walletId)]).toEqual([before[0]! - 700, before[1]! + 700]);
+  });
+
+  it('cuts an answer of any status, a refusal included, after the route ran', async () => {
+    await addFault({ path: '^/auth/login$', dropAfter: true, times: 1 });
+    await expect(client.post('/api/v2/auth/login', { email: EMAILS.amira, password: 'wrong-password' })).rejects.toThrow(/fetch failed/);
+    expect((await client.get('/sandbox/faults')).body.data).toEqual([]);
+  });
+
+  it('meets a request whose request line names the whole address, as it meets its path', async () => {
+    await addFault({ path: '^/options$', status: 503 });
+    const { host } = new URL(sandbox.baseUrl);
+    const answer = await rawRequest(sandbox.baseUrl, `GET ${sandbox.baseUrl}/api/v2/options HTTP/1.1\r\nHost: ${host}`);
+    expect(answer.statusLine).toBe('HTTP/1.1 503 Service Unavailable');
   });
 
   it('expires after the given number of requests', async () => {
@@ -106,6 +140,11 @@ describe('fault injection', () => {
     ['a status out of range and a negative delay', { path: 'x', status: 99, delayMs: -1 }, ['delayMs', 'status']],
     ['times of zero', { path: 'x', times: 0 }, ['times']],
     ['a drop with a body', { path: 'x', drop: true, body: {} }, ['drop']],
+    ['dropAfter with drop', { path: 'x', dropAfter: true, drop: true }, ['dropAfter']],
+    ['dropAfter with a status', { path: 'x', dropAfter: true, status: 500 }, ['dropAfter']],
+    ['dropAfter with a body', { path: 'x', dropAfter: true, body: { data: 1 } }, ['dropAfter']],
+    ['dropAfter with notJson', { path: 'x', dropAfter: true, notJson: true }, ['dropAfter']],
+    ['dropAfter that is not a flag', { path: 'x', dropAfter: 1 }, ['dropAfter']],
     ['notJson that is not a flag', { path: 'x', notJson: 'yes' }, ['notJson']],
   ])('refuses a fault with %s', async (_name, fault, fields) => {
     const answer = await client.post('/sandbox/faults', fault);

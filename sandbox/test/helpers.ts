@@ -1,10 +1,13 @@
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { listOutbox, type OutboxItem } from '../src/outbox';
 import { DEMO_ACCOUNTS, seed } from '../src/seed';
 import { buildServer, type SandboxServer } from '../src/server';
+import type { Clock } from '../src/throttle';
 
 export const TEST_SECRET = 'test-secret-of-at-least-thirty-two-bytes!!';
 export const PASSWORD = DEMO_ACCOUNTS[0]!.password;
@@ -117,6 +120,8 @@ export interface StartOptions {
   dbPath?: string;
   dataDir?: string;
   jwtSecret?: string;
+  /** The time the throttles count by. */
+  clock?: Clock;
   /** Extra routes a test needs, added before the server starts. */
   extend?: (app: FastifyInstance) => void;
 }
@@ -131,6 +136,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<TestSand
     // A folder that does not exist unless the test gives one: only the API runs.
     staticDir: options.staticDir ?? join(dataDir, 'no-app-build'),
     jwtSecret: 'jwtSecret' in options ? options.jwtSecret : TEST_SECRET,
+    clock: options.clock,
   });
   if (options.seed !== false) seed(server.db);
   options.extend?.(server.app);
@@ -166,5 +172,26 @@ export const TOKEN_INVALID = {
 /** The codes and targets of an error answer, in order: most tests need no more. */
 export const errorCodes = (body: { errors?: Array<{ code: string; target: string; source: { field?: string } }> } | undefined) =>
   (body?.errors ?? []).map((item) => (item.source.field ? `${item.target}:${item.source.field}:${item.code}` : `${item.target}:${item.code}`));
+
+/**
+ * Sends a request line and headers exactly as given, for what fetch cannot send (a request
+ * line naming the whole address); answers the status line and the raw answer.
+ */
+export function rawRequest(baseUrl: string, head: string, body = ''): Promise<{ statusLine: string; text: string }> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => {
+      socket.write(`${head}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+    });
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (text += chunk));
+    socket.on('error', reject);
+    socket.on('end', () => resolve({ statusLine: text.split('\r\n', 1)[0]!, text }));
+  });
+}
+
+/** The header a money move must carry; a fresh key unless the test repeats one on purpose. */
+export const withKey = (key: string = randomUUID()): CallOptions => ({ headers: { 'idempotency-key': key } });
 
 export const STRANGER_ID = '00000000-0000-4000-8000-00000000dead';

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_IDS } from '../src/seed';
 import { EMAILS, errorCodes, startSandbox, type TestSandbox } from './helpers';
 
 const claimsOf = (token: string) => JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString()) as { sub: string; jti: string };
@@ -101,7 +102,8 @@ describe('POST /auth/registration', () => {
     ['a password of 7 characters', { password: '1234567' }, ['field:password:PASSWORD_TOO_SHORT']],
     ['a password that is not text', { password: 12345678 }, ['field:password:FIELD_INVALID']],
     ['an unknown language', { language: 'de' }, ['field:language:LANGUAGE_INVALID']],
-    ['a picture that is no web address', { imageURL: 'javascript:alert(1)' }, ['field:imageURL:FIELD_INVALID']],
+    ['a picture that is no web address', { imageURL: 'javascript:alert(1)' }, ['field:imageURL:IMAGE_URL_FOREIGN']],
+    ['a picture on a host of the sender\'s choosing', { imageURL: 'https://tracker.example/pixel.jpg' }, ['field:imageURL:IMAGE_URL_FOREIGN']],
     [
       'everything missing at once',
       { firstName: '', lastName: '', email: '', phoneNumber: '', password: '' },
@@ -119,6 +121,22 @@ describe('POST /auth/registration', () => {
     expect(answer.status).toBe(422);
     expect(errorCodes(answer.body)).toEqual(expected);
     expect(sandbox.server.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual(before);
+  });
+
+  it('takes a picture address only when this server issued it', async () => {
+    const amira = await sandbox.signIn(EMAILS.amira);
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]).toString('base64');
+    const uploaded = await amira.post(`/api/v2/users/${DEMO_IDS.amira.userId}/upload-profile-picture`, { image: `data:image/jpeg;base64,${jpeg}` });
+    const issued: string = uploaded.body.data.imageURL;
+    expect(issued.startsWith(`${sandbox.baseUrl}/api/v2/pictures/`)).toBe(true);
+
+    const never = await register(signUp({ imageURL: issued.replace(/[0-9a-f-]{36}\.jpg$/, '00000000-0000-4000-8000-000000000000.jpg') }));
+    expect(errorCodes(never.answer.body)).toEqual(['field:imageURL:IMAGE_URL_FOREIGN']);
+    const otherHost = await register(signUp({ imageURL: issued.replace('127.0.0.1', 'localhost') }));
+    expect(errorCodes(otherHost.answer.body)).toEqual(['field:imageURL:IMAGE_URL_FOREIGN']);
+    const taken = await register(signUp({ imageURL: issued }));
+    expect(taken.answer.status).toBe(201);
+    expect((await taken.client.get('/api/v2/auth/me')).body.data.imageURL).toBe(issued);
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_IDS } from '../src/seed';
-import { EMAILS, STRANGER_ID, errorCodes, startSandbox, type Client, type TestSandbox } from './helpers';
+import { EMAILS, STRANGER_ID, errorCodes, startSandbox, withKey, type Client, type TestSandbox } from './helpers';
 
 // Seeded: Youssef asked Amira for 12.000 TND yesterday; she has not answered yet.
 const REQUEST_ID = 'c0a80001-0000-4000-8000-000000000006';
@@ -25,7 +25,7 @@ const signIn = (email: string) => sandbox.signIn(email);
 
 describe('POST /wallets/:id/split', () => {
   const split = (client: Client, users: unknown, wallet = DEMO_IDS.amira.walletId, extra: Record<string, unknown> = {}) =>
-    client.post(`/api/v2/wallets/${wallet}/split`, { token: 'TND', message: 'Dîner', users, ...extra });
+    client.post(`/api/v2/wallets/${wallet}/split`, { token: 'TND', message: 'Dîner', users, ...extra }, withKey());
 
   it('asks each registered participant for a share, by id or phone, and leaves the others to the invitation link', async () => {
     const answer = await split(amira, [
@@ -104,9 +104,9 @@ describe('POST /wallets/:id/split', () => {
 });
 
 describe('answering a money request', () => {
-  const accept = (client: Client, transactionId: unknown = REQUEST_ID) => client.post('/api/v2/wallets/accept-request', { transactionId });
+  const accept = (client: Client, transactionId: unknown = REQUEST_ID) => client.post('/api/v2/wallets/accept-request', { transactionId }, withKey());
   const refuse = (client: Client, message = '', transactionId: unknown = REQUEST_ID) =>
-    client.post('/api/v2/wallets/refuse-request', { transactionId, message });
+    client.post('/api/v2/wallets/refuse-request', { transactionId, message }, withKey());
 
   it('pays the request when the payer accepts: one movement, the request done, the requester told', async () => {
     const answer = await accept(amira);
@@ -187,7 +187,7 @@ describe('answering a money request', () => {
       token: 'TND',
       message: '',
       users: [{ userIdentifier: DEMO_IDS.salma.userId, amount: 2_500 }],
-    });
+    }, withKey());
     const salma = await signIn(EMAILS.salma);
     expect((await accept(salma, asked.body.data.transactions[0].id)).status).toBe(200);
     expect([balance(DEMO_IDS.salma.walletId), balance(DEMO_IDS.youssef.walletId)]).toEqual([1_480_750 - 2_500, 120_500 + 2_500]);
@@ -213,7 +213,7 @@ describe('POST /wallets/:id/participants', () => {
       amount: 1_000,
       message: '',
       token: 'TND',
-    });
+    }, withKey());
     expect(errorCodes(spend.body)).toEqual(['common:WALLET_FORBIDDEN']);
     expect(pushesTo(DEMO_IDS.youssef.userId)).toEqual([expect.objectContaining({ type: 'wallet_shared', walletId: DEMO_IDS.amira.walletId })]);
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { insertTransaction } from '../src/model/transactions';
 import { DEMO_IDS } from '../src/seed';
-import { EMAILS, STRANGER_ID, TOKEN_INVALID, errorCodes, startSandbox, type Client, type TestSandbox } from './helpers';
+import { EMAILS, STRANGER_ID, TOKEN_INVALID, errorCodes, startSandbox, withKey, type Client, type TestSandbox } from './helpers';
 
 // Seeded: Amira's pending cash-out, Youssef's pending one, Salma's cash-out already carried out.
 const AMIRA_CASHOUT = 'c0a80001-0000-4000-8000-000000000004';
@@ -151,7 +151,7 @@ describe('GET /wallets/:id/transactions', () => {
 
 describe('PUT /transactions/:id/cancel-bank-cashout', () => {
   const cancel = async (who: Who, id: string, options: { noXsrf?: boolean } = {}) =>
-    (await as(who)).put(`/api/v2/transactions/${id}/cancel-bank-cashout`, {}, options);
+    (await as(who)).put(`/api/v2/transactions/${id}/cancel-bank-cashout`, {}, { ...options, ...withKey() });
 
   it('cancels a pending cash-out of its owner and gives the whole amount, fee included, back', async () => {
     const before = balance(DEMO_IDS.youssef.walletId);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { insertTransaction } from '../src/model/transactions';
 import { addParticipant, createWallet } from '../src/model/wallets';
 import { DEMO_IDS } from '../src/seed';
-import { EMAILS, STRANGER_ID, TOKEN_INVALID, errorCodes, startSandbox, type Client, type TestSandbox } from './helpers';
+import { EMAILS, STRANGER_ID, TOKEN_INVALID, errorCodes, startSandbox, withKey, type Client, type TestSandbox } from './helpers';
 
 // Every case starts from a fresh seed: money moves.
 let sandbox: TestSandbox;
@@ -22,9 +22,9 @@ const countOf = (table: string) => (db().prepare(`SELECT COUNT(*) AS n FROM ${ta
 const pushesTo = (userId: string) => sandbox.outbox({ kind: 'push', to: userId }).map((item) => JSON.parse(item.body));
 
 const send = (client: Client, body: Record<string, unknown>, from = DEMO_IDS.youssef.walletId) =>
-  client.post(`/api/v2/wallets/${from}/send-money`, { receiverWalletId: DEMO_IDS.nour.walletId, amount: 1_500, message: 'Café', token: 'TND', ...body });
+  client.post(`/api/v2/wallets/${from}/send-money`, { receiverWalletId: DEMO_IDS.nour.walletId, amount: 1_500, message: 'Café', token: 'TND', ...body }, withKey());
 const sendToAny = (client: Client, body: Record<string, unknown>, from = DEMO_IDS.youssef.walletId) =>
-  client.post(`/api/v2/wallets/${from}/send-money-to-any`, { amount: 1_500, message: '', token: 'TND', ...body });
+  client.post(`/api/v2/wallets/${from}/send-money-to-any`, { amount: 1_500, message: '', token: 'TND', ...body }, withKey());
 
 describe('a transfer', () => {
   it('moves the amount between the two balances, records it and tells the receiver', async () => {

@@ -53,7 +53,9 @@ describe('PUT /users', () => {
   it.each<[string, Record<string, unknown>, number, string[]]>([
     ['a blank first name', { firstName: '  ' }, 422, ['field:firstName:FIELD_REQUIRED']],
     ['an invalid e-mail', { email: 'amira@' }, 422, ['field:email:EMAIL_INVALID']],
-    ["Salma's e-mail", { email: EMAILS.salma.toUpperCase() }, 409, ['field:email:EMAIL_TAKEN']],
+    ["Salma's e-mail", { email: EMAILS.salma.toUpperCase(), currentPassword: PASSWORD }, 409, ['field:email:EMAIL_TAKEN']],
+    ['a new e-mail without the current password', { email: 'amira@example.tn' }, 422, ['field:currentPassword:FIELD_REQUIRED']],
+    ['a new e-mail with a wrong current password', { email: 'amira@example.tn', currentPassword: 'Pelto-2025!' }, 403, ['field:currentPassword:CURRENT_PASSWORD_WRONG']],
     ["Salma's phone", { phoneNumber: '+21655456789' }, 409, ['field:phoneNumber:PHONE_TAKEN']],
     ['a phone of seven digits', { phoneNumber: '+2169812345' }, 422, ['field:phoneNumber:PHONE_INVALID']],
     ['an unknown language', { language: 'xx' }, 422, ['field:language:LANGUAGE_INVALID']],
@@ -66,6 +68,23 @@ describe('PUT /users', () => {
     expect(answer.status).toBe(status);
     expect(errorCodes(answer.body)).toEqual(expected);
     expect(db().prepare('SELECT * FROM users WHERE id = ?').get(DEMO_IDS.amira.userId)).toEqual(before);
+  });
+
+  it('moves the e-mail address with the current password and tells the old address', async () => {
+    const answer = await amira.put('/api/v2/users', settings({ email: 'Amira@Example.tn', currentPassword: PASSWORD }));
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.email).toBe('amira@example.tn');
+    const [notice] = sandbox.outbox({ kind: 'email', to: EMAILS.amira });
+    expect(notice).toMatchObject({ subject: 'Votre adresse e-mail Pelto a changé', code: null });
+    expect(notice!.body).toContain('amira@example.tn');
+    expect(sandbox.outbox({ kind: 'email', to: 'amira@example.tn' })).toEqual([]);
+    await expect(sandbox.signIn('amira@example.tn')).resolves.toBeDefined();
+  });
+
+  it('needs no password when the e-mail address is sent unchanged, whatever its case', async () => {
+    const answer = await amira.put('/api/v2/users', settings({ email: EMAILS.amira.toUpperCase(), firstName: 'Amira-Lou' }));
+    expect(answer.status).toBe(200);
+    expect(sandbox.outbox({ kind: 'email' })).toEqual([]);
   });
 
   it('changes the password with the current one, and signs out every other session', async () => {

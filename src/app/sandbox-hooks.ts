@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiErrors } from '../core/models/api-errors.model';
-import { NotificationsService } from '../core/notifications.service';
+import { RefusalService } from '../core/refusal.service';
 
 declare global {
   interface Window {
@@ -19,16 +19,15 @@ declare global {
  */
 export function installSandboxHooks(injector: Injector): void {
   const http = injector.get(HttpClient);
-  const notificationsService = injector.get(NotificationsService);
+  const refusalService = injector.get(RefusalService);
   window.peltoSandbox = {
     async request(method, path, body) {
       try {
         await firstValueFrom(http.request(method, path, { body }));
         return { ok: true };
       } catch (error) {
-        const errors = ApiErrors.from(error);
-        notificationsService.showErrors([...errors.common, ...Object.values(errors.fields)]);
-        return { ok: false, errors };
+        refusalService.show(error);
+        return { ok: false, errors: ApiErrors.from(error) };
       }
     },
   };

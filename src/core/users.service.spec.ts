@@ -12,6 +12,7 @@ import { ChatRoom } from './models/chat-room.model';
 import { StorageKeys } from './models/storage-keys.enum';
 import { Toast } from './models/toast.model';
 import { User } from './models/user.model';
+import { IS_UPLOAD } from './interceptors/timeout.interceptor';
 import { NotificationsService } from './notifications.service';
 import { PushTokenSource } from './push-token.provider';
 import { SessionService } from './session.service';
@@ -356,6 +357,8 @@ describe('UsersService user', () => {
     const request = t.backend.expectOne(path);
     expect(request.request.method).toBe(method);
     expect(request.request.body).toStrictEqual(body);
+    // Pictures travel inside the JSON: only those requests get an upload's time limit.
+    expect(request.request.context.get(IS_UPLOAD)).toBe(path.includes('upload') || path.includes('/files/'));
   });
 });
 

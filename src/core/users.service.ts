@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { jwtDecode } from 'jwt-decode';
@@ -10,12 +10,14 @@ import { CurrencyService } from './currency.service';
 import { DashboardService } from './dashboard.service';
 import { Endpoints } from './endpoints';
 import { EventsService } from './events.service';
+import { IS_UPLOAD } from './interceptors/timeout.interceptor';
 import { MenuService } from './menu.service';
 import { ApiErrors } from './models/api-errors.model';
 import { StorageKeys } from './models/storage-keys.enum';
 import { User } from './models/user.model';
 import { NotificationsService } from './notifications.service';
 import { PushTokenSource } from './push-token.provider';
+import { RefusalService } from './refusal.service';
 import { SessionService } from './session.service';
 import { PinService } from './pin.service';
 import { StorageService } from './storage.service';
@@ -94,6 +96,7 @@ export class UsersService {
   private readonly menuService = inject(MenuService);
   private readonly navController = inject(NavController);
   private readonly notificationsService = inject(NotificationsService);
+  private readonly refusalService = inject(RefusalService);
   private readonly session = inject(SessionService);
   private readonly pushTokenSource = inject(PushTokenSource, { optional: true });
 
@@ -158,8 +161,7 @@ export class UsersService {
    */
   auth(accessToken: string): void {
     this.authService.setAccessToken(accessToken);
-    const showErrors = (error: unknown) =>
-      this.notificationsService.showErrors(error instanceof ApiErrors ? error.common : SOMETHING_WENT_WRONG);
+    const showErrors = (error: unknown) => this.refusalService.show(error);
     this.getUserInfo().subscribe({ error: showErrors });
     this.dashboardService.getInfo().subscribe({ error: showErrors });
     this.eventsService.publish(this.eventsService.KEYS.user.authorized);
@@ -273,13 +275,13 @@ export class UsersService {
 
   /** `image` is a JPEG data URL. */
   uploadProfilePicture(image: string): Observable<unknown> {
-    return this.http.post(Endpoints.users.uploadProfilePicture(this.getMyId()), { image });
+    return this.http.post(Endpoints.users.uploadProfilePicture(this.getMyId()), { image }, asUpload());
   }
 
   uploadKYCDocuments(level: number, files: readonly KycDocument[]): Observable<unknown> {
     // Built field by field: a document's unused `location` must not reach the body.
     const documents = files.map(({ type, item }) => ({ type, item }));
-    return this.http.post(Endpoints.files.uploadPersonalDocuments(this.getMyId()), { files: documents, level });
+    return this.http.post(Endpoints.files.uploadPersonalDocuments(this.getMyId()), { files: documents, level }, asUpload());
   }
 
   /**
@@ -327,6 +329,11 @@ export class UsersService {
     this.notificationsService.notifications = undefined;
     return this.storage.clearCache().catch(() => console.error('Cache not cleared at sign-out'));
   }
+}
+
+/** Pictures go up as data URLs inside JSON: they get an upload's time limit. */
+function asUpload(): { context: HttpContext } {
+  return { context: new HttpContext().set(IS_UPLOAD, true) };
 }
 
 /** The server's user with every field kept, banned exactly when its status is "blocked". */

@@ -5,8 +5,10 @@ import { firstValueFrom } from 'rxjs';
 import { EventsService } from './events.service';
 import { Amount } from './models/amount.model';
 import { ApiErrors } from './models/api-errors.model';
+import { Dashboard } from './models/dashboard.model';
 import { StorageKeys } from './models/storage-keys.enum';
 import { Token } from './models/token.model';
+import { Wallet } from './models/wallet.model';
 import { StorageService } from './storage.service';
 import { inMemoryStores } from './testing/in-memory-stores';
 import { WalletService } from './wallet.service';
@@ -54,10 +56,11 @@ describe('WalletService', () => {
     beforeEach(() => service.setActiveToken(token('own-wallet')));
 
     it('sends the millimes unchanged from the active wallet, the message trimmed', () => {
-      service.sendMoney('friend-wallet', 12500, 'TND', '  dinner  ').subscribe();
+      service.sendMoney('friend-wallet', 12500, 'TND', '  dinner  ', 'key-1').subscribe();
 
       const request = backend.expectOne('/wallets/own-wallet/send-money');
       expect(request.request.method).toBe('POST');
+      expect(request.request.headers.get('Idempotency-Key')).toBe('key-1');
       expect(request.request.body).toEqual({
         receiverWalletId: 'friend-wallet',
         amount: 12500,
@@ -70,13 +73,13 @@ describe('WalletService', () => {
       [500, undefined],
       [1001, ''],
     ])('sendMoney with message %#: an absent or empty message goes as it is', (amount, message) => {
-      service.sendMoney('w', amount, 'TND', message).subscribe();
+      service.sendMoney('w', amount, 'TND', message, 'key-1').subscribe();
 
       expect(backend.expectOne('/wallets/own-wallet/send-money').request.body.message).toBe(message);
     });
 
     it.each([0, -1000, 125.5, Number.NaN])('refuses %s millimes without a request', async (amount) => {
-      const failure = firstValueFrom(service.sendMoney('w', amount, 'TND', 'x'));
+      const failure = firstValueFrom(service.sendMoney('w', amount, 'TND', 'x', 'key-1'));
 
       await expect(failure).rejects.toEqual(new ApiErrors(['errors.invalidAmount'], {}));
       backend.expectNone(() => true);
@@ -87,9 +90,10 @@ describe('WalletService', () => {
       [1.001, 1001],
       [20, 20000],
     ])('sendMoneyToAny of %s dinars sends %s millimes', (dinars, millimes) => {
-      service.sendMoneyToAny('+21655123456', dinars, 'TND', ' thanks ').subscribe();
+      service.sendMoneyToAny('+21655123456', dinars, 'TND', ' thanks ', 'key-2').subscribe();
 
       const request = backend.expectOne('/wallets/own-wallet/send-money-to-any');
+      expect(request.request.headers.get('Idempotency-Key')).toBe('key-2');
       expect(request.request.body).toEqual({
         receiverIdentifier: '+21655123456',
         amount: millimes,
@@ -99,16 +103,16 @@ describe('WalletService', () => {
     });
 
     it.each([0, -2, 0.0004])('sendMoneyToAny refuses %s dinars without a request', async (dinars) => {
-      await expect(firstValueFrom(service.sendMoneyToAny('a@b.tn', dinars, 'TND'))).rejects.toBeInstanceOf(ApiErrors);
+      await expect(firstValueFrom(service.sendMoneyToAny('a@b.tn', dinars, 'TND', undefined, 'key-1'))).rejects.toBeInstanceOf(ApiErrors);
       backend.expectNone(() => true);
     });
   });
 
   it('refuses a transfer when no wallet is active, rather than posting to no wallet', async () => {
-    await expect(firstValueFrom(service.sendMoney('w', 1000, 'TND'))).rejects.toEqual(
+    await expect(firstValueFrom(service.sendMoney('w', 1000, 'TND', undefined, 'key-1'))).rejects.toEqual(
       new ApiErrors(['errors.somethingWentWrong'], {}),
     );
-    await expect(firstValueFrom(service.sendMoneyToAny('a@b.tn', 1, 'TND'))).rejects.toBeInstanceOf(ApiErrors);
+    await expect(firstValueFrom(service.sendMoneyToAny('a@b.tn', 1, 'TND', undefined, 'key-1'))).rejects.toBeInstanceOf(ApiErrors);
     backend.expectNone(() => true);
   });
 
@@ -117,9 +121,10 @@ describe('WalletService', () => {
       { userIdentifier: 'user-2', amount: 5000 },
       { userIdentifier: '+21655123456', amount: 2500 },
     ];
-    service.requestMoney('own wallet', users, 'TND', 'Dinner').subscribe();
+    service.requestMoney('own wallet', users, 'TND', 'Dinner', 'key-3').subscribe();
 
     const request = backend.expectOne('/wallets/own%20wallet/split');
+    expect(request.request.headers.get('Idempotency-Key')).toBe('key-3');
     expect(request.request.body).toEqual({ token: 'TND', message: 'Dinner', users });
   });
 
@@ -129,7 +134,7 @@ describe('WalletService', () => {
       { userIdentifier: 'user-3', amount: 0 },
     ];
 
-    await expect(firstValueFrom(service.requestMoney('w', users, 'TND', ''))).rejects.toBeInstanceOf(ApiErrors);
+    await expect(firstValueFrom(service.requestMoney('w', users, 'TND', '', 'key-1'))).rejects.toBeInstanceOf(ApiErrors);
     backend.expectNone(() => true);
   });
 
@@ -231,5 +236,54 @@ describe('WalletService', () => {
     expect(service.getActiveWalletId()).toBe('w');
     service.removeActiveToken();
     expect(service.getActiveToken()).toBeNull();
+  });
+
+  describe('keepActiveTokenCurrent', () => {
+    const withBalance = (made: Token, balance: number): Token => Object.assign(made, { balance: new Amount(balance) });
+    const dashboard = (own: Token[], shared: Token[] = []): Dashboard =>
+      Object.assign(new Dashboard(), {
+        tokens: own,
+        wallets: shared.map((entry) => Object.assign(new Wallet(), { id: entry.walletId, tokens: [entry] })),
+      });
+    let published: ReturnType<typeof vi.fn<() => void>>;
+
+    beforeEach(() => {
+      const events = TestBed.inject(EventsService);
+      published = vi.fn<() => void>();
+      events.subscribe(events.KEYS.activeToken.updated, published);
+    });
+
+    it.each([
+      ['the own wallet', token('own'), dashboard([withBalance(token('own'), 295)])],
+      ['a shared wallet', token('shared', 'Cantine Sud'), dashboard([token('own')], [withBalance(token('shared', 'Cantine Sud'), 295)])],
+    ])('takes the server balance of %s and tells the screens', (_, active, fresh) => {
+      service.setActiveToken(active);
+      published.mockClear();
+
+      service.keepActiveTokenCurrent(fresh);
+
+      expect(service.getActiveToken()?.balance.value).toBe(295);
+      expect(service.getActiveWalletId()).toBe(active.walletId);
+      expect(published).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      ['the same figures', dashboard([token('own')])],
+      ['a dashboard without the chosen wallet', dashboard([withBalance(token('other'), 295)])],
+    ])('writes nothing for %s', (_, fresh) => {
+      service.setActiveToken(token('own'));
+      published.mockClear();
+
+      service.keepActiveTokenCurrent(fresh);
+
+      expect(service.getActiveToken()?.balance.value).toBe(12.5);
+      expect(published).not.toHaveBeenCalled();
+    });
+
+    it('chooses no wallet when none was chosen', () => {
+      service.keepActiveTokenCurrent(dashboard([token('own')]));
+
+      expect(service.getActiveToken()).toBeNull();
+    });
   });
 });

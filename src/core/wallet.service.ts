@@ -4,9 +4,11 @@ import { Observable, defer, map, throwError } from 'rxjs';
 import { AmountConverter } from './amount-converter.helper';
 import { AuthService } from './auth.service';
 import { Endpoints } from './endpoints';
+import { IdempotencyKey } from './idempotency-key.helper';
 import { EventsService } from './events.service';
 import { Amount } from './models/amount.model';
 import { ApiErrors } from './models/api-errors.model';
+import { Dashboard } from './models/dashboard.model';
 import { StorageKeys } from './models/storage-keys.enum';
 import { Token } from './models/token.model';
 import { Wallet, WalletOwner } from './models/wallet.model';
@@ -90,46 +92,65 @@ export class WalletService {
       .pipe(map((answer) => answer.data));
   }
 
-  /** From the active wallet; `amount` in millimes, sent as it is when it is whole and above zero. */
-  sendMoney(receiverWalletId: string, amount: number, token: string, message?: string): Observable<unknown> {
+  /**
+   * From the active wallet; `amount` in millimes, sent as it is when it is whole and above
+   * zero. Like every money move, sent with the screen's replay key for this action.
+   */
+  sendMoney(
+    receiverWalletId: string,
+    amount: number,
+    token: string,
+    message: string | undefined,
+    idempotencyKey: string,
+  ): Observable<unknown> {
     return defer(() => {
       if (!AmountConverter.isSendable(amount)) return refuse(INVALID_AMOUNT);
       const walletId = this.getActiveWalletId();
       if (!walletId) return refuse(SOMETHING_WENT_WRONG);
-      return this.http.post(Endpoints.wallets.sendMoney(walletId), {
-        receiverWalletId,
-        amount,
-        message: trimmed(message),
-        token,
-      });
+      return this.http.post(
+        Endpoints.wallets.sendMoney(walletId),
+        { receiverWalletId, amount, message: trimmed(message), token },
+        { headers: IdempotencyKey.headers(idempotencyKey) },
+      );
     });
   }
 
   /** From the active wallet to a phone number or an e-mail address; `amount` in dinars. */
-  sendMoneyToAny(receiverIdentifier: string, amount: number, token: string, message?: string): Observable<unknown> {
+  sendMoneyToAny(
+    receiverIdentifier: string,
+    amount: number,
+    token: string,
+    message: string | undefined,
+    idempotencyKey: string,
+  ): Observable<unknown> {
     return defer(() => {
       const millimes = AmountConverter.toSendableMillimes(amount);
       if (millimes === null) return refuse(INVALID_AMOUNT);
       const walletId = this.getActiveWalletId();
       if (!walletId) return refuse(SOMETHING_WENT_WRONG);
-      return this.http.post(Endpoints.wallets.sendMoneyToAny(walletId), {
-        receiverIdentifier,
-        amount: millimes,
-        message: trimmed(message),
-        token,
-      });
+      return this.http.post(
+        Endpoints.wallets.sendMoneyToAny(walletId),
+        { receiverIdentifier, amount: millimes, message: trimmed(message), token },
+        { headers: IdempotencyKey.headers(idempotencyKey) },
+      );
     });
   }
 
   /** Asks each user for a share of a bill; every share in millimes. */
-  requestMoney(walletId: string, users: SplitRequestUser[], token: string, message?: string): Observable<unknown> {
+  requestMoney(
+    walletId: string,
+    users: SplitRequestUser[],
+    token: string,
+    message: string | undefined,
+    idempotencyKey: string,
+  ): Observable<unknown> {
     return defer(() => {
       if (!users.every((user) => AmountConverter.isSendable(user.amount))) return refuse(INVALID_AMOUNT);
-      return this.http.post(Endpoints.wallets.splitBill(walletId), {
-        token,
-        message,
-        users: users.map(({ userIdentifier, amount }) => ({ userIdentifier, amount })),
-      });
+      return this.http.post(
+        Endpoints.wallets.splitBill(walletId),
+        { token, message, users: users.map(({ userIdentifier, amount }) => ({ userIdentifier, amount })) },
+        { headers: IdempotencyKey.headers(idempotencyKey) },
+      );
     });
   }
 
@@ -153,6 +174,21 @@ export class WalletService {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * Brings the stored active wallet's figures up to a dashboard just loaded, so that the
+   * money screens show the balance the server has now. The choice of wallet stays: a
+   * wallet the dashboard no longer holds is left to the screens that choose.
+   */
+  keepActiveTokenCurrent(dashboard: Dashboard): void {
+    const active = this.getActiveToken();
+    if (!active) return;
+    const tokens = [...dashboard.tokens, ...dashboard.wallets.flatMap((wallet) => wallet.tokens)];
+    const fresh = tokens.find((token) => token.walletId === active.walletId && token.name === active.name);
+    // Unchanged figures are not written again: every list of the app reloads on the event.
+    if (!fresh || JSON.stringify(Token.restore(fresh)) === JSON.stringify(active)) return;
+    this.setActiveToken(fresh);
   }
 
   getActiveWalletId(): string | null {

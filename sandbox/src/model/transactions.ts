@@ -167,7 +167,12 @@ export function findTransaction(db: Db, id: string): TransactionRow | undefined 
   return db.prepare('SELECT * FROM transactions WHERE id = ?').get(id) as TransactionRow | undefined;
 }
 
-function partyWallet(db: Db, wallet: WalletRow | undefined, hidden: boolean, viewerId?: string): TransactionWallet | null {
+export interface RecordOptions {
+  /** False leaves out the phone numbers of everyone but the viewer. */
+  othersPhoneNumbers?: boolean;
+}
+
+function partyWallet(db: Db, wallet: WalletRow | undefined, hidden: boolean, viewerId?: string, options: RecordOptions = {}): TransactionWallet | null {
   if (!wallet) return null;
   const owner = findUserById(db, wallet.owner_id);
   // A payer who chose to stay anonymous keeps the wallet but loses the name and picture,
@@ -176,7 +181,12 @@ function partyWallet(db: Db, wallet: WalletRow | undefined, hidden: boolean, vie
   return {
     id: wallet.id,
     type: wallet.type,
-    owner: { id: owner.id, name: `${owner.first_name} ${owner.last_name}`.trim(), phoneNumber: owner.phone_number, imageURL: owner.image_url },
+    owner: {
+      id: owner.id,
+      name: `${owner.first_name} ${owner.last_name}`.trim(),
+      phoneNumber: options.othersPhoneNumbers === false && owner.id !== viewerId ? null : owner.phone_number,
+      imageURL: owner.image_url,
+    },
   };
 }
 
@@ -190,7 +200,7 @@ function externalSender(text: string | null): ExternalSender | null {
 }
 
 /** The record as `viewerId` may see it; without a viewer, as a stranger would. */
-export function transactionRecord(db: Db, row: TransactionRow, viewerId?: string): TransactionRecord {
+export function transactionRecord(db: Db, row: TransactionRow, viewerId?: string, options: RecordOptions = {}): TransactionRecord {
   const sender = row.sender_wallet_id ? findWallet(db, row.sender_wallet_id) : undefined;
   const receiver = row.receiver_wallet_id ? findWallet(db, row.receiver_wallet_id) : undefined;
   return {
@@ -208,8 +218,8 @@ export function transactionRecord(db: Db, row: TransactionRow, viewerId?: string
     serviceProvider: row.service_provider,
     phoneNumber: row.phone_number,
     hideIdentity: row.hide_identity === 1,
-    senderWallet: partyWallet(db, sender, row.hide_identity === 1, viewerId),
-    receiverWallet: partyWallet(db, receiver, false),
+    senderWallet: partyWallet(db, sender, row.hide_identity === 1, viewerId, options),
+    receiverWallet: partyWallet(db, receiver, false, viewerId, options),
     extSenderInfo: externalSender(row.ext_sender_info),
     createdAt: row.created_at,
     updatedAt: row.updated_at,

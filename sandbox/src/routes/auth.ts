@@ -5,17 +5,18 @@ import { burnPasswordCheck, hashPassword, openSession, requireUser, revokeSessio
 import { sendPhoneCode } from '../codes';
 import { nowIso } from '../context';
 import { ApiError } from '../errors';
-import { findUserByEmail, fullName, insertUser, userRecord } from '../model/users';
+import { IMAGE_URL_FOREIGN_MESSAGE, isIssuedPicture } from '../images';
+import { findUserByEmail, fullName, insertUser, normaliseEmail, userRecord } from '../model/users';
 import { createWallet } from '../model/wallets';
 import { sessionRoom } from '../socket';
 import { BodyReader } from '../validate';
 
-const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i;
+export const TOO_MANY_ATTEMPTS_MESSAGE = 'errors.tooManyAttempts';
 
 const authRoutes: FastifyPluginAsync = async (app) => {
-  const { db } = app.sandbox;
+  const { db, signInFailures } = app.sandbox;
 
-  app.post('/auth/login', async (request) => {
+  app.post('/auth/login', async (request, reply) => {
     const body = new BodyReader(request.body);
     const email = body.string('email', { required: true });
     const password = body.string('password', { required: true, trim: false });
@@ -23,12 +24,23 @@ const authRoutes: FastifyPluginAsync = async (app) => {
     const origin = body.integer('origin');
     body.done();
 
-    const user = findUserByEmail(db, email!);
+    // Counted by address, known or not, so that the lock tells nothing about who has an account;
+    // while it holds even the right password is refused, or guessing would go on unhindered.
+    const address = normaliseEmail(email!);
+    const wait = signInFailures.waitSeconds(address);
+    if (wait > 0) {
+      reply.header('retry-after', String(wait));
+      throw ApiError.common(429, 'TOO_MANY_ATTEMPTS', TOO_MANY_ATTEMPTS_MESSAGE);
+    }
+    // Counted before the slow check, so that tries sent all at once meet the lock too.
+    signInFailures.record(address);
+    const user = findUserByEmail(db, address);
     const valid = user?.password_hash ? await verifyPassword(password!, user.password_hash) : await burnPasswordCheck(password!);
     if (!user || !valid) {
       // One answer for an unknown address and a wrong password: the form must not reveal who has an account.
       throw ApiError.field(401, 'password', 'INVALID_CREDENTIALS', 'The e-mail address or the password is wrong');
     }
+    signInFailures.forget(address);
     // A blocked user still signs in: the app reads `status` and shows the reason itself.
     return { data: { accessToken: openSession(app.sandbox, user.id, { pushToken, origin }) } };
   });
@@ -42,7 +54,9 @@ const authRoutes: FastifyPluginAsync = async (app) => {
     const password = readNewPassword(body, 'password', true);
     // Set when a refused social sign-in brought the picture of the social account along.
     const imageURL = body.string('imageURL', { maxLength: 2048 });
-    if (imageURL !== undefined && !WEB_ADDRESS.test(imageURL)) body.reject('imageURL', 'FIELD_INVALID', 'This must be a web address');
+    if (imageURL !== undefined && !isIssuedPicture(request, imageURL)) {
+      body.reject('imageURL', 'IMAGE_URL_FOREIGN', IMAGE_URL_FOREIGN_MESSAGE);
+    }
     const language = readLanguage(body) ?? 'fr';
     const origin = body.integer('origin') ?? 1;
     const pushToken = body.string('pushToken', { maxLength: 4096 });

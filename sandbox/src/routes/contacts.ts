@@ -6,8 +6,11 @@ import { findUserByPhone, normalisePhone, type UserRow } from '../model/users';
 import { findPersonalWallet } from '../model/wallets';
 import { BodyReader } from '../validate';
 
-// Large address books hold a few thousand numbers; this bounds the work of one request.
-const SYNC_MAX_NUMBERS = 10_000;
+// The app sends a large address book in several requests; the bound keeps one request from
+// serving as a way to test every number of a range against the accounts.
+export const SYNC_MAX_NUMBERS = 2000;
+// 2000 entries of {"id": ..., "number": ...} with room for long contact ids.
+const SYNC_BODY_LIMIT = 256 * 1024;
 
 interface NumberEntry {
   id: string;
@@ -33,11 +36,17 @@ function readEntries(value: unknown): NumberEntry[] {
 }
 
 const contactRoutes: FastifyPluginAsync = async (app) => {
-  const { db } = app.sandbox;
+  const { db, contactSyncs } = app.sandbox;
 
   /** Which of the numbers belong to accounts; each match names the device contact it came with. */
-  app.post('/users/synchro-contacts', async (request) => {
+  app.post('/users/synchro-contacts', { bodyLimit: SYNC_BODY_LIMIT }, async (request, reply) => {
     const { user } = requireUser(request);
+    const wait = contactSyncs.waitSeconds(user.id);
+    if (wait > 0) {
+      reply.header('retry-after', String(wait));
+      throw ApiError.common(429, 'TOO_MANY_REQUESTS', 'errors.tooManyRequests');
+    }
+    contactSyncs.record(user.id);
     const body = new BodyReader(request.body);
     const entries = readEntries(body.value('data'));
 

@@ -1,13 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { signOutEverywhere } from '../auth';
 import { ApiError, fieldItem, type ErrorItem } from '../errors';
 import { parseFault } from '../faults';
+import { findUserByEmail } from '../model/users';
 import { DEFAULT_OPTIONS } from '../options';
 import { OUTBOX_KINDS, clearOutbox, listOutbox } from '../outbox';
-import { readObject } from '../validate';
+import { BodyReader, readObject } from '../validate';
 
 /**
  * Test controls. They live outside the API prefix, so neither the app's request chain
- * nor the API's CSRF check and faults ever touch them.
+ * nor the API's CSRF check and faults ever touch them; only callers on this machine reach them.
  */
 const sandboxRoutes: FastifyPluginAsync = async (app) => {
   const { db, faults, options } = app.sandbox;
@@ -54,6 +56,17 @@ const sandboxRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.delete('/outbox', async () => ({ data: { deleted: clearOutbox(db) } }));
+
+  // Ends every session of the user at once, as an expiry or a sign-out elsewhere would.
+  app.post('/sessions/revoke', async (request) => {
+    const body = new BodyReader(request.body);
+    const email = body.string('email', { required: true });
+    body.done();
+    const user = findUserByEmail(db, email!);
+    if (!user) throw ApiError.common(404, 'USER_NOT_FOUND', 'No account has this e-mail address');
+    signOutEverywhere(app.sandbox, user.id);
+    return { revoked: true };
+  });
 };
 
 export default sandboxRoutes;

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth';
 import { nowIso } from '../context';
+import type { Db } from '../db';
 import { ApiError } from '../errors';
 import {
   PENDING_STATES,
@@ -8,8 +9,10 @@ import {
   transactionRecord,
   walletTransactions,
   type TransactionOrder,
+  type TransactionRecord,
 } from '../model/transactions';
 import { findWallet, walletAccess } from '../model/wallets';
+import { answerOnce } from '../replay';
 import { BodyReader } from '../validate';
 
 /** The app asks for 500 at once and pages by itself; more would only cost time. */
@@ -33,6 +36,35 @@ function readOrder(text: string | undefined): TransactionOrder {
   return order;
 }
 
+/** Calls off a transfer to a bank account that has not left yet, and gives the money back. */
+function cancelBankCashout(db: Db, id: string, requestBody: unknown, userId: string): { data: TransactionRecord } {
+  new BodyReader(requestBody).done();
+  const tx = findTransaction(db, id);
+  const wallet = tx?.sender_wallet_id ? findWallet(db, tx.sender_wallet_id) : undefined;
+  const notFound = ApiError.common(404, 'TRANSACTION_NOT_FOUND', 'This transaction does not exist');
+  if (!tx || !wallet) throw notFound;
+  const access = walletAccess(db, wallet, userId);
+  // Whoever cannot see the wallet does not learn that the transaction exists.
+  if (!access) throw notFound;
+  if (access !== 'owner') throw ApiError.common(403, 'NOT_OWNER', 'Only the owner of this wallet may cancel this transfer');
+  if (tx.type !== 'bank_cashout') throw ApiError.common(409, 'NOT_A_BANK_CASHOUT', 'This transaction is not a transfer to a bank account');
+  const notPending = ApiError.common(409, 'CASHOUT_NOT_PENDING', 'This transfer can no longer be cancelled');
+  if (!PENDING_STATES.includes(tx.status)) throw notPending;
+
+  db.transaction(() => {
+    // The state is checked again in the update, so two cancellations cannot both refund.
+    const cancelled = db
+      .prepare(`UPDATE transactions SET status = 'canceled', updated_at = ? WHERE id = ? AND status IN (${PENDING_STATES.map(() => '?').join(', ')})`)
+      .run(nowIso(), tx.id, ...PENDING_STATES);
+    if (cancelled.changes !== 1) throw notPending;
+    db.prepare(
+      `INSERT INTO balances (wallet_id, token, amount) VALUES (?, ?, ?)
+       ON CONFLICT (wallet_id, token) DO UPDATE SET amount = amount + excluded.amount`,
+    ).run(wallet.id, tx.token, tx.amount);
+  })();
+  return { data: transactionRecord(db, findTransaction(db, tx.id)!, userId) };
+}
+
 const transactionRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app.sandbox;
 
@@ -51,34 +83,9 @@ const transactionRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  /** Calls off a transfer to a bank account that has not left yet, and gives the money back. */
-  app.put<{ Params: { id: string } }>('/transactions/:id/cancel-bank-cashout', async (request) => {
+  app.put<{ Params: { id: string } }>('/transactions/:id/cancel-bank-cashout', async (request, reply) => {
     const { user } = requireUser(request);
-    new BodyReader(request.body).done();
-    const tx = findTransaction(db, request.params.id);
-    const wallet = tx?.sender_wallet_id ? findWallet(db, tx.sender_wallet_id) : undefined;
-    const notFound = ApiError.common(404, 'TRANSACTION_NOT_FOUND', 'This transaction does not exist');
-    if (!tx || !wallet) throw notFound;
-    const access = walletAccess(db, wallet, user.id);
-    // Whoever cannot see the wallet does not learn that the transaction exists.
-    if (!access) throw notFound;
-    if (access !== 'owner') throw ApiError.common(403, 'NOT_OWNER', 'Only the owner of this wallet may cancel this transfer');
-    if (tx.type !== 'bank_cashout') throw ApiError.common(409, 'NOT_A_BANK_CASHOUT', 'This transaction is not a transfer to a bank account');
-    const notPending = ApiError.common(409, 'CASHOUT_NOT_PENDING', 'This transfer can no longer be cancelled');
-    if (!PENDING_STATES.includes(tx.status)) throw notPending;
-
-    db.transaction(() => {
-      // The state is checked again in the update, so two cancellations cannot both refund.
-      const cancelled = db
-        .prepare(`UPDATE transactions SET status = 'canceled', updated_at = ? WHERE id = ? AND status IN (${PENDING_STATES.map(() => '?').join(', ')})`)
-        .run(nowIso(), tx.id, ...PENDING_STATES);
-      if (cancelled.changes !== 1) throw notPending;
-      db.prepare(
-        `INSERT INTO balances (wallet_id, token, amount) VALUES (?, ?, ?)
-         ON CONFLICT (wallet_id, token) DO UPDATE SET amount = amount + excluded.amount`,
-      ).run(wallet.id, tx.token, tx.amount);
-    })();
-    return { data: transactionRecord(db, findTransaction(db, tx.id)!, user.id) };
+    return answerOnce(request, reply, user.id, () => cancelBankCashout(db, request.params.id, request.body, user.id));
   });
 };
 

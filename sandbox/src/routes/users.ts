@@ -1,15 +1,17 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { NAME_MAX_LENGTH, readEmail, readLanguage, readNewPassword, readPhone, takenProblems } from '../accounts';
-import { hashPassword, requireUser, revokeUserSessions, verifyPassword } from '../auth';
+import { hashPassword, requireUser, signOutEverywhere, verifyPassword } from '../auth';
+import type { Db } from '../db';
+import { recordOutbox } from '../outbox';
 import { checkCode, resendWait, sendPhoneCode, sendResetCode } from '../codes';
-import { API_PREFIX, nowIso, type SandboxContext } from '../context';
+import { nowIso, type SandboxContext } from '../context';
 import { ApiError, commonItem, type ErrorItem } from '../errors';
-import { IMAGE_MAX_BYTES, readJpegDataUrl } from '../images';
+import { IMAGE_MAX_BYTES, pictureAddress, readJpegDataUrl } from '../images';
 import { findLevel } from '../model/levels';
 import { addNotification } from '../model/notifications';
 import { findUserByEmail, findUserById, userRecord, type UserRow } from '../model/users';
-import { sessionRoom, userRoom } from '../socket';
+import { UPLOAD_BODY_LIMIT } from '../trust';
 import { BodyReader } from '../validate';
 
 // The kinds of picture that prove an identity or an address; other pictures are not documents.
@@ -89,9 +91,16 @@ function applyProfile(ctx: Ctx, user: UserRow, changes: ProfileChanges): void {
     });
 }
 
-function signOutEverywhere(ctx: Ctx, userId: string, keepJti?: string): void {
-  for (const jti of revokeUserSessions(ctx.db, userId, keepJti)) ctx.io.in(sessionRoom(jti)).disconnectSockets(true);
-  if (!keepJti) ctx.io.in(userRoom(userId)).disconnectSockets(true);
+/** The owner learns at the old address, so that a change made by someone else does not go unseen. */
+function sendAddressChangeNotice(db: Db, oldAddress: string, newAddress: string): void {
+  recordOutbox(db, {
+    kind: 'email',
+    recipient: oldAddress,
+    subject: 'Votre adresse e-mail Pelto a changé',
+    body:
+      `Bonjour,\n\nL'adresse e-mail de votre compte Pelto est désormais ${newAddress}.\n` +
+      "Si vous n'êtes pas à l'origine de ce changement, contactez notre service client sans attendre.",
+  });
 }
 
 /** The routes under "/users/:id/" act on the signed-in user alone; the id only has to agree. */
@@ -99,11 +108,6 @@ function requireSelf(request: FastifyRequest<{ Params: { id: string } }>): UserR
   const { user } = requireUser(request);
   if (request.params.id !== user.id) throw ApiError.forbidden();
   return user;
-}
-
-function pictureAddress(request: FastifyRequest, id: string): string {
-  // Absolute, so that the phone app, which is not served from this origin, can show it too.
-  return `${request.protocol}://${request.host}${API_PREFIX}/pictures/${id}.jpg`;
 }
 
 function codeField(status: number, code: string, message: string): ApiError {
@@ -122,25 +126,28 @@ const userRoutes: FastifyPluginAsync = async (app) => {
     // The settings screen always sends both password members, empty when untouched.
     const password = readNewPassword(body, 'password', false);
     const currentPassword = body.string('currentPassword', { trim: false });
-    if (password !== undefined && currentPassword === undefined) body.reject('currentPassword', 'FIELD_REQUIRED', 'errors.requiredField');
+    // The address is where a new password can be sent: moving it is as sensitive as a new password.
+    const emailChanged = changes.email !== undefined && changes.email !== user.email;
+    const needsProof = password !== undefined || emailChanged;
+    if (needsProof && currentPassword === undefined) body.reject('currentPassword', 'FIELD_REQUIRED', 'errors.requiredField');
     body.done();
     assertMayChange(user, changes);
     const taken = takenProblems(db, { email: changes.email, phone: changes.phone }, user.id);
     if (taken.length > 0) throw new ApiError(409, taken);
 
-    let passwordHash: string | undefined;
-    if (password !== undefined) {
+    if (needsProof) {
       // An account made through a social sign-in has no password to prove: it sets one by the e-mail code.
       const proven = user.password_hash ? await verifyPassword(currentPassword!, user.password_hash) : false;
       if (!proven) throw ApiError.field(403, 'currentPassword', 'CURRENT_PASSWORD_WRONG', 'The current password is wrong');
-      passwordHash = await hashPassword(password);
     }
+    const passwordHash = password !== undefined ? await hashPassword(password) : undefined;
 
     const fresh = findUserById(db, user.id)!;
     const phoneChanged = differs(fresh, changes).phone;
     db.transaction(() => {
       applyProfile(ctx, fresh, changes);
       if (passwordHash) db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+      if (emailChanged) sendAddressChangeNotice(db, fresh.email, changes.email!);
       // A code that waits on its delay is not forced out; the phone screen can ask again once it is over.
       if (phoneChanged && phoneCheckOn() && resendWait(db, user.id, 'phone') === 0) sendPhoneCode(ctx, user.id, changes.phone!);
     })();
@@ -268,7 +275,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
     return { data: userRecord(findUserById(db, user.id)!) };
   });
 
-  app.post<{ Params: { id: string } }>('/users/:id/upload-profile-picture', async (request) => {
+  app.post<{ Params: { id: string } }>('/users/:id/upload-profile-picture', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request) => {
     const user = requireSelf(request);
     const body = new BodyReader(request.body);
     // A cancelled crop sends an empty picture: refused as a field the picture input does not show,
@@ -369,8 +376,8 @@ const userRoutes: FastifyPluginAsync = async (app) => {
     return { data: { level: next, status: 'pending', files: stored } };
   };
   // The app calls the address with its closing "/"; other clients may leave it out.
-  app.post('/users/:id/files/', uploadDocuments);
-  app.post('/users/:id/files', uploadDocuments);
+  app.post('/users/:id/files/', { bodyLimit: UPLOAD_BODY_LIMIT }, uploadDocuments);
+  app.post('/users/:id/files', { bodyLimit: UPLOAD_BODY_LIMIT }, uploadDocuments);
 };
 
 export default userRoutes;

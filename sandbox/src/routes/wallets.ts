@@ -4,7 +4,8 @@ import { nowIso, type SandboxContext } from '../context';
 import { ApiError, commonItem, type ErrorItem } from '../errors';
 import { formatAmount, moveMoney } from '../money';
 import { addNotification } from '../model/notifications';
-import { findTransaction, insertTransaction, transactionRecord, type TransactionRow } from '../model/transactions';
+import { findTransaction, insertTransaction, transactionRecord, type TransactionRecord, type TransactionRow } from '../model/transactions';
+import { answerOnce } from '../replay';
 import {
   findUserByEmail,
   findUserById,
@@ -86,12 +87,30 @@ function notify(ctx: Ctx, userId: string, note: { title: string; body: string; k
   addNotification(ctx.db, { userId, title: note.title, body: note.body, type: note.kind, param: note.transactionId });
 }
 
+type AfterCommit = (announce: () => void) => void;
+
 /** Pushes go out after the commit: a refused movement must not announce anything. */
-function push(ctx: Ctx, userId: string, title: string, message: string, transactionId: string): void {
-  ctx.pushTo(userId, { title, message, type: 'transaction', transactionId });
+function push(ctx: Ctx, afterCommit: AfterCommit, userId: string, title: string, message: string, transactionId: string): void {
+  afterCommit(() => ctx.pushTo(userId, { title, message, type: 'transaction', transactionId }));
 }
 
-function transfer(ctx: Ctx, actor: UserRow, from: WalletRow, to: WalletRow, amount: number, token: string, message: string | undefined): TransactionRow {
+/**
+ * A money answer names the other party as the screens show it: a name and a picture, never
+ * the phone number by which the person can be reached.
+ */
+function moneyAnswer(ctx: Ctx, row: TransactionRow, viewerId: string): TransactionRecord {
+  return transactionRecord(ctx.db, row, viewerId, { othersPhoneNumbers: false });
+}
+
+interface Transfer {
+  from: WalletRow;
+  to: WalletRow;
+  amount: number;
+  token: string;
+  message: string | undefined;
+}
+
+function transfer(ctx: Ctx, afterCommit: AfterCommit, actor: UserRow, { from, to, amount, token, message }: Transfer): TransactionRow {
   const { db } = ctx;
   const now = new Date();
   const title = 'Argent reçu';
@@ -115,7 +134,7 @@ function transfer(ctx: Ctx, actor: UserRow, from: WalletRow, to: WalletRow, amou
     return txId;
   })();
 
-  if (notifyReceiver) push(ctx, to.owner_id, title, text, id);
+  if (notifyReceiver) push(ctx, afterCommit, to.owner_id, title, text, id);
   return findTransaction(db, id)!;
 }
 
@@ -225,42 +244,46 @@ const walletRoutes: FastifyPluginAsync = async (app) => {
     return { data: walletRecord(db, wallet, user.id) };
   });
 
-  app.post<{ Params: { id: string } }>('/wallets/:id/send-money', async (request) => {
+  app.post<{ Params: { id: string } }>('/wallets/:id/send-money', async (request, reply) => {
     const { user } = requireUser(request);
-    const from = spendableWallet(ctx, request.params.id, user);
-    assertMayPay(ctx, user);
-    const body = new BodyReader(request.body);
-    const receiverId = body.string('receiverWalletId', { required: true });
-    const amount = body.millimes('amount');
-    const token = readToken(ctx, body);
-    const message = body.string('message', { maxLength: MESSAGE_MAX_LENGTH });
-    body.done();
+    return answerOnce(request, reply, user.id, (afterCommit) => {
+      const from = spendableWallet(ctx, request.params.id, user);
+      assertMayPay(ctx, user);
+      const body = new BodyReader(request.body);
+      const receiverId = body.string('receiverWalletId', { required: true });
+      const amount = body.millimes('amount');
+      const token = readToken(ctx, body);
+      const message = body.string('message', { maxLength: MESSAGE_MAX_LENGTH });
+      body.done();
 
-    const to = findWalletByIdOrAddress(db, receiverId!);
-    if (!to) throw ApiError.field(404, 'receiverWalletId', 'RECEIVER_NOT_FOUND', 'No wallet has this address');
-    if (to.id === from.id) throw ApiError.field(422, 'receiverWalletId', 'SAME_WALLET', 'The money cannot go back to the wallet it leaves');
-    return { data: transactionRecord(db, transfer(ctx, user, from, to, amount!, token!, message)) };
+      const to = findWalletByIdOrAddress(db, receiverId!);
+      if (!to) throw ApiError.field(404, 'receiverWalletId', 'RECEIVER_NOT_FOUND', 'No wallet has this address');
+      if (to.id === from.id) throw ApiError.field(422, 'receiverWalletId', 'SAME_WALLET', 'The money cannot go back to the wallet it leaves');
+      return { data: moneyAnswer(ctx, transfer(ctx, afterCommit, user, { from, to, amount: amount!, token: token!, message }), user.id) };
+    });
   });
 
-  app.post<{ Params: { id: string } }>('/wallets/:id/send-money-to-any', async (request) => {
+  app.post<{ Params: { id: string } }>('/wallets/:id/send-money-to-any', async (request, reply) => {
     const { user } = requireUser(request);
-    const from = spendableWallet(ctx, request.params.id, user);
-    assertMayPay(ctx, user);
-    const body = new BodyReader(request.body);
-    // The screen shows its identifier messages under the phone field, so they are filed there.
-    const identifier = body.value('receiverIdentifier');
-    if (typeof identifier !== 'string' || identifier.trim() === '') {
-      body.reject('phoneNumber', identifier ? 'FIELD_INVALID' : 'FIELD_REQUIRED', 'errors.invalidIdentifier');
-    }
-    const amount = body.millimes('amount');
-    const token = readToken(ctx, body);
-    const message = body.string('message', { maxLength: MESSAGE_MAX_LENGTH });
-    body.done();
+    return answerOnce(request, reply, user.id, (afterCommit) => {
+      const from = spendableWallet(ctx, request.params.id, user);
+      assertMayPay(ctx, user);
+      const body = new BodyReader(request.body);
+      // The screen shows its identifier messages under the phone field, so they are filed there.
+      const identifier = body.value('receiverIdentifier');
+      if (typeof identifier !== 'string' || identifier.trim() === '') {
+        body.reject('phoneNumber', identifier ? 'FIELD_INVALID' : 'FIELD_REQUIRED', 'errors.invalidIdentifier');
+      }
+      const amount = body.millimes('amount');
+      const token = readToken(ctx, body);
+      const message = body.string('message', { maxLength: MESSAGE_MAX_LENGTH });
+      body.done();
 
-    const to = receiverOf(ctx, (identifier as string).trim());
-    if (!to) throw ApiError.field(404, 'phoneNumber', 'RECEIVER_NOT_FOUND', 'No account matches this phone number, e-mail address or wallet');
-    if (to.id === from.id) throw ApiError.field(422, 'phoneNumber', 'SAME_WALLET', 'The money cannot go back to the wallet it leaves');
-    return { data: transactionRecord(db, transfer(ctx, user, from, to, amount!, token!, message)) };
+      const to = receiverOf(ctx, (identifier as string).trim());
+      if (!to) throw ApiError.field(404, 'phoneNumber', 'RECEIVER_NOT_FOUND', 'No account matches this phone number, e-mail address or wallet');
+      if (to.id === from.id) throw ApiError.field(422, 'phoneNumber', 'SAME_WALLET', 'The money cannot go back to the wallet it leaves');
+      return { data: moneyAnswer(ctx, transfer(ctx, afterCommit, user, { from, to, amount: amount!, token: token!, message }), user.id) };
+    });
   });
 
   app.get<{ Querystring: { walletId?: string } }>('/wallets/owner-name', async (request) => {
@@ -284,89 +307,96 @@ const walletRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.post<{ Params: { id: string } }>('/wallets/:id/split', async (request) => {
+  app.post<{ Params: { id: string } }>('/wallets/:id/split', async (request, reply) => {
     const { user } = requireUser(request);
-    const wallet = ownedWallet(ctx, request.params.id, user);
-    if (user.status === 'blocked') throw ApiError.common(403, 'USER_BLOCKED', 'Your account is blocked');
-    const body = new BodyReader(request.body);
-    const token = readToken(ctx, body);
-    const message = body.string('message', { maxLength: MESSAGE_MAX_LENGTH });
-    body.done();
-    const { shares, unregistered } = readSplitShares(ctx, user, body.value('users'));
+    return answerOnce(request, reply, user.id, (afterCommit) => {
+      const wallet = ownedWallet(ctx, request.params.id, user);
+      // Asking a person for money needs the same standing as paying one.
+      assertMayPay(ctx, user);
+      const body = new BodyReader(request.body);
+      const token = readToken(ctx, body);
+      const message = body.string('message', { maxLength: MESSAGE_MAX_LENGTH });
+      body.done();
+      const { shares, unregistered } = readSplitShares(ctx, user, body.value('users'));
 
-    const requesterName = walletLabel(ctx, wallet);
-    const title = "Demande d'argent";
-    const created = db.transaction(() =>
-      shares.map((share) => {
-        const id = insertTransaction(db, {
-          type: 'transfer_request',
-          status: AWAITING_PAYER,
-          // The payer's wallet is the sender from the start: it is the one that will pay.
-          senderWalletId: share.wallet.id,
-          receiverWalletId: wallet.id,
-          token: token!,
-          amount: share.amount,
-          message: message ?? null,
-          createdAt: nowIso(),
-        });
-        const text = `${requesterName} vous demande ${formatAmount(share.amount, token!)}`;
-        notify(ctx, share.payer.id, { title, body: text, kind: 'split', transactionId: id });
-        return { id, payerId: share.payer.id, text };
-      }),
-    )();
+      const requesterName = walletLabel(ctx, wallet);
+      const title = "Demande d'argent";
+      const created = db.transaction(() =>
+        shares.map((share) => {
+          const id = insertTransaction(db, {
+            type: 'transfer_request',
+            status: AWAITING_PAYER,
+            // The payer's wallet is the sender from the start: it is the one that will pay.
+            senderWalletId: share.wallet.id,
+            receiverWalletId: wallet.id,
+            token: token!,
+            amount: share.amount,
+            message: message ?? null,
+            createdAt: nowIso(),
+          });
+          const text = `${requesterName} vous demande ${formatAmount(share.amount, token!)}`;
+          notify(ctx, share.payer.id, { title, body: text, kind: 'split', transactionId: id });
+          return { id, payerId: share.payer.id, text };
+        }),
+      )();
 
-    for (const request of created) push(ctx, request.payerId, title, request.text, request.id);
-    return {
-      data: {
-        transactions: created.map((request) => transactionRecord(db, findTransaction(db, request.id)!)),
-        unregistered,
-      },
-    };
+      for (const asked of created) push(ctx, afterCommit, asked.payerId, title, asked.text, asked.id);
+      return {
+        data: {
+          transactions: created.map((asked) => moneyAnswer(ctx, findTransaction(db, asked.id)!, user.id)),
+          unregistered,
+        },
+      };
+    });
   });
 
-  app.post('/wallets/accept-request', async (request) => {
+  app.post('/wallets/accept-request', async (request, reply) => {
     const { user } = requireUser(request);
-    const { body, transactionId } = readTransactionId(request);
-    body.done();
-    const { tx, payer, requester } = requestToAnswer(ctx, transactionId, user);
-    assertMayPay(ctx, user);
+    return answerOnce(request, reply, user.id, (afterCommit) => {
+      const { body, transactionId } = readTransactionId(request);
+      body.done();
+      const { tx, payer, requester } = requestToAnswer(ctx, transactionId, user);
+      assertMayPay(ctx, user);
 
-    const now = new Date();
-    const title = 'Demande payée';
-    const text = `${walletLabel(ctx, payer)} a payé votre demande de ${formatAmount(tx.amount, tx.token)}`;
-    db.transaction(() => {
-      moveMoney(db, { from: payer, to: requester, amount: tx.amount, token: tx.token }, now);
-      const answered = db
-        .prepare('UPDATE transactions SET status = ?, executed_at = ?, updated_at = ? WHERE id = ? AND status = ?')
-        .run('success', now.toISOString(), now.toISOString(), tx.id, AWAITING_PAYER);
-      if (answered.changes !== 1) throw ApiError.common(409, 'REQUEST_NOT_PENDING', 'This request has already been answered');
-      notify(ctx, requester.owner_id, { title, body: text, kind: 'transaction', transactionId: tx.id });
-    })();
-    push(ctx, requester.owner_id, title, text, tx.id);
-    return { data: transactionRecord(db, findTransaction(db, tx.id)!) };
+      const now = new Date();
+      const title = 'Demande payée';
+      const text = `${walletLabel(ctx, payer)} a payé votre demande de ${formatAmount(tx.amount, tx.token)}`;
+      db.transaction(() => {
+        moveMoney(db, { from: payer, to: requester, amount: tx.amount, token: tx.token }, now);
+        const answered = db
+          .prepare('UPDATE transactions SET status = ?, executed_at = ?, updated_at = ? WHERE id = ? AND status = ?')
+          .run('success', now.toISOString(), now.toISOString(), tx.id, AWAITING_PAYER);
+        if (answered.changes !== 1) throw ApiError.common(409, 'REQUEST_NOT_PENDING', 'This request has already been answered');
+        notify(ctx, requester.owner_id, { title, body: text, kind: 'transaction', transactionId: tx.id });
+      })();
+      push(ctx, afterCommit, requester.owner_id, title, text, tx.id);
+      return { data: moneyAnswer(ctx, findTransaction(db, tx.id)!, user.id) };
+    });
   });
 
-  app.post('/wallets/refuse-request', async (request) => {
+  app.post('/wallets/refuse-request', async (request, reply) => {
     const { user } = requireUser(request);
-    const { body, transactionId } = readTransactionId(request);
-    const reason = body.string('message', { maxLength: MESSAGE_MAX_LENGTH });
-    body.done();
-    const { tx, payer, requester } = requestToAnswer(ctx, transactionId, user);
+    return answerOnce(request, reply, user.id, (afterCommit) => {
+      const { body, transactionId } = readTransactionId(request);
+      const reason = body.string('message', { maxLength: MESSAGE_MAX_LENGTH });
+      body.done();
+      const { tx, payer, requester } = requestToAnswer(ctx, transactionId, user);
 
-    const title = 'Demande refusée';
-    const text = `${walletLabel(ctx, payer)} a refusé votre demande de ${formatAmount(tx.amount, tx.token)}`;
-    db.transaction(() => {
-      // The requester's own message stays; the payer's answer goes to the details.
-      db.prepare('UPDATE transactions SET status = ?, details = COALESCE(?, details), updated_at = ? WHERE id = ?').run(
-        'canceled',
-        reason ?? null,
-        nowIso(),
-        tx.id,
-      );
-      notify(ctx, requester.owner_id, { title, body: text, kind: 'split', transactionId: tx.id });
-    })();
-    push(ctx, requester.owner_id, title, text, tx.id);
-    return { data: transactionRecord(db, findTransaction(db, tx.id)!) };
+      const title = 'Demande refusée';
+      const text = `${walletLabel(ctx, payer)} a refusé votre demande de ${formatAmount(tx.amount, tx.token)}`;
+      db.transaction(() => {
+        // The requester's own message stays; the payer's answer goes to the details.
+        db.prepare('UPDATE transactions SET status = ?, details = COALESCE(?, details), updated_at = ? WHERE id = ?').run(
+          'canceled',
+          reason ?? null,
+          nowIso(),
+          tx.id,
+        );
+        notify(ctx, requester.owner_id, { title, body: text, kind: 'split', transactionId: tx.id });
+      })();
+      push(ctx, afterCommit, requester.owner_id, title, text, tx.id);
+      return { data: moneyAnswer(ctx, findTransaction(db, tx.id)!, user.id) };
+    });
   });
 
   app.post<{ Params: { id: string } }>('/wallets/:id/participants', async (request) => {

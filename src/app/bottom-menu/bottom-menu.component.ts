@@ -5,12 +5,11 @@ import { AuthService } from '../../core/auth.service';
 import { DashboardService } from '../../core/dashboard.service';
 import { EventsService } from '../../core/events.service';
 import { ExtensionsService } from '../../core/extensions.service';
-import { ApiErrors } from '../../core/models/api-errors.model';
 import { ExtensionStatus } from '../../core/models/extension-status.enum';
 import { FeatureName } from '../../core/models/feature-name.enum';
 import { NotificationType } from '../../core/models/notification-type.enum';
 import { ServiceExtensionName } from '../../core/models/service-extension-name.enum';
-import { NotificationsService } from '../../core/notifications.service';
+import { RefusalService } from '../../core/refusal.service';
 
 interface MenuLink {
   id: string;
@@ -39,7 +38,7 @@ export class BottomMenuComponent implements OnInit {
   private readonly navController = inject(NavController);
   private readonly extensionsService = inject(ExtensionsService);
   private readonly dashboardService = inject(DashboardService);
-  private readonly notificationsService = inject(NotificationsService);
+  private readonly refusalService = inject(RefusalService);
   private readonly authService = inject(AuthService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
@@ -102,7 +101,7 @@ export class BottomMenuComponent implements OnInit {
         this.unseenTransactionsNotifs = Number(entry.total) || 0;
         this.changeDetector.markForCheck();
       },
-      error: (errors: ApiErrors) => this.notificationsService.showErrors(errors?.common),
+      error: (error: unknown) => this.refusalService.show(error),
     });
   }
 

@@ -4,6 +4,9 @@ import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AuthService } from '../auth.service';
 
+const AUTHORIZATION = 'Authorization';
+const BEARER = 'Bearer ';
+
 /**
  * Sends the access token to our API only: decided on the final address, so that
  * neither the app's own files nor another host ever receive it.
@@ -13,10 +16,16 @@ export class TokenInterceptor implements HttpInterceptor {
   private readonly authService = inject(AuthService);
   private readonly apiUrl = environment.apiUrl.replace(/\/+$/, '');
 
+  /** The access token this step attached to `request`, or null when it went without one. */
+  static carriedToken(request: HttpRequest<unknown>): string | null {
+    const header = request.headers.get(AUTHORIZATION);
+    return header?.startsWith(BEARER) ? header.slice(BEARER.length) : null;
+  }
+
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const token = this.authService.getAccessToken();
     if (!token || !this.isApiAddress(request.url)) return next.handle(request);
-    return next.handle(request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }));
+    return next.handle(request.clone({ setHeaders: { [AUTHORIZATION]: BEARER + token } }));
   }
 
   private isApiAddress(url: string): boolean {

@@ -191,9 +191,7 @@ describe('AuthPage', () => {
     server.error(failure);
     fixture.detectChanges();
 
-    expect(notifications.showErrors).toHaveBeenCalledExactlyOnceWith(
-      failure instanceof ApiErrors ? failure.common : 'errors.somethingWentWrong',
-    );
+    expect(notifications.showErrors).toHaveBeenCalledExactlyOnceWith(ApiErrors.from(failure).common);
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(nav.navigateRoot).not.toHaveBeenCalled();
     expect(loading.shown).toBe(0);

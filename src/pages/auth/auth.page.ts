@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { LoadingService } from '../../core/loading.service';
 import { MenuService } from '../../core/menu.service';
 import { ApiErrors } from '../../core/models/api-errors.model';
-import { NotificationsService } from '../../core/notifications.service';
+import { RefusalService } from '../../core/refusal.service';
 import {
   SocialIdentity,
   SocialLoginPort,
@@ -18,7 +18,6 @@ import { AuthAnswer, UsersService } from '../../core/users.service';
 export const UNKNOWN_IDENTITY = 'USER_NOT_FOUND';
 export const APPLE_UNAVAILABLE = 'Apple sign-in est seulement disponible pour ios version > 13';
 const DEVICE_ONLY = 'messages.socialSignInDeviceOnly';
-const SOMETHING_WENT_WRONG = 'errors.somethingWentWrong';
 
 /** The sign-up form's prefill; a value the provider did not give is left out. */
 export type SignUpQuery = Partial<Record<'firstName' | 'lastName' | 'email' | 'photo', string>>;
@@ -39,7 +38,7 @@ export class AuthPage {
   private readonly alertController = inject(AlertController);
   private readonly socialLogin = inject(SocialLoginPort);
   private readonly loadingService = inject(LoadingService);
-  private readonly notificationsService = inject(NotificationsService);
+  private readonly refusalService = inject(RefusalService);
   private readonly translationService = inject(TranslationService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
@@ -147,11 +146,11 @@ export class AuthPage {
    * already, and must not be led into opening a second one.
    */
   private onServerRefusal(error: unknown, identity: SocialIdentity): void {
-    if (error instanceof ApiErrors && error.codes.includes(UNKNOWN_IDENTITY)) {
+    if (ApiErrors.from(error).codes.includes(UNKNOWN_IDENTITY)) {
       void this.navController.navigateForward('sign-up', { queryParams: signUpQuery(identity) });
       return;
     }
-    this.notificationsService.showErrors(error instanceof ApiErrors ? error.common : SOMETHING_WENT_WRONG);
+    this.refusalService.show(error);
   }
 
   private setSigningIn(signingIn: boolean): void {

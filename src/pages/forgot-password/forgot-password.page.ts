@@ -3,8 +3,7 @@ import { ModalController, NavController } from '@ionic/angular/standalone';
 import { CheckEmailPage } from '../../components/check-email/check-email.page';
 import { normaliseEmail } from '../../core/email-address.helper';
 import { LoadingService } from '../../core/loading.service';
-import { ApiErrors } from '../../core/models/api-errors.model';
-import { NotificationsService } from '../../core/notifications.service';
+import { RefusalService } from '../../core/refusal.service';
 import { UsersService } from '../../core/users.service';
 
 /** How long the check-email view stays before the reset step opens by itself. */
@@ -20,7 +19,7 @@ export const CHECK_EMAIL_DURATION = 2500;
 export class ForgotPasswordPage implements OnDestroy {
   private readonly usersService = inject(UsersService);
   private readonly loadingService = inject(LoadingService);
-  private readonly notificationsService = inject(NotificationsService);
+  private readonly refusalService = inject(RefusalService);
   private readonly modalController = inject(ModalController);
   private readonly navCtrl = inject(NavController);
 
@@ -74,9 +73,7 @@ export class ForgotPasswordPage implements OnDestroy {
   }
 
   private showRefusal(error: unknown): void {
-    const errors = ApiErrors.from(error);
-    this.notificationsService.showErrors(errors.common);
-    this.errors = errors.fields;
+    this.errors = this.refusalService.show(error, ['email']).fields;
     this.sending = false;
   }
 }

@@ -10,19 +10,17 @@ import { DashboardService } from '../../core/dashboard.service';
 import { EventsService } from '../../core/events.service';
 import { LoadingService } from '../../core/loading.service';
 import { MenuService } from '../../core/menu.service';
-import { ApiErrors } from '../../core/models/api-errors.model';
 import { Dashboard, UnseenNotifications } from '../../core/models/dashboard.model';
 import { NotificationType } from '../../core/models/notification-type.enum';
 import { Token } from '../../core/models/token.model';
 import { TokenTypeEnum } from '../../core/models/token-type.enum';
 import { User } from '../../core/models/user.model';
-import { NotificationsService } from '../../core/notifications.service';
+import { RefusalService } from '../../core/refusal.service';
 import { TokenExtensionsService } from '../../core/token-extensions.service';
 import { UsersService } from '../../core/users.service';
 import { WalletService } from '../../core/wallet.service';
 
 const BOTTOM_MENU_TAB = 'home';
-const SOMETHING_WENT_WRONG = 'errors.somethingWentWrong';
 
 /**
  * The landing screen: the user, the balance card and the services grid. It loads the user
@@ -42,7 +40,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly currencyService = inject(CurrencyService);
   private readonly walletService = inject(WalletService);
   private readonly eventsService = inject(EventsService);
-  private readonly notificationsService = inject(NotificationsService);
+  private readonly refusalService = inject(RefusalService);
   private readonly loadingService = inject(LoadingService);
   private readonly menuService = inject(MenuService);
   private readonly navController = inject(NavController);
@@ -94,13 +92,13 @@ export class HomePage implements OnInit, OnDestroy {
     this.userLoad?.unsubscribe();
     this.userLoad = this.usersService.getUserInfo().subscribe({
       next: (user) => this.showUser(user),
-      error: (error: unknown) => this.showErrors(error),
+      error: (error: unknown) => this.refusalService.show(error),
     });
     const defaultToken = this.tokenExtensionsService.getDefaultToken();
     this.dashboardLoad?.unsubscribe();
     this.dashboardLoad = this.dashboardService.getInfo().subscribe({
       next: (dashboard) => this.showDashboard(dashboard, defaultToken),
-      error: (error: unknown) => this.showErrors(error),
+      error: (error: unknown) => this.refusalService.show(error),
     });
   }
 
@@ -171,9 +169,5 @@ export class HomePage implements OnInit, OnDestroy {
       else if (type === NotificationType.DeliveryOrder) this.unseenDeliveriesNotifs = total;
     }
     this.unseenNotif = unseen;
-  }
-
-  private showErrors(error: unknown): void {
-    this.notificationsService.showErrors(error instanceof ApiErrors ? error.common : SOMETHING_WENT_WRONG);
   }
 }

@@ -5,11 +5,13 @@ import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, finalize, throwError } from 'rxjs';
 import { ContactsService } from '../../core/contacts.service';
+import { DashboardService } from '../../core/dashboard.service';
 import { EventsService } from '../../core/events.service';
 import { LoadingService } from '../../core/loading.service';
 import { MenuService } from '../../core/menu.service';
 import { ApiErrors } from '../../core/models/api-errors.model';
 import { Contact } from '../../core/models/contact.model';
+import { Dashboard } from '../../core/models/dashboard.model';
 import { Token } from '../../core/models/token.model';
 import { NotificationsService } from '../../core/notifications.service';
 import { PinService } from '../../core/pin.service';
@@ -35,10 +37,14 @@ describe('SendMoneyToPage', () => {
   let unlock: () => void;
   let wallet: {
     getActiveToken: ReturnType<typeof vi.fn>;
+    keepActiveTokenCurrent: ReturnType<typeof vi.fn>;
+    getActiveWalletId: ReturnType<typeof vi.fn>;
     sendMoney: ReturnType<typeof vi.fn>;
     getWalletOwnerName: ReturnType<typeof vi.fn>;
   };
   let contactsService: { getContactByWallet: ReturnType<typeof vi.fn> };
+  let dashboards: Subject<Dashboard>;
+  let dashboardService: { getInfo: ReturnType<typeof vi.fn> };
   let loading: { loadWithSpinner: ReturnType<typeof vi.fn>; open: number };
   let notifications: { showErrors: ReturnType<typeof vi.fn>; showModalSuccess: ReturnType<typeof vi.fn> };
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
@@ -97,10 +103,14 @@ describe('SendMoneyToPage', () => {
     const activeToken = Token.restore({ name: 'TND', balance: { value: 250, decimals: 3 }, walletId: 'wallet-of-amira', amIOwner: true });
     wallet = {
       getActiveToken: vi.fn(() => activeToken),
+      keepActiveTokenCurrent: vi.fn(),
+      getActiveWalletId: vi.fn(() => 'wallet-of-amira'),
       sendMoney: vi.fn(() => sent.asObservable()),
       getWalletOwnerName: vi.fn(),
     };
     contactsService = { getContactByWallet: vi.fn(() => contacts.asObservable()) };
+    dashboards = new Subject();
+    dashboardService = { getInfo: vi.fn(() => dashboards.asObservable()) };
     loading = {
       open: 0,
       loadWithSpinner: vi.fn(
@@ -125,6 +135,7 @@ describe('SendMoneyToPage', () => {
         { provide: ActivatedRoute, useValue: route },
         { provide: WalletService, useValue: wallet },
         { provide: ContactsService, useValue: contactsService },
+        { provide: DashboardService, useValue: dashboardService },
         { provide: LoadingService, useValue: loading },
         { provide: NotificationsService, useValue: notifications },
         { provide: NavController, useValue: nav },
@@ -150,13 +161,13 @@ describe('SendMoneyToPage', () => {
       await open({ amount, message: 'hello' });
       expect(shownAmount()).toBe(shown);
       tapSend();
-      expect(wallet.sendMoney).toHaveBeenCalledExactlyOnceWith(RECEIVER_WALLET, millimes, 'TND', 'hello');
+      expect(wallet.sendMoney).toHaveBeenCalledExactlyOnceWith(RECEIVER_WALLET, millimes, 'TND', 'hello', expect.any(String));
     });
 
     it('is sent in millimes even when Send comes before the field has handed its amount back', async () => {
       await open({ amount: '12.5' }, false);
       tapSend();
-      expect(wallet.sendMoney).toHaveBeenCalledExactlyOnceWith(RECEIVER_WALLET, 12500, 'TND', '');
+      expect(wallet.sendMoney).toHaveBeenCalledExactlyOnceWith(RECEIVER_WALLET, 12500, 'TND', '', expect.any(String));
     });
 
     it.each(['0', 'abc', '-5', '', 'Infinity'])('"%s" leaves the field empty and Send disabled until an amount is typed', async (amount) => {
@@ -169,7 +180,7 @@ describe('SendMoneyToPage', () => {
       typeAmount('7.5');
       expect(sendButton().disabled).toBe(false);
       tapSend();
-      expect(wallet.sendMoney).toHaveBeenCalledExactlyOnceWith(RECEIVER_WALLET, 7500, 'TND', '');
+      expect(wallet.sendMoney).toHaveBeenCalledExactlyOnceWith(RECEIVER_WALLET, 7500, 'TND', '', expect.any(String));
     });
 
     it('disables Send again when the typed amount is cleared', async () => {
@@ -186,7 +197,7 @@ describe('SendMoneyToPage', () => {
       tapSend();
       expect(wallet.sendMoney).toHaveBeenCalledTimes(1);
       // The message is trimmed by the service, which owns the request body.
-      expect(wallet.sendMoney).toHaveBeenCalledWith(RECEIVER_WALLET, 5000, 'TND', '  merci  ');
+      expect(wallet.sendMoney).toHaveBeenCalledWith(RECEIVER_WALLET, 5000, 'TND', '  merci  ', expect.any(String));
       expect(loading.open).toBe(1);
       expect(sendButton().disabled).toBe(true);
     });
@@ -215,7 +226,43 @@ describe('SendMoneyToPage', () => {
 
       tapSend();
       expect(wallet.sendMoney).toHaveBeenCalledTimes(2);
-      expect(wallet.sendMoney).toHaveBeenLastCalledWith(RECEIVER_WALLET, 5000, 'TND', 'pour le dîner');
+      expect(wallet.sendMoney).toHaveBeenLastCalledWith(RECEIVER_WALLET, 5000, 'TND', 'pour le dîner', expect.any(String));
+    });
+
+    it.each([
+      ['a refusal', new ApiErrors(['Service momentanément indisponible'], {}, ['UNAVAILABLE'], 503)],
+      ['a timeout', new ApiErrors(['errors.networkConnection'])],
+      ['a dropped connection', new ApiErrors(['errors.somethingWentWrong'])],
+    ])('sends the retry after %s with the same replay key, and a changed transfer with a new one', async (_, failure) => {
+      await open({ amount: '5', message: 'merci' });
+      tapSend();
+      sent.error(failure);
+      sent = new Subject();
+      fixture.detectChanges();
+      tapSend();
+      const [first, retry] = wallet.sendMoney.mock.calls.map((call) => call[4]);
+      expect(retry).toBe(first);
+
+      sent.error(failure);
+      fixture.detectChanges();
+      typeAmount('6');
+      tapSend();
+
+      expect(wallet.sendMoney).toHaveBeenCalledTimes(3);
+      expect(wallet.sendMoney.mock.calls[2][4]).not.toBe(first);
+    });
+
+    it('sends with a new replay key once another paying wallet was chosen', async () => {
+      await open({ amount: '5' });
+      tapSend();
+      sent.error(new ApiErrors(['errors.networkConnection']));
+      sent = new Subject();
+      fixture.detectChanges();
+      wallet.getActiveWalletId.mockReturnValue('shared-wallet');
+      tapSend();
+
+      const [first, second] = wallet.sendMoney.mock.calls.map((call) => call[4]);
+      expect(second).not.toBe(first);
     });
 
     it('shows the general message for a failure that carries no error model', async () => {
@@ -255,6 +302,34 @@ describe('SendMoneyToPage', () => {
       sent.next({});
       await fixture.whenStable();
       expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/wallet');
+    });
+  });
+
+  describe('the balance', () => {
+    it('asks for the server dashboard each time the page shows, and keeps the paying wallet current with each answer', async () => {
+      await open({ amount: '5' });
+      fixture.componentInstance.ionViewWillEnter();
+      const cached = new Dashboard();
+      const fresh = new Dashboard();
+      dashboards.next(cached);
+      dashboards.next(fresh);
+
+      expect(dashboardService.getInfo).toHaveBeenCalledOnce();
+      expect(wallet.keepActiveTokenCurrent.mock.calls).toEqual([[cached], [fresh]]);
+
+      fixture.componentInstance.ionViewWillEnter();
+      expect(dashboardService.getInfo).toHaveBeenCalledTimes(2);
+    });
+
+    it('keeps the stored balance when the dashboard cannot be had, and still sends', async () => {
+      await open({ amount: '5' });
+      fixture.componentInstance.ionViewWillEnter();
+      dashboards.error(new ApiErrors(['errors.somethingWentWrong']));
+      fixture.detectChanges();
+
+      expect(notifications.showErrors).not.toHaveBeenCalled();
+      tapSend();
+      expect(wallet.sendMoney).toHaveBeenCalledOnce();
     });
   });
 

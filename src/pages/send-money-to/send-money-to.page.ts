@@ -5,12 +5,14 @@ import { EMPTY, Observable, Subscription, catchError, concatMap, defer, from, of
 import { InitialsHelper } from '../../components/helpers/initials.helper';
 import { AmountConverter } from '../../core/amount-converter.helper';
 import { ContactsService } from '../../core/contacts.service';
+import { DashboardService } from '../../core/dashboard.service';
 import { EventsService } from '../../core/events.service';
+import { IdempotencyKey } from '../../core/idempotency-key.helper';
 import { LoadingService } from '../../core/loading.service';
 import { MenuService } from '../../core/menu.service';
-import { ApiErrors } from '../../core/models/api-errors.model';
 import { NotificationsService } from '../../core/notifications.service';
 import { PinService } from '../../core/pin.service';
+import { RefusalService } from '../../core/refusal.service';
 import { WalletService } from '../../core/wallet.service';
 
 /** What the page shows of the receiver: a phone contact, a contact handed over, or the wallet's owner. */
@@ -20,7 +22,7 @@ export interface Receiver {
   avatarColor?: string;
 }
 
-/** The fields this page has an input for; messages for any other field go to the toasts. */
+/** The fields this page has an input for; a refused receiver, say, has none and goes to the toasts. */
 const FIELDS_SHOWN = ['amount', 'message'] as const;
 
 /**
@@ -43,6 +45,8 @@ export class SendMoneyToPage implements OnInit, OnDestroy {
   private readonly eventsService = inject(EventsService);
   private readonly menuService = inject(MenuService);
   private readonly pinService = inject(PinService);
+  private readonly dashboardService = inject(DashboardService);
+  private readonly refusalService = inject(RefusalService);
 
   /** After the success dialog, so that the wallet page is on screen when its lists reload. */
   readonly REFRESH_DELAY = 1100;
@@ -66,7 +70,10 @@ export class SendMoneyToPage implements OnInit, OnDestroy {
   protected initialAmount = 0;
   /** From the tap until the answer, and for good after a success: one tap, one transfer. */
   protected sending = false;
+  /** Kept across the retries of one transfer, so that a transfer whose answer was lost is not made twice. */
+  private readonly sendKey = new IdempotencyKey();
   private lookup?: Subscription;
+  private balances?: Subscription;
 
   constructor() {
     const handedOver = parseContact(this.route.snapshot.queryParamMap.get('contact'));
@@ -92,10 +99,12 @@ export class SendMoneyToPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.menuService.hideBottomMenu();
+    this.refreshBalance();
   }
 
   ngOnDestroy(): void {
     this.lookup?.unsubscribe();
+    this.balances?.unsubscribe();
   }
 
   onAmountChange(millimes: unknown): void {
@@ -109,8 +118,12 @@ export class SendMoneyToPage implements OnInit, OnDestroy {
   submit(): void {
     if (!this.canSend) return;
     this.sending = true;
+    const { walletId, amount, token, message } = this;
+    // The paying wallet too: choosing another one on the banner is another transfer.
+    const from = this.walletService.getActiveWalletId();
+    const key = this.sendKey.forAction({ from, walletId, amount, token, message });
     this.loadingService
-      .loadWithSpinner(this.walletService.sendMoney(this.walletId, this.amount, this.token, this.message))
+      .loadWithSpinner(this.walletService.sendMoney(walletId, amount, token, message, key))
       .subscribe({
         next: () => this.onSent(),
         error: (error: unknown) => this.onRefused(error),
@@ -136,7 +149,21 @@ export class SendMoneyToPage implements OnInit, OnDestroy {
       .subscribe((receiver) => (this.contact = receiver));
   }
 
+  /**
+   * The banner shows the paying wallet's stored balance, which another screen may have
+   * left behind the server's: the dashboard is asked for again each time the page shows.
+   * A failure leaves the stored balance; the transfer itself would tell what is wrong.
+   */
+  private refreshBalance(): void {
+    this.balances?.unsubscribe();
+    this.balances = this.dashboardService.getInfo().subscribe({
+      next: (dashboard) => this.walletService.keepActiveTokenCurrent(dashboard),
+      error: () => undefined,
+    });
+  }
+
   private onSent(): void {
+    this.sendKey.succeeded();
     this.notificationsService
       .showModalSuccess('notifications.moneySent', () => this.leaveForWallet())
       // The money has moved: without its dialog the user still goes on to the wallet.
@@ -154,16 +181,7 @@ export class SendMoneyToPage implements OnInit, OnDestroy {
 
   /** The form keeps what the user typed, so that Send can be tapped again. */
   private onRefused(error: unknown): void {
-    const errors = ApiErrors.from(error);
-    const shown: Record<string, string> = {};
-    const elsewhere: string[] = [];
-    for (const [field, text] of Object.entries(errors.fields)) {
-      if ((FIELDS_SHOWN as readonly string[]).includes(field)) shown[field] = text;
-      // A refused receiver has no field here; unseen, the refusal would look like a dead button.
-      else elsewhere.push(text);
-    }
-    this.notificationsService.showErrors([...errors.common, ...elsewhere]);
-    this.errors = shown;
+    this.errors = this.refusalService.show(error, FIELDS_SHOWN).fields;
     this.sending = false;
   }
 }

@@ -3,9 +3,9 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/standalone';
 import { normaliseEmail } from '../../core/email-address.helper';
 import { LoadingService } from '../../core/loading.service';
-import { ApiErrors } from '../../core/models/api-errors.model';
 import { NetworkService } from '../../core/network.service';
 import { NotificationsService } from '../../core/notifications.service';
+import { RefusalService } from '../../core/refusal.service';
 import { UsersService } from '../../core/users.service';
 
 /** The closing overlay and the change of screen would otherwise run into each other. */
@@ -23,6 +23,7 @@ export class SignInPage implements OnDestroy {
   private readonly networkService = inject(NetworkService);
   private readonly loadingService = inject(LoadingService);
   private readonly notificationsService = inject(NotificationsService);
+  private readonly refusalService = inject(RefusalService);
   private readonly navCtrl = inject(NavController);
 
   readonly form = new FormGroup({
@@ -75,9 +76,7 @@ export class SignInPage implements OnDestroy {
   }
 
   private showRefusal(error: unknown): void {
-    const errors = ApiErrors.from(error);
-    this.notificationsService.showErrors(errors.common);
-    this.errors = errors.fields;
+    this.errors = this.refusalService.show(error, ['email', 'password']).fields;
     this.sending = false;
   }
 }

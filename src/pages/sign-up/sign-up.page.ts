@@ -9,6 +9,7 @@ import { LoadingService } from '../../core/loading.service';
 import { ApiErrors } from '../../core/models/api-errors.model';
 import { NetworkService } from '../../core/network.service';
 import { NotificationsService } from '../../core/notifications.service';
+import { RefusalService } from '../../core/refusal.service';
 import { OptionsService } from '../../core/options.service';
 import { TranslationService } from '../../core/translation.service';
 import { RegistrationRequest, UsersService } from '../../core/users.service';
@@ -23,6 +24,9 @@ const SIGN_UP_ORIGIN = 1;
 /** Only a web picture is shown and sent: the address comes in through the screen's query. */
 const WEB_PICTURE = /^https?:\/\//i;
 
+/** The inputs of the form; a refusal of any other field is shown as a toast. */
+const SIGN_UP_FIELDS = ['firstName', 'lastName', 'email', 'phoneNumber', 'password'];
+
 /** A new account: names, phone, e-mail, password and the terms of use. */
 @Component({
   selector: 'app-sign-up',
@@ -36,6 +40,7 @@ export class SignUpPage {
   private readonly networkService = inject(NetworkService);
   private readonly loadingService = inject(LoadingService);
   private readonly notificationsService = inject(NotificationsService);
+  private readonly refusalService = inject(RefusalService);
   private readonly translationService = inject(TranslationService);
   private readonly navController = inject(NavController);
 
@@ -132,8 +137,7 @@ export class SignUpPage {
   }
 
   private showRefusal(error: unknown): void {
-    this.errors = ApiErrors.from(error);
-    this.notificationsService.showErrors(this.errors.common);
+    this.errors = this.refusalService.show(error, SIGN_UP_FIELDS);
     this.sending = false;
   }
 }

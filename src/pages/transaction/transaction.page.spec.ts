@@ -160,7 +160,7 @@ describe('TransactionPage', () => {
       button('.accept')!.click();
       page.acceptRequestMoney();
 
-      expect(service['acceptRequestMoney']).toHaveBeenCalledExactlyOnceWith(ID);
+      expect(service['acceptRequestMoney']).toHaveBeenCalledExactlyOnceWith(ID, expect.any(String));
       expect(loading.open).toBe(1);
       expect(button('.accept')!.disabled).toBe(true);
     });
@@ -198,6 +198,24 @@ describe('TransactionPage', () => {
       expect(service['acceptRequestMoney']).toHaveBeenCalledTimes(2);
     });
 
+    it.each([
+      ['a timeout', new ApiErrors(['errors.networkConnection'])],
+      ['a lost answer', new ApiErrors(['errors.somethingWentWrong'])],
+      ['a refusal', new ApiErrors(['Solde insuffisant'], {}, ['INSUFFICIENT_FUNDS'], 400)],
+    ])('retries after %s with the same replay key, which no other action shares', (_, failure) => {
+      page.acceptRequestMoney();
+      action.error(failure);
+      action = new Subject();
+      page.acceptRequestMoney();
+      action.error(failure);
+      action = new Subject();
+      page.refuseRequestMoney();
+
+      const [first, retry] = service['acceptRequestMoney'].mock.calls.map((call: unknown[]) => call[1]);
+      expect(retry).toBe(first);
+      expect(service['refuseRequestMoney'].mock.calls[0][1]).not.toBe(first);
+    });
+
     it('a failure that is not an error record still says something went wrong', () => {
       page.acceptRequestMoney();
       action.error(new Error('boom'));
@@ -205,28 +223,28 @@ describe('TransactionPage', () => {
     });
   });
 
-  it('refusing sends an empty message, says so, refreshes the lists and goes to the wallet', async () => {
+  it('refusing sends an empty message, says so, refreshes balances and lists and goes to the wallet', async () => {
     await open(transaction());
     page.refuseRequestMoney();
     page.refuseRequestMoney();
     action.next({});
 
-    expect(service['refuseRequestMoney']).toHaveBeenCalledExactlyOnceWith({ transactionId: ID, message: '' });
+    expect(service['refuseRequestMoney']).toHaveBeenCalledExactlyOnceWith({ transactionId: ID, message: '' }, expect.any(String));
     expect(notifications.showMessage).toHaveBeenCalledWith('notifications.requestRefused');
-    expect(published).toEqual(['transactions:updated']);
+    expect(published).toEqual(['dashboard:updated', 'transactions:updated']);
     expect(nav.navigateRoot).toHaveBeenCalledWith('/wallet');
     expect(page.showActionButtons).toBe(false);
   });
 
-  it('cancelling a pending bank cash-out refreshes the lists, says so and goes to the wallet', async () => {
+  it('cancelling a pending bank cash-out refreshes balances and lists, says so and goes to the wallet', async () => {
     await open(transaction({ type: TransactionType.CashOut, receiver: new Contact() }));
     page.cancelTransactionBankCashout();
     page.cancelTransactionBankCashout();
     expect(loading.open).toBe(1);
     action.next({});
 
-    expect(service['cancelTransactionBankCashout']).toHaveBeenCalledExactlyOnceWith(ID);
-    expect(published).toEqual(['transactions:updated']);
+    expect(service['cancelTransactionBankCashout']).toHaveBeenCalledExactlyOnceWith(ID, expect.any(String));
+    expect(published).toEqual(['dashboard:updated', 'transactions:updated']);
     expect(notifications.showMessage).toHaveBeenCalledWith('notifications.transactionBankCashoutCancelled');
     expect(nav.navigateRoot).toHaveBeenCalledWith('/wallet');
   });
@@ -273,9 +291,9 @@ describe('TransactionPage', () => {
     it.each([
       ['no name', party({ walletId: 'w-x' })],
       ['an empty name', party({ name: '' })],
-    ])('a receiver with %s shows as NULL', async (_, receiver) => {
+    ])('a receiver with %s shows no name, never a placeholder word', async (_, receiver) => {
       await open(transaction({ receiver }));
-      expect(rowValue('transaction.receiver')).toBe('NULL');
+      expect(el().querySelector('.receiver-name')?.textContent?.trim()).toBe('');
     });
 
     it.each([

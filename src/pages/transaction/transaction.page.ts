@@ -5,11 +5,12 @@ import { addIcons } from 'ionicons';
 import { mailOutline } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 import { EventsService } from '../../core/events.service';
+import { IdempotencyKey } from '../../core/idempotency-key.helper';
 import { LoadingService } from '../../core/loading.service';
 import { MenuService } from '../../core/menu.service';
-import { ApiErrors } from '../../core/models/api-errors.model';
 import { StorageKeys } from '../../core/models/storage-keys.enum';
 import { NotificationsService } from '../../core/notifications.service';
+import { RefusalService } from '../../core/refusal.service';
 import { StorageService } from '../../core/storage.service';
 import { WalletService } from '../../core/wallet.service';
 import { TransactionStatus } from '../transactions/transaction-status.enum';
@@ -48,6 +49,7 @@ export class TransactionPage implements OnDestroy {
   private readonly eventsService = inject(EventsService);
   private readonly menuService = inject(MenuService);
   private readonly storageService = inject(StorageService);
+  private readonly refusalService = inject(RefusalService);
 
   transaction?: Transaction;
   readonly transactionsTypes = TransactionType;
@@ -61,6 +63,10 @@ export class TransactionPage implements OnDestroy {
   protected notFound = false;
   /** From the tap until the answer (and for good after a success, the page then leaves): one tap, one request. */
   protected busy = false;
+  /** One replay key per action, kept across its retries: a lost answer must not make the movement twice. */
+  private readonly cancelKey = new IdempotencyKey();
+  private readonly refuseKey = new IdempotencyKey();
+  private readonly acceptKey = new IdempotencyKey();
   private lookUp?: Subscription;
 
   constructor() {
@@ -121,8 +127,11 @@ export class TransactionPage implements OnDestroy {
 
   cancelTransactionBankCashout(): void {
     this.act(
-      (id) => this.transactionsService.cancelTransactionBankCashout(id),
+      this.cancelKey,
+      (id, key) => this.transactionsService.cancelTransactionBankCashout(id, key),
       () => {
+        // The money is back in the wallet.
+        this.eventsService.publish(this.eventsService.KEYS.dashboard.updated);
         this.eventsService.publish(this.eventsService.KEYS.transactions.updated);
         this.notificationsService.showMessage('notifications.transactionBankCashoutCancelled');
         this.leave();
@@ -132,9 +141,11 @@ export class TransactionPage implements OnDestroy {
 
   refuseRequestMoney(): void {
     this.act(
-      (transactionId) => this.transactionsService.refuseRequestMoney({ transactionId, message: '' }),
+      this.refuseKey,
+      (transactionId, key) => this.transactionsService.refuseRequestMoney({ transactionId, message: '' }, key),
       () => {
-        // Without these the user would not know it worked, and the list would still show the request as waiting.
+        // Without these the user would not know it worked, and the lists would still show the request as waiting.
+        this.eventsService.publish(this.eventsService.KEYS.dashboard.updated);
         this.eventsService.publish(this.eventsService.KEYS.transactions.updated);
         this.notificationsService.showMessage('notifications.requestRefused');
         this.leave();
@@ -144,7 +155,8 @@ export class TransactionPage implements OnDestroy {
 
   acceptRequestMoney(): void {
     this.act(
-      (id) => this.transactionsService.acceptRequestMoney(id),
+      this.acceptKey,
+      (id, key) => this.transactionsService.acceptRequestMoney(id, key),
       () =>
         void this.notificationsService.showModalSuccess('notifications.moneySent', () => {
           void this.navCtrl.navigateRoot('/wallet');
@@ -197,15 +209,21 @@ export class TransactionPage implements OnDestroy {
     });
   }
 
-  private act(request: (id: string) => Observable<unknown>, succeeded: () => void): void {
+  private act(
+    replayKey: IdempotencyKey,
+    request: (id: string, idempotencyKey: string) => Observable<unknown>,
+    succeeded: () => void,
+  ): void {
     const id = this.transaction?.id;
     if (this.busy || !id) return;
     this.busy = true;
-    this.loadingService.loadWithSpinner(request(id)).subscribe({
-      next: succeeded,
+    this.loadingService.loadWithSpinner(request(id, replayKey.forAction(id))).subscribe({
+      next: () => {
+        replayKey.succeeded();
+        succeeded();
+      },
       error: (error: unknown) => {
-        const errors = ApiErrors.from(error);
-        this.notificationsService.showErrors(errors.common);
+        this.refusalService.show(error);
         this.busy = false;
       },
     });

@@ -350,27 +350,28 @@ describe('TransactionsService', () => {
 
   describe('actions', () => {
     it.each<[string, (s: TransactionsService) => Observable<unknown>, string, string, unknown]>([
-      ['accepting a request', (s) => s.acceptRequestMoney('t/1'), 'POST', '/wallets/accept-request', { transactionId: 't/1' }],
+      ['accepting a request', (s) => s.acceptRequestMoney('t/1', 'key-1'), 'POST', '/wallets/accept-request', { transactionId: 't/1' }],
       [
         'refusing a request',
-        (s) => s.refuseRequestMoney({ transactionId: 't1', message: '' }),
+        (s) => s.refuseRequestMoney({ transactionId: 't1', message: '' }, 'key-1'),
         'POST',
         '/wallets/refuse-request',
         { transactionId: 't1', message: '' },
       ],
-      ['cancelling a bank cash-out', (s) => s.cancelTransactionBankCashout('t/1'), 'PUT', '/transactions/t%2F1/cancel-bank-cashout', {}],
-      ['cancelling a temporary transaction', (s) => s.cancelTransaction('t1'), 'PUT', '/transactions/t1/cancel-temporary', {}],
-    ])('sends %s', async (_case, act, method, url, body) => {
+      ['cancelling a bank cash-out', (s) => s.cancelTransactionBankCashout('t/1', 'key-1'), 'PUT', '/transactions/t%2F1/cancel-bank-cashout', {}],
+      ['cancelling a temporary transaction', (s) => s.cancelTransaction('t1', 'key-1'), 'PUT', '/transactions/t1/cancel-temporary', {}],
+    ])('sends %s with its replay key', async (_case, act, method, url, body) => {
       const result = firstValueFrom(act(service));
       const request = backend.expectOne(url);
       expect(request.request.method).toBe(method);
+      expect(request.request.headers.get('Idempotency-Key')).toBe('key-1');
       expect(request.request.body).toEqual(body);
       request.flush({ data: { id: 't1' } });
       expect(await result).toEqual({ data: { id: 't1' } });
     });
 
     it('fails an action with the server refusal and changes nothing held', async () => {
-      const result = firstValueFrom(service.acceptRequestMoney('t1'));
+      const result = firstValueFrom(service.acceptRequestMoney('t1', 'key-1'));
       backend.expectOne('/wallets/accept-request').flush({ errors: [] }, { status: 409, statusText: 'Conflict' });
       await expect(result).rejects.toMatchObject({ status: 409 });
       expect(service.transactions).toBeUndefined();

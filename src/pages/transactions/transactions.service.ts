@@ -4,6 +4,7 @@ import { Observable, filter, map, of } from 'rxjs';
 import { ColorHelper } from '../../components/helpers/color.helper';
 import { cachedPagedList } from '../../core/cached-paged-list';
 import { Endpoints } from '../../core/endpoints';
+import { IdempotencyKey } from '../../core/idempotency-key.helper';
 import { Contact } from '../../core/models/contact.model';
 import { StorageKey, StorageKeys } from '../../core/models/storage-keys.enum';
 import { SessionService } from '../../core/session.service';
@@ -129,24 +130,24 @@ export class TransactionsService {
     return of(this.transactions?.find((transaction) => transaction.id === id));
   }
 
-  acceptRequestMoney(transactionId: string): Observable<unknown> {
-    return this.http.post(Endpoints.wallets.acceptRequestMoney, { transactionId });
+  acceptRequestMoney(transactionId: string, idempotencyKey: string): Observable<unknown> {
+    return this.http.post(Endpoints.wallets.acceptRequestMoney, { transactionId }, replayable(idempotencyKey));
   }
 
-  refuseRequestMoney(request: RefuseRequestBody): Observable<unknown> {
-    return this.http.post(Endpoints.wallets.refuseRequestMoney, request);
+  refuseRequestMoney(request: RefuseRequestBody, idempotencyKey: string): Observable<unknown> {
+    return this.http.post(Endpoints.wallets.refuseRequestMoney, request, replayable(idempotencyKey));
   }
 
   /**
    * Sent as a PUT, not a GET: a request that changes a transaction must carry the
    * cross-site check and must never be replayed by a link or a prefetch.
    */
-  cancelTransaction(transactionId: string): Observable<unknown> {
-    return this.http.put(Endpoints.transactions.cancel(transactionId), {});
+  cancelTransaction(transactionId: string, idempotencyKey: string): Observable<unknown> {
+    return this.http.put(Endpoints.transactions.cancel(transactionId), {}, replayable(idempotencyKey));
   }
 
-  cancelTransactionBankCashout(transactionId: string): Observable<unknown> {
-    return this.http.put(Endpoints.transactions.cancelTransactionCashout(transactionId), {});
+  cancelTransactionBankCashout(transactionId: string, idempotencyKey: string): Observable<unknown> {
+    return this.http.put(Endpoints.transactions.cancelTransactionCashout(transactionId), {}, replayable(idempotencyKey));
   }
 
   /** One server record seen from the wallet `walletId`. */
@@ -226,6 +227,11 @@ export class TransactionsService {
     sender.name = '-';
     return sender;
   }
+}
+
+/** Money moves back or on with each of these: the server must be able to tell a replay. */
+function replayable(idempotencyKey: string): { headers: Record<string, string> } {
+  return { headers: IdempotencyKey.headers(idempotencyKey) };
 }
 
 function externalName(outsider: ExternalSenderData): string {

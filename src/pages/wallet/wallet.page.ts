@@ -10,11 +10,10 @@ import { DashboardService } from '../../core/dashboard.service';
 import { EventsService } from '../../core/events.service';
 import { LoadingService } from '../../core/loading.service';
 import { MenuService } from '../../core/menu.service';
-import { ApiErrors } from '../../core/models/api-errors.model';
 import { Dashboard, UnseenNotifications } from '../../core/models/dashboard.model';
 import { Token } from '../../core/models/token.model';
 import { TokenTypeEnum } from '../../core/models/token-type.enum';
-import { NotificationsService } from '../../core/notifications.service';
+import { RefusalService } from '../../core/refusal.service';
 import { TokenExtensionsService } from '../../core/token-extensions.service';
 import { UsersService } from '../../core/users.service';
 import { WalletService } from '../../core/wallet.service';
@@ -36,7 +35,7 @@ export class WalletPage implements OnDestroy {
   private readonly currencyService = inject(CurrencyService);
   private readonly walletService = inject(WalletService);
   private readonly eventsService = inject(EventsService);
-  private readonly notificationsService = inject(NotificationsService);
+  private readonly refusalService = inject(RefusalService);
   private readonly loadingService = inject(LoadingService);
   private readonly menuService = inject(MenuService);
   private readonly navCtrl = inject(NavController);
@@ -78,8 +77,7 @@ export class WalletPage implements OnDestroy {
 
   /** The user and the dashboard, each the cached copy first and then the server's; a newer call replaces a running one. */
   getData(): void {
-    const showErrors = (error: unknown) =>
-      this.notificationsService.showErrors(error instanceof ApiErrors ? error.common : ['errors.somethingWentWrong']);
+    const showErrors = (error: unknown) => this.refusalService.show(error);
 
     this.user?.unsubscribe();
     this.user = this.usersService.getUserInfo().subscribe({

@@ -4,8 +4,8 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { LoadingService } from '../../../core/loading.service';
-import { ApiErrors } from '../../../core/models/api-errors.model';
 import { NotificationsService } from '../../../core/notifications.service';
+import { RefusalService } from '../../../core/refusal.service';
 import { UsersService } from '../../../core/users.service';
 
 /** The second step of password recovery: the e-mailed code and the new password. */
@@ -19,6 +19,7 @@ export class ResetPasswordPage {
   private readonly usersService = inject(UsersService);
   private readonly loadingService = inject(LoadingService);
   private readonly notificationsService = inject(NotificationsService);
+  private readonly refusalService = inject(RefusalService);
   private readonly navCtrl = inject(NavController);
 
   /** The address the code went to, as the first step handed it over. */
@@ -72,9 +73,7 @@ export class ResetPasswordPage {
   }
 
   private showRefusal(error: unknown): void {
-    const errors = ApiErrors.from(error);
-    this.notificationsService.showErrors(errors.common);
-    this.errors = errors.fields;
+    this.errors = this.refusalService.show(error, ['code', 'password']).fields;
     this.sending = false;
   }
 }

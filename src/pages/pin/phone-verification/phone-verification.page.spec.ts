@@ -26,9 +26,9 @@ const TEXTS = {
   },
 };
 
-const WRONG = new ApiErrors([], { code: 'Wrong code, 3 attempts left' });
-const LOCKED = new ApiErrors([], { code: 'Too many wrong codes: ask for a new one in 60 s' });
-const NO_ANSWER = new ApiErrors(['errors.somethingWentWrong'], {});
+const WRONG = new ApiErrors([], { code: 'Wrong code, 3 attempts left' }, ['PHONE_CODE_INVALID'], 422);
+const LOCKED = new ApiErrors([], { code: 'Too many wrong codes: ask for a new one in 60 s' }, ['PHONE_CODE_LOCKED'], 429);
+const NO_ANSWER = new ApiErrors(['errors.somethingWentWrong'], {}, [], 0);
 
 function serverUser(fields: Partial<User> = {}): User {
   return Object.assign(new User(), {
@@ -229,15 +229,29 @@ describe('PhoneVerificationPage', () => {
     expect(page.attempts).toBe(4);
   });
 
-  it('a request that got no answer from the server costs no attempt and shows the failure', async () => {
+  it.each<[string, ApiErrors, string[]]>([
+    ['no answer at all', NO_ANSWER, ['errors.somethingWentWrong']],
+    ['a timeout', new ApiErrors(['errors.networkConnection']), ['errors.networkConnection']],
+    ['a gateway page without a reason', new ApiErrors(['errors.somethingWentWrong'], {}, [], 502), ['errors.somethingWentWrong']],
+    ['a server fault that names a code', new ApiErrors(['Internal error'], {}, ['INTERNAL'], 500), ['Internal error']],
+    ['a refused session, told by the sign-out alone', new ApiErrors([], {}, [], 401), []],
+  ])('a failure the server did not count (%s) costs no attempt and shows only its own message', async (_, failure, toasts) => {
     await type('1111');
-    await refuse(NO_ANSWER);
+    await refuse(failure);
 
     expect(page.attempts).toBe(4);
     expect(query('.attempts')).toBeNull();
-    expect(notificationsService.showErrors).toHaveBeenCalledWith(['errors.somethingWentWrong']);
+    expect(notificationsService.showErrors).toHaveBeenCalledExactlyOnceWith(toasts);
     expect(query('app-pin-keyboard')).not.toBeNull();
     expect(page.value).toBe('');
+  });
+
+  it('counts a refusal by its code and status, whatever words the server chose', async () => {
+    await type('1111');
+    await refuse(new ApiErrors(['errors.somethingWentWrong'], {}, ['PHONE_CODE_EXPIRED'], 410));
+
+    expect(page.attempts).toBe(3);
+    expect(notificationsService.showErrors).toHaveBeenCalledExactlyOnceWith('errors.invalidPin');
   });
 
   it('entering again gives back no attempts and does not restart a running lock', async () => {
@@ -313,7 +327,7 @@ describe('PhoneVerificationPage', () => {
     { typed: '22111333', sent: '+21622111333' },
     { typed: '22 111 333', sent: '+21622111333' },
     { typed: '22-11-13-33', sent: '+21622111333' },
-  ])('a resend of "$typed" hides the link and sends $sent with the user\'s own language', async ({ typed, sent }) => {
+  ])('a resend of "$typed" hides the link and sends $sent in the language the screen is shown in', async ({ typed, sent }) => {
     usersService.updatePhoneNumber.mockReturnValue(of({}));
     await editPhone(typed);
     query('button.resend')!.click();
@@ -325,7 +339,7 @@ describe('PhoneVerificationPage', () => {
       firstName: 'Nour',
       lastName: 'Hammami',
       email: 'nour.hammami@pelto.demo',
-      language: 'en',
+      language: 'fr',
     });
     expect(notificationsService.showMessage).toHaveBeenCalledWith('notifications.accountSettingsSaved');
     expect(query('button.resend')).toBeNull();

@@ -11,6 +11,7 @@ import { User } from '../../../core/models/user.model';
 import { NotificationsService } from '../../../core/notifications.service';
 import { PinService } from '../../../core/pin.service';
 import { SmsRetrieverPort } from '../../../core/platform/sms-retriever.port';
+import { RefusalService } from '../../../core/refusal.service';
 import { TranslationService } from '../../../core/translation.service';
 import { UsersService } from '../../../core/users.service';
 
@@ -26,8 +27,8 @@ export interface PhoneVerificationSettings {
 
 const PHONE_PREFIX = '+216';
 const PHONE_DIGITS = 8;
-/** The error chain's text for a failure that carried no answer of the server. */
-const SOMETHING_WENT_WRONG = 'errors.somethingWentWrong';
+/** The phone form's one input, under which the server's message for the number stands. */
+const PHONE_FIELDS = ['phoneNumber'];
 /** Lets the success mark be seen before the home screen replaces this one. */
 export const HOME_DELAY = 3000;
 /** Leaves the SMS a moment to arrive before offering another one. */
@@ -57,6 +58,7 @@ export class PhoneVerificationPage implements OnDestroy {
   private readonly menuService = inject(MenuService);
   private readonly navController = inject(NavController);
   private readonly smsRetriever = inject(SmsRetrieverPort);
+  private readonly refusalService = inject(RefusalService);
 
   readonly MAX_NUMBERS = 4;
   readonly MAX_ATTEMPTS = 4;
@@ -178,19 +180,15 @@ export class PhoneVerificationPage implements OnDestroy {
       firstName: this.settings?.firstName,
       lastName: this.settings?.lastName,
       email: this.settings?.email,
-      // The interface starts in French at every launch; a phone change must not overwrite the user's language.
-      language: this.settings?.language || this.translationService.getCurrentLanguage(),
+      // The SMS is written in the language the user reads this screen in.
+      language: this.translationService.getCurrentLanguage(),
     });
     this.loadingService.loadWithSpinner(request).subscribe({
       next: () => {
         this.notificationsService.showMessage('notifications.accountSettingsSaved');
         this.errors = {};
       },
-      error: (failure: unknown) => {
-        const errors = ApiErrors.from(failure);
-        this.errors = errors.fields;
-        this.notificationsService.showErrors(errors.common);
-      },
+      error: (failure: unknown) => (this.errors = this.refusalService.show(failure, PHONE_FIELDS).fields),
     });
   }
 
@@ -225,10 +223,10 @@ export class PhoneVerificationPage implements OnDestroy {
   private refused(failure: unknown): void {
     const errors = ApiErrors.from(failure);
     this.hidePinKeyboardKey = false;
-    if (!reachedTheServer(errors)) {
+    if (!errors.isServerRefusal()) {
       // The server counted nothing, so neither does the screen: a dead network must not lock the user out.
       this.value = '';
-      this.notificationsService.showErrors(errors.common);
+      this.refusalService.show(errors);
       return;
     }
     this.attempts--;
@@ -291,10 +289,4 @@ export class PhoneVerificationPage implements OnDestroy {
 
 function digitsOf(text: string): string {
   return text.replace(/\D/g, '');
-}
-
-
-/** A failure with nothing but the generic text never got an answer from the server (no network, no body). */
-function reachedTheServer(errors: ApiErrors): boolean {
-  return Object.keys(errors.fields).length > 0 || errors.common.some((text) => text !== SOMETHING_WENT_WRONG);
 }
