@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { choosePin, coldStartSignedIn, lockScreen, shoot, toasts, typePin } from '../support/screens';
+import { coldStartSignedIn, lockScreen, shoot, signedInWithPin, toasts, typePin } from '../support/screens';
 import { AMIRA } from '../support/users';
 
 const PIN = '2580';
@@ -32,8 +32,7 @@ test('a signed-in user chooses a PIN, typed twice, and the app moves on to home'
 });
 
 test('with a PIN stored, a wrong PIN is refused and the right one lets the user in', async ({ page }) => {
-  await coldStartSignedIn(page, AMIRA);
-  await choosePin(page, PIN);
+  await signedInWithPin(page, AMIRA, PIN);
   await page.reload();
   const screen = lockScreen(page);
   await expect(screen.locator('.title')).toHaveText('Saisissez votre code PIN');
@@ -47,12 +46,16 @@ test('with a PIN stored, a wrong PIN is refused and the right one lets the user 
   await typePin(lockScreen(page), '2');
   await expect(screen.locator('.title')).toHaveText('');
   await typePin(lockScreen(page), '580');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('pelto.accessPinAttempts'))).toBeNull();
+  await expect(page).toHaveURL(/\/home$/);
+
+  // The right PIN gave every try back: a wrong one at the next start leaves four again.
+  await page.reload();
+  await typePin(lockScreen(page), '1111');
+  await expect(lockScreen(page).locator('.attempts')).toHaveText('Tentatives restantes : 4');
 });
 
 test('five wrong PINs in a row sign the user out, even across a restart', async ({ page }) => {
-  await coldStartSignedIn(page, AMIRA);
-  await choosePin(page, PIN);
+  await signedInWithPin(page, AMIRA, PIN);
   await page.reload();
   for (const wrong of ['0000', '1111', '2222']) {
     await typePin(lockScreen(page), wrong);

@@ -1,13 +1,8 @@
-import { Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { askForMoney, faultsLeft, injectFault, moneyOnServer } from '../support/sandbox';
+import { askForMoney, clearFaults, injectFault, moneyOnServer, walletOf } from '../support/sandbox';
 import { listItem, openWalletFromMenu, shoot, signedInWithPin, toasts, transactionScreen } from '../support/screens';
 import { AMIRA, YOUSSEF } from '../support/users';
-
-/** Each journey answers a request of its own, told apart from the others in the list by its amount. */
-function newRequest(amount: number): { amount: number; shown: string; message: string } {
-  return { amount, shown: `- ${(amount / 1000).toFixed(3)}`, message: `Taxi ${amount}` };
-}
 
 /** The acceptances the page sends, with their replay keys. */
 function recordAcceptances(page: Page): { body: string; key: string | undefined }[] {
@@ -20,8 +15,14 @@ function recordAcceptances(page: Page): { body: string; key: string | undefined 
   return sent;
 }
 
-/** Amira signs in, opens her wallet from the bottom menu and taps Youssef's request. */
-async function openRequest(page: Page, asked: ReturnType<typeof newRequest>) {
+/**
+ * Youssef asks Amira for `amount` millimes; Amira signs in, opens her wallet from the bottom
+ * menu and taps his request. Each journey is told apart from the others by its amount.
+ */
+async function openNewRequest(page: Page, request: APIRequestContext, amount: number) {
+  const asked = { amount, shown: `- ${(amount / 1000).toFixed(3)}`, message: `Taxi ${amount}` };
+  const id = await askForMoney(request, YOUSSEF, AMIRA, amount, asked.message);
+  const before = await moneyOnServer(request, AMIRA, id);
   await signedInWithPin(page, AMIRA, '1357');
   const wallet = await openWalletFromMenu(page);
   const item = listItem(wallet, 'Youssef Trabelsi', asked.shown);
@@ -29,19 +30,15 @@ async function openRequest(page: Page, asked: ReturnType<typeof newRequest>) {
   await item.locator('.body').click();
   const details = transactionScreen(page);
   await expect(details.locator('.value.message')).toHaveText(asked.message);
-  return details;
+  return { asked, id, before, details };
 }
 
 const GENERIC_ERROR = 'Un problème est survenu. Veuillez réessayer plus tard';
 
 test('Amira accepts a money request from Youssef: the money leaves once and the request is done', async ({ page, request }) => {
-  const asked = newRequest(7_310);
-  const id = await askForMoney(request, YOUSSEF, AMIRA, asked.amount, asked.message);
-  const before = await moneyOnServer(request, AMIRA, id);
-  expect(before.status).toBe('pending_sender_validation');
   const sent = recordAcceptances(page);
-
-  const details = await openRequest(page, asked);
+  const { asked, id, before, details } = await openNewRequest(page, request, 7_310);
+  expect(before.status).toBe('pending_sender_validation');
   await expect(details.locator('ion-button.ignore')).toBeVisible();
   // Two quick taps: the button is disabled from the first one on.
   await details.locator('ion-button.accept').dblclick();
@@ -62,10 +59,7 @@ test('Amira accepts a money request from Youssef: the money leaves once and the 
 });
 
 test('a dropped connection on accepting shows the error, keeps the request open and moves no money', async ({ page, request }) => {
-  const asked = newRequest(7_320);
-  const id = await askForMoney(request, YOUSSEF, AMIRA, asked.amount, asked.message);
-  const before = await moneyOnServer(request, AMIRA, id);
-  const details = await openRequest(page, asked);
+  const { id, before, details } = await openNewRequest(page, request, 7_320);
 
   await injectFault(request, { path: '^/wallets/accept-request$', method: 'POST', drop: true });
   await details.locator('ion-button.accept').click();
@@ -83,24 +77,23 @@ test('a dropped connection on accepting shows the error, keeps the request open 
 });
 
 test('an acceptance whose answer is lost after it was paid shows the error; accepting again pays once', async ({ page, request }) => {
-  const asked = newRequest(7_340);
-  const id = await askForMoney(request, YOUSSEF, AMIRA, asked.amount, asked.message);
-  const amiraBefore = await moneyOnServer(request, AMIRA, id);
-  const youssefBefore = await moneyOnServer(request, YOUSSEF, id);
+  const youssefBefore = await walletOf(request, YOUSSEF);
   const sent = recordAcceptances(page);
-  const details = await openRequest(page, asked);
+  const { asked, id, before: amiraBefore, details } = await openNewRequest(page, request, 7_340);
 
-  // The server pays, then the connection is cut; the browser sends the POST again by itself,
-  // and that second answer is lost too, so the user is told the acceptance failed.
-  await injectFault(request, { path: '^/wallets/accept-request$', method: 'POST', dropAfter: true, times: 2 });
+  // The server pays, then the connection is cut. The browser sends the POST again by itself
+  // (once or twice, as its idle connections go), and those answers are lost too, so the user
+  // is told the acceptance failed.
+  await injectFault(request, { path: '^/wallets/accept-request$', method: 'POST', dropAfter: true });
   await details.locator('ion-button.accept').click();
   await expect(toasts(page)).toHaveText([GENERIC_ERROR]);
-  expect(await faultsLeft(request), 'both attempts of the tap met the fault').toEqual([]);
   await expect(page).toHaveURL(new RegExp(`/transactions/${id}$`));
   await expect(page.locator('app-modal-alert')).toHaveCount(0);
   expect((await moneyOnServer(request, AMIRA, id)).balance).toBe(amiraBefore.balance - asked.amount);
 
-  // A second tap on the same screen replays the same acceptance: the stored answer, no second payment.
+  // A second tap on the same screen, the connection back, replays the same acceptance: the
+  // stored answer, no second payment.
+  await clearFaults(request);
   await expect(details.locator('ion-button.accept')).toBeEnabled();
   await details.locator('ion-button.accept').click();
   await expect(page.locator('app-modal-alert')).toContainText('Transfert réussi !');
@@ -109,15 +102,12 @@ test('an acceptance whose answer is lost after it was paid shows the error; acce
   expect(new Set(sent.map((call) => call.key)).size, 'one replay key for every attempt').toBe(1);
   expect(sent[0].key).toMatch(/^\S{16,}$/);
   expect(await moneyOnServer(request, AMIRA, id)).toEqual({ balance: amiraBefore.balance - asked.amount, status: 'success' });
-  expect((await moneyOnServer(request, YOUSSEF, id)).balance).toBe(youssefBefore.balance + asked.amount);
+  expect((await walletOf(request, YOUSSEF)).balance).toBe(youssefBefore.balance + asked.amount);
   await shoot(page, 'money-request-replayed');
 });
 
 test('Amira ignores a money request: it is called off, she is told so and no money moves', async ({ page, request }) => {
-  const asked = newRequest(7_330);
-  const id = await askForMoney(request, YOUSSEF, AMIRA, asked.amount, asked.message);
-  const before = await moneyOnServer(request, AMIRA, id);
-  const details = await openRequest(page, asked);
+  const { asked, id, before, details } = await openNewRequest(page, request, 7_330);
 
   await details.locator('ion-button.ignore').click();
   await expect(toasts(page)).toContainText(['Demande refusée']);

@@ -1,6 +1,6 @@
 import { expect, test } from '../support/fixtures';
 import { apiLoginStatus, sentCode } from '../support/sandbox';
-import { choosePin, fillInput, fillSignUp, lockScreen, shoot, skipOnBoarding, typePin } from '../support/screens';
+import { choosePin, fillSignUp, lockScreen, shoot, signInFromAuth, skipOnBoarding, typePin } from '../support/screens';
 import { newAccount } from '../support/users';
 
 test('a new user signs up, verifies the phone, chooses a PIN, reaches home, signs out, signs in again and unlocks', async ({
@@ -36,12 +36,7 @@ test('a new user signs up, verifies the phone, chooses a PIN, reaches home, sign
   expect(await page.evaluate(() => localStorage.getItem('pelto.secure.accessToken'))).toBeNull();
 
   // Back in by e-mail; the PIN went with the sign-out, so a new one is chosen, then it unlocks.
-  await page.locator('app-auth').getByRole('button', { name: 'Se connecter' }).click();
-  const signIn = page.locator('app-sign-in');
-  await fillInput(signIn, 'Adresse e-mail', account.email);
-  await fillInput(signIn, 'Mot de passe', account.password);
-  await signIn.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signInFromAuth(page, account);
   await page.reload();
   await choosePin(page, '1357');
   await page.reload();

@@ -1,6 +1,6 @@
-import { Page, Request } from '@playwright/test';
+import { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { clearFaults, faultsLeft, injectFault, walletOf } from '../support/sandbox';
+import { clearFaults, injectFault, walletOf } from '../support/sandbox';
 import { openLink, shoot, signInThroughApp, signedInWithPin, toasts } from '../support/screens';
 import { AMIRA, YOUSSEF } from '../support/users';
 
@@ -23,13 +23,19 @@ const amountField = (page: Page) => screen(page).locator('app-input-amount input
 const shownAmount = (page: Page) => screen(page).locator('app-input-amount .amount');
 const messageField = (page: Page) => screen(page).locator('app-textarea textarea');
 
-/** Amira, signed in on a phone of her own with her PIN chosen, on the transfer screen of that link. */
-async function amiraOnTransfer(newPhone: () => Promise<Page>, path: string): Promise<Page> {
+/**
+ * Amira, signed in on a phone of her own with her PIN chosen, on the transfer screen of a
+ * link to Youssef for `amount`; with both wallets as the server holds them before, and a
+ * record of the transfers her phone posts.
+ */
+async function amiraPayingYoussef(newPhone: () => Promise<Page>, request: APIRequestContext, amount: string) {
+  const youssef = await walletOf(request, YOUSSEF);
+  const before = await walletOf(request, AMIRA);
   const amira = await newPhone();
   await signedInWithPin(amira, AMIRA, PIN);
-  await openLink(amira, path, PIN);
+  await openLink(amira, `/send-money-to/${youssef.id}/${amount}/TND/`, PIN);
   await expect(amira.locator('app-send-money-to app-selected-wallet-banner .banner')).toContainText('TND');
-  return amira;
+  return { amira, youssef, before, transfers: recordTransfers(amira) };
 }
 
 test('amira pays youssef 5 TND from a link, once for a double tap, and both balances follow', async ({ newPhone, request }) => {
@@ -80,11 +86,7 @@ test('amira pays youssef 5 TND from a link, once for a double tap, and both bala
 });
 
 test('zero, negative and unaffordable amounts move no money; the last opens the reload prompt', async ({ newPhone, request }) => {
-  const youssef = await walletOf(request, YOUSSEF);
-  const before = await walletOf(request, AMIRA);
-
-  const amira = await amiraOnTransfer(newPhone, `/send-money-to/${youssef.id}/-5/TND/`);
-  const transfers = recordTransfers(amira);
+  const { amira, before, transfers } = await amiraPayingYoussef(newPhone, request, '-5');
   await expect(amountField(amira)).toHaveValue('');
   await expect(sendButton(amira)).toBeDisabled();
 
@@ -111,11 +113,7 @@ test('zero, negative and unaffordable amounts move no money; the last opens the 
 });
 
 test('a dropped transfer shows the error, keeps the form and moves nothing; Send then works again', async ({ newPhone, request }) => {
-  const youssef = await walletOf(request, YOUSSEF);
-  const before = await walletOf(request, AMIRA);
-
-  const amira = await amiraOnTransfer(newPhone, `/send-money-to/${youssef.id}/0/TND/`);
-  const transfers = recordTransfers(amira);
+  const { amira, youssef, before, transfers } = await amiraPayingYoussef(newPhone, request, '0');
   await amountField(amira).fill('7.5');
   await messageField(amira).fill('pour le taxi');
   // Every attempt is dropped: the browser itself sends a POST again once when a kept-alive connection closes unanswered.
@@ -143,25 +141,22 @@ test('a dropped transfer shows the error, keeps the form and moves nothing; Send
 });
 
 test('a transfer whose answer is lost after it was paid shows the error; sending again pays once', async ({ newPhone, request }) => {
-  const youssef = await walletOf(request, YOUSSEF);
-  const before = await walletOf(request, AMIRA);
-
-  const amira = await amiraOnTransfer(newPhone, `/send-money-to/${youssef.id}/0/TND/`);
-  const transfers = recordTransfers(amira);
+  const { amira, youssef, before, transfers } = await amiraPayingYoussef(newPhone, request, '0');
   await amountField(amira).fill('12.25');
-  // The server pays, then the connection is cut; the browser sends the POST again by itself,
-  // and that second answer is lost too, so the user is told the transfer failed.
-  await injectFault(request, { path: '^/wallets/[^/]+/send-money$', method: 'POST', dropAfter: true, times: 2 });
+  // The server pays, then the connection is cut. The browser sends the POST again by itself
+  // (once or twice, as its idle connections go), and those answers are lost too, so the user
+  // is told the transfer failed.
+  await injectFault(request, { path: '^/wallets/[^/]+/send-money$', method: 'POST', dropAfter: true });
   await sendButton(amira).click();
 
   await expect(toasts(amira)).toHaveText([GENERIC_ERROR]);
-  expect(await faultsLeft(request), 'both attempts of the tap met the fault').toEqual([]);
   await expect(amira.locator('app-modal-alert')).toHaveCount(0);
   await expect(shownAmount(amira)).toHaveText(/12\s*TND\s*,250/);
   expect((await walletOf(request, AMIRA)).balance).toBe(before.balance - 12_250);
   await shoot(amira, 'transfer-paid-answer-lost');
 
-  // The same transfer tapped again is a replay: the stored answer, no second payment.
+  // The same transfer tapped again, the connection back, is a replay: the stored answer, no second payment.
+  await clearFaults(request);
   await expect(sendButton(amira)).toBeEnabled();
   await sendButton(amira).click();
   await expect(amira.locator('app-modal-alert .description')).toHaveText('Transfert réussi !');

@@ -1,20 +1,9 @@
 import { APIRequestContext, expect } from '@playwright/test';
+import type { FaultSpec } from '../../sandbox/src/faults';
 import { Account } from './users';
 
-/** A fault the sandbox puts in front of matching API requests; `path` is a pattern over the path after /api/v2. */
-export interface Fault {
-  path: string;
-  method?: string;
-  delayMs?: number;
-  status?: number;
-  body?: unknown;
-  notJson?: boolean;
-  /** Cut the connection before the route runs. */
-  drop?: boolean;
-  /** Let the route commit, then cut the connection before the answer. */
-  dropAfter?: boolean;
-  times?: number;
-}
+/** A fault the sandbox puts in front of matching API requests, as its own control reads it. */
+export type Fault = FaultSpec;
 
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
   const answer = await request.post('/sandbox/reset', { data: {} });
@@ -24,13 +13,6 @@ export async function resetSandbox(request: APIRequestContext): Promise<void> {
 export async function injectFault(request: APIRequestContext, fault: Fault): Promise<void> {
   const answer = await request.post('/sandbox/faults', { data: fault });
   expect(answer.ok(), await answer.text()).toBe(true);
-}
-
-/** The faults still waiting for a request: one whose `times` are used up is gone. */
-export async function faultsLeft(request: APIRequestContext): Promise<Fault[]> {
-  const answer = await request.get('/sandbox/faults');
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: Fault[] }).data;
 }
 
 export async function clearFaults(request: APIRequestContext): Promise<void> {

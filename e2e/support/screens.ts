@@ -48,6 +48,11 @@ export function toasts(page: Page): Locator {
  */
 export async function signInThroughApp(page: Page, account: Pick<Account, 'email' | 'password'>): Promise<void> {
   await page.goto('/');
+  await signInFromAuth(page, account);
+}
+
+/** From the auth screen: its sign-in button, the sign-in form, and home. */
+export async function signInFromAuth(page: Page, account: Pick<Account, 'email' | 'password'>): Promise<void> {
   await page.locator('app-auth').getByRole('button', { name: 'Se connecter' }).click();
   const screen = page.locator('app-sign-in');
   await fillInput(screen, 'Adresse e-mail', account.email);
