@@ -45,6 +45,8 @@ export default defineConfig({
     cwd: root,
     url: `${baseURL}/api/v2/options`,
     reuseExistingServer: false,
+    // serve.mjs passes the signal on to the server's own process group; a kill would leave it running.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
     timeout: 60_000,
     stdout: 'pipe',
     env: {

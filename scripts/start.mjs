@@ -1,19 +1,14 @@
 // npm start: build the sandbox edition, then serve it with the sandbox API on one origin.
-import { spawnSync, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import { run, stopChildrenOnSignals } from './process-group.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const build = spawnSync(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'sandbox'], {
-  cwd: root,
-  stdio: 'inherit',
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+stopChildrenOnSignals();
 
-const child = spawn(process.execPath, [join(root, 'scripts/serve.mjs')], {
+const built = await run(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--configuration', 'sandbox'], {
   cwd: root,
-  stdio: 'inherit',
-  env: { PORT: '8100', HOST: '0.0.0.0', ...process.env },
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-child.on('exit', (code) => process.exit(code ?? 0));
+if (built !== 0) process.exit(built);
+
+process.exit(await run(process.execPath, [join(root, 'scripts/serve.mjs')], { cwd: root, env: { PORT: '8100', ...process.env } }));

@@ -1,8 +1,8 @@
 // npm test: every check in turn; stops at the first failing step with its name.
-import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { findChromium } from './find-chromium.mjs';
+import { run, stopChildrenOnSignals } from './process-group.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const chromium = findChromium();
@@ -27,14 +27,15 @@ const steps = [
   ['e2e', [bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts']]],
 ];
 
+stopChildrenOnSignals();
 const only = process.argv.slice(2);
 for (const [name, [command, args]] of steps) {
   if (only.length && !only.includes(name)) continue;
   console.log(`\n=== ${name} ===`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromium } });
-  if (result.status !== 0) {
-    console.error(`\n${name} failed (exit ${result.status ?? result.signal}).`);
-    process.exit(result.status || 1);
+  const status = await run(command, args, { cwd: root, env: { ...process.env, CHROME_PATH: chromium } });
+  if (status !== 0) {
+    console.error(`\n${name} failed (exit ${status}).`);
+    process.exit(status);
   }
 }
 console.log('\nall checks passed');

@@ -1,8 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { transitionsDone } from '../sign-up-support';
-import { resetSandbox, saveScreen } from '../support';
-
-test.beforeEach(async ({ request }) => resetSandbox(request));
+import { expect, test } from '../support/fixtures';
+import { shoot } from '../support/screens';
 
 test('the language slider switches the auth screen to English and back', async ({ page }) => {
   await page.goto('/auth');
@@ -21,8 +18,7 @@ test('the language slider switches the auth screen to English and back', async (
   await expect(slider.locator('.slide.active')).toHaveText('English');
   await expect(slider.locator('.arrow.prev')).toHaveClass(/dimmed/);
   await expect(slider.locator('.arrow.next')).not.toHaveClass(/dimmed/);
-  await transitionsDone(page);
-  await saveScreen(page, 'auth-english');
+  await shoot(page, 'auth-english');
 
   // A swipe over the strip (here a sideways wheel) brings French back.
   await slider.locator('.slider').hover();

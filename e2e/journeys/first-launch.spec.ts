@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { injectFault, resetSandbox, saveScreen, toasts } from '../support';
-
-test.beforeEach(async ({ request }) => resetSandbox(request));
+import { expect, test } from '../support/fixtures';
+import { injectFault } from '../support/sandbox';
+import { shoot, toasts } from '../support/screens';
 
 test('a first launch boots in French, shows the frame and remembers that it has started', async ({ page }) => {
   await page.goto('/');
@@ -37,7 +36,7 @@ test('a refusal with a field error and a common error reaches the screen as toas
   });
   await expect(toasts(page)).toHaveText(['Service momentanément indisponible', 'Le montant est trop élevé']);
   await expect(toasts(page).first()).toHaveClass(/error/);
-  await saveScreen(page, 'first-launch-error-toasts');
+  await shoot(page, 'first-launch-error-toasts');
   // Each toast leaves 3 s after it came.
   await expect(toasts(page)).toHaveCount(0, { timeout: 5000 });
 });

@@ -1,12 +1,13 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { openInApp } from '../phone-verification-support';
-import { resetSandbox, saveScreen } from '../support';
-import { AMIRA, YOUSSEF, apiToken, chooseAccessPin, settled, signIn, walletOf } from '../transfer-support';
+import { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { apiGet, apiSession, tnd, walletOf } from '../support/sandbox';
+import { openLink, settle, shoot, signedInWithPin } from '../support/screens';
+import { AMIRA, YOUSSEF } from '../support/users';
 
 /** Millimes as the French screens write them: three decimals after a comma (balances here stay under 1000 dinars). */
 const frenchDinars = (millimes: number): string => (millimes / 1000).toFixed(3).replace('.', ',');
 
-test.beforeEach(async ({ request }) => resetSandbox(request));
+const PIN = '2468';
 
 /** The ten tiles of the shipped wallet edition, in French, in the grid's order. */
 const WALLET_GRID = [
@@ -22,24 +23,18 @@ const WALLET_GRID = [
   'Compte professionnel',
 ];
 
-interface DashboardAnswer {
-  data: {
-    unseenNotifications: { total: number };
-    tokens: { name: string; balance: number }[];
-    wallets: { walletName: string; tokens: { name: string; balance: number }[] }[];
-  };
+interface Dashboard {
+  unseenNotifications: { total: number };
+  tokens: { name: string; balance: number }[];
+  wallets: { walletName: string; tokens: { name: string; balance: number }[] }[];
 }
 
 /**
  * What the server holds for the user right now: other journeys of the run may have moved
  * money or read notifications since the seed (250 TND, four unseen for amira).
  */
-async function dashboardOf(request: APIRequestContext, email: string) {
-  const token = await apiToken(request, email);
-  const answer = await request.get('/api/v2/dashboard', { headers: { Authorization: `Bearer ${token}` } });
-  expect(answer.status()).toBe(200);
-  const { data } = (await answer.json()) as DashboardAnswer;
-  const tnd = (tokens: { name: string; balance: number }[]) => tokens.find((t) => t.name === 'TND')?.balance ?? NaN;
+async function amiraDashboard(request: APIRequestContext) {
+  const data = await apiGet<Dashboard>(request, await apiSession(request, AMIRA), '/dashboard');
   expect(data.wallets.length, 'a wallet shared with the user').toBeGreaterThan(0);
   return {
     balance: tnd(data.tokens),
@@ -71,18 +66,16 @@ const card = (page: Page) => home(page).locator('app-balance-card');
 const shownSlide = (page: Page) => card(page).locator('.slide.active');
 
 test('amira signs in, chooses her PIN and lands on home with her balance and her edition grid', async ({ page, request }) => {
-  const amira = await dashboardOf(request, AMIRA);
-  await signIn(page, AMIRA);
-  await chooseAccessPin(page);
+  const amira = await amiraDashboard(request);
+  expect(amira.unseen, 'unseen notifications in the seed').toBeGreaterThan(0);
+  await signedInWithPin(page, AMIRA, PIN);
 
   await expect(shownSlide(page).locator('.title')).toHaveText('Solde');
   await expect(shownSlide(page).locator('app-balance-amount')).toHaveText(shownAmount(amira.balance));
   // Her own wallet and the money pot shared with her.
   await expect(card(page).locator('.slide')).toHaveCount(2);
   await expect(card(page).locator('.pager .dot')).toHaveCount(2);
-  const badge = home(page).locator('.bell .badge');
-  if (amira.unseen > 0) await expect(badge).toHaveText(String(amira.unseen));
-  else await expect(badge).toHaveCount(0);
+  await expect(home(page).locator('.bell .badge')).toHaveText(String(amira.unseen));
 
   const tiles = home(page).locator('app-home-page-item');
   await expect(tiles.locator('.title')).toHaveText(WALLET_GRID);
@@ -90,8 +83,7 @@ test('amira signs in, chooses her PIN and lands on home with her balance and her
   await expect(home(page).getByText(/Coursier|Inscription|Vardo|Point de vente/)).toHaveCount(0);
   await expect(home(page).getByText('Bientôt disponible')).toHaveCount(0);
   await expect(page.locator('app-bottom-menu nav')).not.toHaveClass(/hidden/);
-  await settled(page);
-  await saveScreen(page, 'home');
+  await shoot(page, 'home');
 
   // Scrolling down gives the grid the whole screen; the bottom menu comes back on the way up.
   await scrollHomeTo(page, 400);
@@ -101,14 +93,13 @@ test('amira signs in, chooses her PIN and lands on home with her balance and her
 });
 
 test('taps on tiles, the bell, the avatar and menu links whose screens are not built leave home as it is', async ({ page }) => {
+  await signedInWithPin(page, AMIRA, PIN);
+  await settle(page);
+  // Beyond the shared watch for uncaught errors: not one console error either.
   const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
   page.on('console', (message) => {
     if (message.type() === 'error') failures.push(message.text());
   });
-  await signIn(page, AMIRA);
-  await chooseAccessPin(page);
-  await settled(page);
   const badge = home(page).locator('.bell .badge');
   const badgeBefore = await badge.count();
 
@@ -123,7 +114,7 @@ test('taps on tiles, the bell, the avatar and menu links whose screens are not b
   await expect(page.locator('app-bottom-menu nav')).not.toHaveClass(/hidden/);
   await page.locator('app-bottom-menu #cashin').click();
   await page.locator('app-bottom-menu #settings').click();
-  await settled(page);
+  await settle(page);
 
   await expect(page).toHaveURL(/\/home$/);
   await expect(home(page)).toBeVisible();
@@ -136,14 +127,13 @@ test('the wallet selector makes the shared money pot the paying wallet, and the 
   page,
   request,
 }) => {
-  const { balance, pot } = await dashboardOf(request, AMIRA);
-  const youssef = await walletOf(request, await apiToken(request, YOUSSEF));
-  await signIn(page, AMIRA);
-  await chooseAccessPin(page);
+  const { balance, pot } = await amiraDashboard(request);
+  const youssef = await walletOf(request, YOUSSEF);
+  await signedInWithPin(page, AMIRA, PIN);
   await expect(shownSlide(page).locator('app-balance-amount')).toHaveText(shownAmount(balance));
 
-  // A money screen names the wallet that pays in its banner.
-  await openInApp(page, `/send-money-to/${youssef.id}/0/TND/merci`);
+  // A money screen, opened from a payment link, names the wallet that pays in its banner.
+  await openLink(page, `/send-money-to/${youssef.id}/0/TND/merci`, PIN);
   const banner = page.locator('app-send-money-to app-selected-wallet-banner button');
   await expect(banner).toHaveText(`${frenchDinars(balance)} TND`);
   await banner.click();
@@ -153,22 +143,20 @@ test('the wallet selector makes the shared money pot the paying wallet, and the 
   const rows = selector.locator('ion-item');
   await expect(rows.locator('.owner')).toHaveText(['', pot.name]);
   await expect(rows.nth(0)).toHaveClass(/marked/);
-  await settled(page);
-  await saveScreen(page, 'wallet-selector');
+  await shoot(page, 'wallet-selector');
 
   await rows.nth(1).click();
   await expect(rows.nth(1)).toHaveClass(/marked/);
   // The selector closes by itself, back to the money screen, whose banner now names the pot.
   await expect(page).toHaveURL(/\/send-money-to\//);
   await expect(banner).toHaveText(`${pot.name} - ${frenchDinars(pot.balance)} TND`);
-  await settled(page);
-  await saveScreen(page, 'wallet-selector-banner');
+  await shoot(page, 'wallet-selector-banner');
 
-  // Home reloads its dashboard on entry and keeps the user's choice: the card shows the pot.
-  await openInApp(page, '/home');
+  // Back leads home, which reloads its dashboard on entry and keeps the user's choice: the card shows the pot.
+  await page.locator('app-send-money-to app-header button.back').click();
+  await expect(page).toHaveURL(/\/home$/);
   await expect(shownSlide(page).locator('.owner')).toHaveText(pot.name);
   await expect(shownSlide(page).locator('.title')).toHaveText('Solde total');
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('pelto.activeToken') ?? 'null')?.ownerName)).toBe(pot.name);
-  await settled(page);
-  await saveScreen(page, 'home-shared-wallet');
+  await shoot(page, 'home-shared-wallet');
 });

@@ -1,8 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { resetSandbox, saveScreen, toasts } from '../support';
-import { coldStartSignedIn, lockScreen, markStartedBefore } from '../session-support';
-
-test.beforeEach(async ({ request }) => resetSandbox(request));
+import { expect, test } from '../support/fixtures';
+import { coldStartSignedIn, lockScreen, markStartedBefore, shoot, toasts } from '../support/screens';
+import { AMIRA } from '../support/users';
 
 test('without a token, a screen behind the sign-in guard lands on auth', async ({ page }) => {
   // Started before, so that "auth" cannot come from the first-launch step instead.
@@ -11,11 +9,11 @@ test('without a token, a screen behind the sign-in guard lands on auth', async (
   await expect(page).toHaveURL(/\/auth$/);
   await expect(page.locator('app-auth')).toBeVisible();
   await expect(page.locator('app-access-pin')).toHaveCount(0);
-  await saveScreen(page, 'navigation-guarded-route-without-token');
+  await shoot(page, 'navigation-guarded-route-without-token');
 });
 
 test('signed in, losing the connection opens the offline notice and its return closes it', async ({ page, context }) => {
-  await coldStartSignedIn(page);
+  await coldStartSignedIn(page, AMIRA);
   const notice = page.locator('ion-modal app-modal-alert');
 
   await context.setOffline(true);
@@ -23,12 +21,12 @@ test('signed in, losing the connection opens the offline notice and its return c
   await expect(notice.locator('img.notice-icon')).toHaveAttribute('src', '/assets/icon/no-wifi.svg');
   // Neither an OK button nor a timer closes it: only the connection's return does.
   await expect(notice.locator('ion-button')).toHaveCount(0);
-  await saveScreen(page, 'navigation-offline-notice');
+  await shoot(page, 'navigation-offline-notice');
 
   await context.setOffline(false);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(lockScreen(page).locator('app-pin-keyboard')).toBeVisible();
-  await saveScreen(page, 'navigation-back-online');
+  await shoot(page, 'navigation-back-online');
 });
 
 test('signed out, losing the connection shows the network error toast', async ({ page, context }) => {
@@ -50,7 +48,7 @@ test.describe('the stored theme wins over the system preference at start', () =>
   for (const { stored, system, dark } of cases) {
     test(`stored flag ${stored}, system ${system}: dark ${dark}, also after a reload`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: system });
-      await coldStartSignedIn(page);
+      await coldStartSignedIn(page, AMIRA);
       await page.evaluate((flag) => {
         if (flag) localStorage.setItem('pelto.isDarkTheme', flag);
         else localStorage.removeItem('pelto.isDarkTheme');
@@ -59,10 +57,9 @@ test.describe('the stored theme wins over the system preference at start', () =>
       for (let start = 0; start < 2; start++) {
         await page.reload();
         await expect(lockScreen(page).locator('app-pin-keyboard')).toBeVisible();
-        if (dark) await expect(page.locator('body')).toHaveClass(/\bdark\b/);
-        else await expect(page.locator('body')).not.toHaveClass(/\bdark\b/);
+        await expect.poll(() => page.locator('body').evaluate((body) => body.classList.contains('dark'))).toBe(dark);
       }
-      if (dark) await saveScreen(page, 'navigation-dark-theme');
+      await shoot(page, `navigation-theme-${dark ? 'dark' : 'light'}`);
     });
   }
 });

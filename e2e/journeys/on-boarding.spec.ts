@@ -1,9 +1,6 @@
-import { Page, expect, test } from '@playwright/test';
-import { choosePin, lockScreen, typePin } from '../session-support';
-import { transitionsDone } from '../sign-up-support';
-import { resetSandbox, saveScreen } from '../support';
-
-test.beforeEach(async ({ request }) => resetSandbox(request));
+import { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { choosePin, lockScreen, shoot, typePin } from '../support/screens';
 
 /** A sideways swipe over the slides (a horizontal wheel, which snaps like a finger). */
 async function swipeNext(page: Page): Promise<void> {
@@ -27,13 +24,12 @@ test('after the first PIN unlock the on-boarding slides show once and lead home 
   // The next start asks for the PIN; the first unlock of this installation opens the slides.
   await page.reload();
   await expect(lockScreen(page).locator('app-pin-keyboard')).toBeVisible();
-  await typePin(page, '1357');
+  await typePin(lockScreen(page), '1357');
   await expect(page).toHaveURL(/\/on-boarding$/);
   const slides = page.locator('on-boarding');
   await expect(slides.locator('.title').first()).toHaveText('PURCHASE ONLINE');
   await expect(slides.locator('.dot').first()).toHaveClass(/active/);
-  await transitionsDone(page);
-  await saveScreen(page, 'on-boarding');
+  await shoot(page, 'on-boarding');
 
   await swipeNext(page);
   await expect(slides.locator('.dot').nth(1)).toHaveClass(/active/);
@@ -44,8 +40,7 @@ test('after the first PIN unlock the on-boarding slides show once and lead home 
   await swipeNext(page);
   await expect(slides.locator('.dot').nth(2)).toHaveClass(/active/);
   await expect(slides.locator('.title').nth(2)).toBeInViewport();
-  await transitionsDone(page);
-  await saveScreen(page, 'on-boarding-last');
+  await shoot(page, 'on-boarding-last');
   // The page clock also runs on by itself (the screenshot took some), so the first check leaves room.
   await page.clock.runFor(2500);
   await expect(page).toHaveURL(/\/on-boarding$/);
@@ -55,6 +50,6 @@ test('after the first PIN unlock the on-boarding slides show once and lead home 
   // Shown once: the next unlock goes back to the last page.
   await page.reload();
   await expect(lockScreen(page).locator('app-pin-keyboard')).toBeVisible();
-  await typePin(page, '1357');
+  await typePin(lockScreen(page), '1357');
   await expect(page).toHaveURL(/\/home$/);
 });

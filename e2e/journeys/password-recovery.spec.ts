@@ -1,16 +1,17 @@
-import { Page, expect, test } from '@playwright/test';
-import { DEMO_PASSWORD, apiLogin, asReturningUser, errorUnder, fillInput, inputOf, readResetCode, shoot } from '../sign-in-road-support';
-import { newUser, register } from '../phone-verification-support';
-import { resetSandbox } from '../support';
+import { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { apiLoginStatus, register, sentCode } from '../support/sandbox';
+import { errorUnder, fillInput, inputOf, markStartedBefore, shoot } from '../support/screens';
+import { DEMO_PASSWORD, SALMA, newAccount } from '../support/users';
 
 const NEW_PASSWORD = 'Nouveau-Pelto-7';
 
-// The reset does not restore passwords, so the journey that changes one recovers an account of its own.
-test.beforeEach(async ({ request }) => resetSandbox(request));
+/** The latest reset code e-mailed to `email`. */
+const resetCode = (request: APIRequestContext, email: string) => sentCode(request, email, 'email', { length: 6 });
 
 /** From the sign-in screen's link to the reset step, through the check-email view. */
 async function askForCode(page: Page, typed: string) {
-  await asReturningUser(page);
+  await markStartedBefore(page);
   await page.goto('/sign-in');
   await page.locator('app-sign-in').getByRole('button', { name: 'Mot de passe oublié ?' }).click();
 
@@ -36,14 +37,15 @@ async function askForCode(page: Page, typed: string) {
 }
 
 test('a forgotten password is reset with the e-mailed code, and the new one signs in', async ({ page, request }) => {
-  const user = newUser();
+  // The reset does not restore passwords, so the journey that changes one recovers an account of its own.
+  const user = newAccount();
   await register(request, user);
   const email = user.email;
   const reset = await askForCode(page, email.toUpperCase());
   await expect(page).toHaveURL(/\/forgot-password\/reset-password\?/);
   expect(new URL(page.url()).searchParams.get('email')).toBe(email);
 
-  const code = await readResetCode(request, email);
+  const code = await resetCode(request, email);
   await fillInput(reset, 'Code', code);
   await fillInput(reset, 'Mot de passe', NEW_PASSWORD);
   await shoot(page, 'password-recovery-reset');
@@ -59,14 +61,14 @@ test('a forgotten password is reset with the e-mailed code, and the new one sign
   await expect(inputOf(page.locator('app-sign-in'), 'Adresse e-mail')).toBeVisible();
   await shoot(page, 'password-recovery-sign-in');
 
-  expect(await apiLogin(request, email, DEMO_PASSWORD)).toBe(401);
-  expect(await apiLogin(request, email, NEW_PASSWORD)).toBe(200);
+  expect(await apiLoginStatus(request, email, DEMO_PASSWORD)).toBe(401);
+  expect(await apiLoginStatus(request, email, NEW_PASSWORD)).toBe(200);
 });
 
 test('a wrong code shows the server message under the code and changes nothing', async ({ page, request }) => {
-  const email = 'salma.gharbi@pelto.demo';
+  const email = SALMA.email;
   const reset = await askForCode(page, email);
-  const code = await readResetCode(request, email);
+  const code = await resetCode(request, email);
   const wrong = code === '000000' ? '111111' : '000000';
   await fillInput(reset, 'Code', wrong);
   await fillInput(reset, 'Mot de passe', NEW_PASSWORD);
@@ -78,5 +80,5 @@ test('a wrong code shows the server message under the code and changes nothing',
   await expect(page.locator('ion-modal app-modal-alert')).toHaveCount(0);
   await shoot(page, 'password-recovery-wrong-code');
 
-  expect(await apiLogin(request, email, DEMO_PASSWORD)).toBe(200);
+  expect(await apiLoginStatus(request, email, DEMO_PASSWORD)).toBe(200);
 });

@@ -1,18 +1,11 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import {
-  NewUser,
-  newUser,
-  openInApp,
-  recordNavigationFailures,
-  register,
-  settle,
-  signInThroughApp,
-  smsCode,
-  typeCode,
-} from '../phone-verification-support';
-import { injectFault, resetSandbox, saveScreen, toasts } from '../support';
+import { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { apiGet, apiSession, injectFault, register, sentCode, setServerOptions } from '../support/sandbox';
+import { reachPhoneCheck, shoot, toasts, typePin } from '../support/screens';
+import { NewAccount, newAccount } from '../support/users';
 
-test.beforeEach(async ({ request }) => resetSandbox(request));
+/** The code of the latest SMS to the user. */
+const smsCode = (request: APIRequestContext, user: NewAccount) => sentCode(request, user.phoneNumber, 'sms', { length: 4 });
 
 /** A code of four digits that differs from `code` in every place. */
 function wrongCode(code: string): string {
@@ -20,24 +13,15 @@ function wrongCode(code: string): string {
 }
 
 /** Whether the server holds the user's phone as verified, asked as a second client would. */
-async function serverSaysVerified(request: APIRequestContext, user: NewUser): Promise<boolean> {
-  await request.get('/api/v2/options');
-  const cookie = (await request.storageState()).cookies.find((c) => c.name === 'XSRF-TOKEN')!;
-  const login = await request.post('/api/v2/auth/login', {
-    data: { email: user.email, password: user.password, pushToken: '', origin: 1 },
-    headers: { 'X-XSRF-TOKEN': cookie.value },
-  });
-  const { accessToken } = ((await login.json()) as { data: { accessToken: string } }).data;
-  const me = await request.get('/api/v2/auth/me', { headers: { Authorization: `Bearer ${accessToken}` } });
-  return ((await me.json()) as { data: { isPhoneVerified: boolean } }).data.isPhoneVerified;
+async function serverSaysVerified(request: APIRequestContext, user: NewAccount): Promise<boolean> {
+  const me = await apiGet<{ isPhoneVerified: boolean }>(request, await apiSession(request, user), '/auth/me');
+  return me.isPhoneVerified;
 }
 
-/** Signs the user in and opens the phone screen with the clock under the test's hand. */
-async function openPhoneVerification(page: Page, user: NewUser) {
+/** Leads the user to the phone screen with the clock under the test's hand. */
+async function openPhoneVerification(page: Page, user: NewAccount) {
   await page.clock.install();
-  await signInThroughApp(page, user);
-  await openInApp(page, '/phone-verification');
-  const screen = page.locator('app-pin');
+  const screen = await reachPhoneCheck(page, user, '1357');
   await expect(screen.locator('app-input input')).toHaveValue(user.phoneNumber.slice(4));
   await expect(screen.locator('app-pin-keyboard')).toBeVisible();
   await expect(page.locator('app-sign-in')).toBeHidden();
@@ -56,45 +40,42 @@ function themeColour(page: Page, variable: string): Promise<string> {
 }
 
 test('a new user types the code of the SMS, sees the success mark and is sent home 3000 ms later', async ({ page, request }) => {
-  const user = newUser();
+  const user = newAccount();
   await register(request, user);
-  const code = await smsCode(request, user.phoneNumber);
+  const code = await smsCode(request, user);
   const screen = await openPhoneVerification(page, user);
-  const failures = recordNavigationFailures(page);
 
-  await typeCode(page, code);
+  await typePin(screen, code);
   await expect(screen.locator('img.success')).toBeVisible();
   await expect(screen.locator('app-pin-keyboard')).toHaveCount(0);
 
   // The clock runs on by itself: 2000 ms are skipped at once, the rest passes as it comes.
   await page.clock.runFor(2000);
-  expect(failures).toEqual([]);
   await expect(page).toHaveURL(/\/phone-verification$/);
-  // "home" belongs to another screen family; the router either shows it or refuses the address.
-  await expect.poll(() => page.url().endsWith('/home') || failures.length > 0).toBe(true);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-home')).toBeVisible();
 
   expect(await serverSaysVerified(request, user)).toBe(true);
-  await saveScreen(page, 'phone-verification-success');
+  await shoot(page, 'phone-verification-success');
 });
 
 test('four wrong codes lock the screen for 60 s with the server message, and the server refuses even the right code', async ({ page, request }) => {
-  const user = newUser();
+  const user = newAccount();
   await register(request, user);
-  const code = await smsCode(request, user.phoneNumber);
+  const code = await smsCode(request, user);
   const screen = await openPhoneVerification(page, user);
   const attempts = screen.locator('.attempts');
 
   for (const left of ['3', '2', '1']) {
-    await typeCode(page, wrongCode(code));
+    await typePin(screen, wrongCode(code));
     await expect(attempts).toHaveText(`Tentatives restantes : ${left}`);
     await expect(toasts(page).last()).toHaveText('Code PIN incorrect');
   }
   await expect(attempts).toHaveClass(/last/);
   await expect(attempts).toHaveCSS('color', await themeColour(page, '--ion-color-danger'));
-  await settle(page);
-  await saveScreen(page, 'phone-verification-last-attempt');
+  await shoot(page, 'phone-verification-last-attempt');
 
-  await typeCode(page, wrongCode(code));
+  await typePin(screen, wrongCode(code));
   const locked = screen.locator('.locked');
   await expect(locked.locator('.countdown')).toHaveText(/^Vous pourrez réessayer dans (60|59) s$/);
   await expect(locked.locator('.many-times')).toHaveText('Vous avez saisi un code incorrect trop de fois.');
@@ -103,8 +84,7 @@ test('four wrong codes lock the screen for 60 s with the server message, and the
   for (const gone of ['app-pin-keyboard', 'app-input', 'button.support']) await expect(screen.locator(gone)).toHaveCount(0);
   // The toasts of the first three refusals leave after their 3 s.
   await expect(toasts(page)).toHaveCount(0);
-  await settle(page);
-  await saveScreen(page, 'phone-verification-locked');
+  await shoot(page, 'phone-verification-locked');
 
   // The page clock also runs on by itself, so the wait is measured from what the countdown shows now.
   const shown = (await locked.locator('.countdown').textContent()) ?? '';
@@ -117,15 +97,15 @@ test('four wrong codes lock the screen for 60 s with the server message, and the
   await expect(attempts).toHaveCount(0);
 
   // The server killed that code at the fourth wrong one: typed now, it is refused.
-  await typeCode(page, code);
+  await typePin(screen, code);
   await expect(attempts).toHaveText('Tentatives restantes : 3');
   expect(await serverSaysVerified(request, user)).toBe(false);
 });
 
 test('the resend link appears after 5 s, and a resend texts a code that verifies the phone', async ({ page, request }) => {
   // No SMS at registration, so the resend is the user's first code.
-  expect((await request.put('/sandbox/options', { data: { VERIFY_USERS_PHONE_ENABLE: 'off' } })).ok()).toBe(true);
-  const user = newUser();
+  await setServerOptions(request, { VERIFY_USERS_PHONE_ENABLE: 'off' });
+  const user = newAccount();
   await register(request, user);
   const screen = await openPhoneVerification(page, user);
   const resend = screen.getByRole('button', { name: 'Renvoyer' });
@@ -134,35 +114,33 @@ test('the resend link appears after 5 s, and a resend texts a code that verifies
   await page.clock.fastForward(5000);
   await expect(resend).toBeVisible();
   await expect(resend).toHaveCSS('text-decoration-line', 'underline');
-  await settle(page);
-  await saveScreen(page, 'phone-verification-resend');
+  await shoot(page, 'phone-verification-resend');
 
   await resend.click();
   await expect(toasts(page).last()).toHaveText('Paramètres du compte enregistrés !');
   await expect(resend).toHaveCount(0);
-  const code = await smsCode(request, user.phoneNumber);
+  const code = await smsCode(request, user);
 
-  await typeCode(page, code);
+  await typePin(screen, code);
   await expect(screen.locator('img.success')).toBeVisible();
   expect(await serverSaysVerified(request, user)).toBe(true);
 });
 
 test('a code sent while the server is unreachable costs no attempt, and the same code then goes through', async ({ page, request }) => {
-  const user = newUser();
+  const user = newAccount();
   await register(request, user);
-  const code = await smsCode(request, user.phoneNumber);
+  const code = await smsCode(request, user);
   const screen = await openPhoneVerification(page, user);
 
   // A gateway's 503 without the server's error body: the code never reached the server.
   await injectFault(request, { path: '^/users/verify-phone$', status: 503, times: 1 });
-  await typeCode(page, code);
+  await typePin(screen, code);
   await expect(toasts(page).last()).toHaveText('Un problème est survenu. Veuillez réessayer plus tard');
   await expect(screen.locator('app-pin-keyboard')).toBeVisible();
   await expect(screen.locator('.attempts')).toHaveCount(0);
   await expect(toasts(page).last()).toHaveCSS('opacity', '1');
-  await settle(page);
-  await saveScreen(page, 'phone-verification-unreachable');
+  await shoot(page, 'phone-verification-unreachable');
 
-  await typeCode(page, code);
+  await typePin(screen, code);
   await expect(screen.locator('img.success')).toBeVisible();
 });

@@ -1,10 +1,9 @@
-import { Page, Request, expect, test } from '@playwright/test';
-import { DEMO_PASSWORD, asReturningUser, errorUnder, fillInput, inputOf, shoot } from '../sign-in-road-support';
-import { resetSandbox, saveScreen, toasts } from '../support';
+import { Page, Request } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { errorUnder, fillInput, inputOf, markStartedBefore, shoot, toasts } from '../support/screens';
+import { AMIRA, DEMO_PASSWORD } from '../support/users';
 
 const WRONG_CREDENTIALS = 'The e-mail address or the password is wrong';
-
-test.beforeEach(async ({ request }) => resetSandbox(request));
 
 /** Every sign-in request the page sends, with its body. */
 function recordLogins(page: Page): Request[] {
@@ -16,7 +15,7 @@ function recordLogins(page: Page): Request[] {
 }
 
 async function openSignIn(page: Page) {
-  await asReturningUser(page);
+  await markStartedBefore(page);
   await page.goto('/sign-in');
   const screen = page.locator('app-sign-in');
   await expect(inputOf(screen, 'Adresse e-mail')).toBeVisible();
@@ -25,7 +24,7 @@ async function openSignIn(page: Page) {
 
 test.describe('a refused sign-in shows the server field message under its input and keeps the form', () => {
   const cases = [
-    { name: 'wrong-password', email: 'amira.bensalah@pelto.demo', password: 'not-her-password' },
+    { name: 'wrong-password', email: AMIRA.email, password: 'not-her-password' },
     { name: 'unknown-address', email: 'nobody@pelto.demo', password: DEMO_PASSWORD },
   ];
   for (const { name, email, password } of cases) {
@@ -56,7 +55,7 @@ test('amira signs in once for a double tap, with her address in lower case, and 
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('app-sign-in')).toHaveCount(0);
   expect(logins).toHaveLength(1);
-  expect(logins[0].postDataJSON()).toMatchObject({ email: 'amira.bensalah@pelto.demo', password: DEMO_PASSWORD });
+  expect(logins[0].postDataJSON()).toMatchObject({ email: AMIRA.email, password: DEMO_PASSWORD });
   await expect.poll(() => page.evaluate(() => localStorage.getItem('pelto.secure.accessToken'))).toBeTruthy();
   await shoot(page, 'sign-in-success');
 });
@@ -64,7 +63,7 @@ test('amira signs in once for a double tap, with her address in lower case, and 
 test('without a connection nothing is sent and the network message shows', async ({ page, context }) => {
   const logins = recordLogins(page);
   const screen = await openSignIn(page);
-  await fillInput(screen, 'Adresse e-mail', 'amira.bensalah@pelto.demo');
+  await fillInput(screen, 'Adresse e-mail', AMIRA.email);
   await fillInput(screen, 'Mot de passe', DEMO_PASSWORD);
   await context.setOffline(true);
   // The connection watch tells of the loss by itself first.
@@ -73,9 +72,7 @@ test('without a connection nothing is sent and the network message shows', async
   await screen.getByRole('button', { name: 'Se connecter' }).click();
 
   await expect(toasts(page)).toHaveText(['Erreur de connexion au réseau']);
-  // Taken at once: the toast animates until it leaves.
-  await saveScreen(page, 'sign-in-offline');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await shoot(page, 'sign-in-offline');
   expect(logins).toHaveLength(0);
 });
 
@@ -84,7 +81,7 @@ test('the button waits for both fields, and Enter in a field sends nothing', asy
   const screen = await openSignIn(page);
   const button = screen.getByRole('button', { name: 'Se connecter' });
   await expect(button).toBeDisabled();
-  await fillInput(screen, 'Adresse e-mail', 'amira.bensalah@pelto.demo');
+  await fillInput(screen, 'Adresse e-mail', AMIRA.email);
   await expect(button).toBeDisabled();
   await fillInput(screen, 'Mot de passe', 'not-her-password');
   await expect(button).toBeEnabled();

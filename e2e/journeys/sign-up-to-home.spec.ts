@@ -1,11 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { smsCode, typeCode } from '../phone-verification-support';
-import { choosePin, lockScreen, typePin } from '../session-support';
-import { apiLogin } from '../sign-in-road-support';
-import { fillSignUp, newAccount, skipOnBoarding, transitionsDone } from '../sign-up-support';
-import { resetSandbox, saveScreen } from '../support';
-
-test.beforeEach(async ({ request }) => resetSandbox(request));
+import { expect, test } from '../support/fixtures';
+import { apiLoginStatus, sentCode } from '../support/sandbox';
+import { choosePin, fillSignUp, lockScreen, shoot, signInFromAuth, skipOnBoarding, typePin } from '../support/screens';
+import { newAccount } from '../support/users';
 
 test('a new user signs up, verifies the phone, chooses a PIN, reaches home, signs out, signs in again and unlocks', async ({
   page,
@@ -13,7 +9,6 @@ test('a new user signs up, verifies the phone, chooses a PIN, reaches home, sign
 }) => {
   await skipOnBoarding(page);
   const account = newAccount();
-  const phoneNumber = `+216${account.digits}`;
 
   // A first launch lands on the auth screen; its link opens the sign-up form.
   await page.goto('/');
@@ -24,7 +19,7 @@ test('a new user signs up, verifies the phone, chooses a PIN, reaches home, sign
 
   // Phone checks are on in the sandbox: the SMS code from the outbox verifies the number.
   await expect(page).toHaveURL(/\/phone-verification$/);
-  await typeCode(page, await smsCode(request, phoneNumber));
+  await typePin(page.locator('app-pin'), await sentCode(request, account.phoneNumber, 'sms', { length: 4 }));
   await expect(page.locator('app-pin img.success')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
 
@@ -41,20 +36,14 @@ test('a new user signs up, verifies the phone, chooses a PIN, reaches home, sign
   expect(await page.evaluate(() => localStorage.getItem('pelto.secure.accessToken'))).toBeNull();
 
   // Back in by e-mail; the PIN went with the sign-out, so a new one is chosen, then it unlocks.
-  await page.locator('app-auth').getByRole('button', { name: 'Se connecter' }).click();
-  const signIn = page.locator('app-sign-in');
-  await signIn.locator('app-input input[type="email"]').fill(account.email);
-  await signIn.locator('app-input input[type="password"]').fill(account.password);
-  await signIn.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signInFromAuth(page, account);
   await page.reload();
   await choosePin(page, '1357');
   await page.reload();
-  await typePin(page, '1357');
+  await typePin(lockScreen(page), '1357');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('app-home')).toBeVisible();
-  await transitionsDone(page);
-  await saveScreen(page, 'sign-up-to-home');
+  await shoot(page, 'sign-up-to-home');
 
-  expect(await apiLogin(request, account.email, account.password)).toBe(200);
+  expect(await apiLoginStatus(request, account.email, account.password)).toBe(200);
 });

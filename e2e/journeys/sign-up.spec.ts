@@ -1,9 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { apiLogin, asReturningUser } from '../sign-in-road-support';
-import { fillSignUp, newAccount, setServerOptions, signUpInput, transitionsDone } from '../sign-up-support';
-import { injectFault, resetSandbox, saveScreen, toasts } from '../support';
-
-test.beforeEach(async ({ request }) => resetSandbox(request));
+import { expect, test } from '../support/fixtures';
+import { apiLoginStatus, injectFault, setServerOptions } from '../support/sandbox';
+import { fillSignUp, markStartedBefore, shoot, signUpInput, toasts } from '../support/screens';
+import { AMIRA, newAccount } from '../support/users';
 
 test('with phone checks off a new account goes straight on to home', async ({ page, request }) => {
   await setServerOptions(request, { VERIFY_USERS_PHONE_ENABLE: 'off' });
@@ -14,20 +12,19 @@ test('with phone checks off a new account goes straight on to home', async ({ pa
   await expect(page.locator('app-sign-up .avatar img')).toHaveAttribute('src', 'assets/icon/avatar.svg');
 
   await fillSignUp(page, { ...account, email: account.email.toUpperCase() });
-  await transitionsDone(page);
-  await saveScreen(page, 'sign-up');
+  await shoot(page, 'sign-up');
   const sent = page.waitForRequest((call) => call.url().endsWith('/api/v2/auth/registration'));
   await page.locator('app-sign-up ion-button.submit').click();
 
   const body = (await sent).postDataJSON();
-  expect(body).toMatchObject({ email: account.email, phoneNumber: `+216${account.digits}`, language: 'fr', origin: 1 });
+  expect(body).toMatchObject({ email: account.email, phoneNumber: account.phoneNumber, language: 'fr', origin: 1 });
   await expect(page).toHaveURL(/\/home$/);
-  expect(await apiLogin(request, account.email, account.password)).toBe(200);
+  expect(await apiLoginStatus(request, account.email, account.password)).toBe(200);
 });
 
 test('an e-mail address already taken shows under the e-mail input', async ({ page }) => {
-  const account = { ...newAccount(), email: 'amira.bensalah@pelto.demo' };
-  await asReturningUser(page);
+  const account = { ...newAccount(), email: AMIRA.email };
+  await markStartedBefore(page);
   await page.goto('/sign-up');
   await fillSignUp(page, account);
 
@@ -38,8 +35,7 @@ test('an e-mail address already taken shows under the e-mail input', async ({ pa
   await expect(page).toHaveURL(/\/sign-up$/);
   await expect(page.locator('app-sign-up ion-button.submit')).not.toHaveAttribute('disabled');
   await expect(toasts(page)).toHaveCount(0);
-  await transitionsDone(page);
-  await saveScreen(page, 'sign-up-email-taken');
+  await shoot(page, 'sign-up-email-taken');
 });
 
 test('a double tap on "sign up" registers once', async ({ page, request }) => {
@@ -51,7 +47,7 @@ test('a double tap on "sign up" registers once', async ({ page, request }) => {
   page.on('request', (call) => {
     if (call.url().endsWith('/api/v2/auth/registration')) registrations.push(call.method());
   });
-  await asReturningUser(page);
+  await markStartedBefore(page);
   await page.goto('/sign-up');
   await fillSignUp(page, account);
 
@@ -61,5 +57,5 @@ test('a double tap on "sign up" registers once', async ({ page, request }) => {
   await expect(page).toHaveURL(/\/home$/);
   expect(registrations).toEqual(['POST']);
   // One account came of it, signed in with what was typed.
-  expect(await apiLogin(request, account.email, account.password)).toBe(200);
+  expect(await apiLoginStatus(request, account.email, account.password)).toBe(200);
 });

@@ -1,8 +1,8 @@
-import { Page, expect, test } from '@playwright/test';
-import { transitionsDone } from '../sign-up-support';
-import { injectFault, resetSandbox, saveScreen, toasts } from '../support';
-
-test.beforeEach(async ({ request }) => resetSandbox(request));
+import { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { injectFault } from '../support/sandbox';
+import { shoot, toasts } from '../support/screens';
+import { AMIRA } from '../support/users';
 
 /** Taps "Continue with Google" and picks `email` on the provider's consent window. */
 async function signInWithGoogleAs(page: Page, email: string): Promise<void> {
@@ -31,28 +31,26 @@ test('an identity without an account lands on the sign-up form, prefilled', asyn
   // The phone, the password and the terms are still to be given.
   await expect(signUp.locator('ion-button.submit')).toHaveAttribute('disabled');
   await expect(toasts(page)).toHaveCount(0);
-  await transitionsDone(page);
-  await saveScreen(page, 'sign-up-prefilled');
+  await shoot(page, 'sign-up-prefilled');
 });
 
 test('a known account signs in through Google and leaves the auth screen', async ({ page }) => {
   const me = page.waitForResponse((answer) => answer.url().endsWith('/api/v2/auth/me') && answer.ok());
-  await signInWithGoogleAs(page, 'amira.bensalah@pelto.demo');
+  await signInWithGoogleAs(page, AMIRA.email);
 
   await me;
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('app-auth')).toHaveCount(0);
-  await transitionsDone(page);
-  await saveScreen(page, 'social-sign-in-home');
+  await shoot(page, 'social-sign-in-home');
 });
 
 test('a connection lost during the sign-in says so and does not offer a sign-up', async ({ page, request }) => {
   await injectFault(request, { path: '^/auth/oauth/google$', drop: true });
-  await signInWithGoogleAs(page, 'amira.bensalah@pelto.demo');
+  await signInWithGoogleAs(page, AMIRA.email);
 
   await expect(toasts(page)).toHaveText(['Un problème est survenu. Veuillez réessayer plus tard']);
   await expect(page).toHaveURL(/\/auth$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.locator('app-auth ion-button.google')).not.toHaveAttribute('disabled');
-  await saveScreen(page, 'social-sign-in-network-error');
+  await shoot(page, 'social-sign-in-network-error');
 });

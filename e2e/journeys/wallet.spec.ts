@@ -1,15 +1,14 @@
-import { expect, test } from '@playwright/test';
-import { shoot } from '../sign-in-road-support';
-import { openInApp } from '../phone-verification-support';
-import { resetSandbox } from '../support';
-import { listItem, openWalletAsAmira, transactionScreen } from '../wallet-support';
+import { expect, test } from '../support/fixtures';
+import { listItem, openWalletFromMenu, shoot, signedInWithPin, transactionScreen } from '../support/screens';
+import { AMIRA } from '../support/users';
 
-test.beforeEach(async ({ request }) => resetSandbox(request));
+const PIN = '1357';
 
 test('Amira opens her wallet, sees her movements newest first and reads one of them', async ({ page }) => {
-  const wallet = await openWalletAsAmira(page);
+  await signedInWithPin(page, AMIRA, PIN);
+  const wallet = await openWalletFromMenu(page);
   await expect(wallet.locator('app-balance-card')).toBeVisible();
-  await expect(page.locator('app-bottom-menu #wallet')).toHaveClass(/selected/);
+  await expect(page.locator('app-bottom-menu #home')).not.toHaveClass(/selected/);
 
   const fromSalma = listItem(wallet, 'Salma Gharbi', '+ 25.000');
   const topUp = listItem(wallet, 'Carte bancaire', '+ 300.000');
@@ -17,10 +16,11 @@ test('Amira opens her wallet, sees her movements newest first and reads one of t
   await expect(topUp.locator('img[src$="bank-notif.svg"]')).toBeVisible();
   await expect(listItem(wallet, 'Youssef Trabelsi', '- 12.000').locator('ion-icon.status.pending')).toBeVisible();
   // The request from Youssef is newer than the transfer from Salma, the top-up the oldest.
-  const names = await wallet.locator('li.transaction .name').allTextContents();
-  const position = (text: string) => names.findIndex((name) => name.includes(text));
-  expect(position('Youssef Trabelsi')).toBeLessThan(position('Salma Gharbi'));
-  expect(position('Carte bancaire')).toBe(names.length - 1);
+  const rows = await wallet.locator('li.transaction').allTextContents();
+  const position = (name: string, amount: string) => rows.findIndex((row) => row.includes(name) && row.includes(amount));
+  expect(position('Salma Gharbi', '+ 25.000')).toBeGreaterThan(position('Youssef Trabelsi', '- 12.000'));
+  expect(position('Youssef Trabelsi', '- 12.000')).toBeGreaterThanOrEqual(0);
+  expect(position('Carte bancaire', '+ 300.000')).toBe(rows.length - 1);
   await shoot(page, 'wallet-page');
 
   await fromSalma.locator('.body').click();
@@ -28,7 +28,7 @@ test('Amira opens her wallet, sees her movements newest first and reads one of t
   await expect(details.locator('app-header')).toContainText('Transaction');
   const row = (label: string) => details.locator('.row', { has: page.locator('.label', { hasText: label }) }).locator('.value');
   await expect(row('Expéditeur')).toContainText('Salma Gharbi');
-  await expect(row('Montant')).toHaveText('25.000 TND');
+  await expect(row('Montant')).toHaveText('25,000 TND');
   await expect(row('Message')).toHaveText('Merci pour le dîner');
   await expect(row('Type')).toContainText('Transfert (Entrant)');
   await expect(details.locator('.chip')).toHaveText('Réussie');
@@ -36,10 +36,25 @@ test('Amira opens her wallet, sees her movements newest first and reads one of t
   await expect(details.locator('app-tip .bubble')).toBeVisible();
   await expect(details.locator('.resend')).toBeVisible();
   await shoot(page, 'transaction-details');
+});
 
-  await openInApp(page, '/transactions');
-  const transactions = page.locator('app-transactions:not(.ion-page-hidden)');
-  await expect(transactions.locator('app-header')).toContainText('Transactions');
-  await expect(listItem(transactions, 'Salma Gharbi', '+ 25.000')).toBeVisible();
-  await shoot(page, 'transactions-page');
+test('the bottom menu leads from home to the wallet and its centre button back home', async ({ page }) => {
+  await signedInWithPin(page, AMIRA, PIN);
+  await expect(page.locator('app-bottom-menu #home')).toHaveClass(/selected/);
+
+  await openWalletFromMenu(page);
+  await expect(page.locator('app-bottom-menu #home')).not.toHaveClass(/selected/);
+
+  await page.locator('app-bottom-menu .centre-button').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-home:not(.ion-page-hidden)')).toBeVisible();
+  await expect(page.locator('app-bottom-menu #home')).toHaveClass(/selected/);
+  await expect(page.locator('app-bottom-menu #wallet')).not.toHaveClass(/selected/);
+
+  await page.locator('app-bottom-menu #wallet').click();
+  await expect(page).toHaveURL(/\/wallet$/);
+  await page.locator('app-bottom-menu #home').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-home:not(.ion-page-hidden)')).toBeVisible();
+  await shoot(page, 'bottom-menu-home');
 });

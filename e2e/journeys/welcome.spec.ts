@@ -1,17 +1,12 @@
-import { expect, test } from '@playwright/test';
-import { asReturningUser } from '../sign-in-road-support';
-import { transitionsDone } from '../sign-up-support';
-import { resetSandbox, saveScreen } from '../support';
-
-test.beforeEach(async ({ request }) => resetSandbox(request));
+import { expect, test } from '../support/fixtures';
+import { markStartedBefore, shoot } from '../support/screens';
 
 test('the welcome screen leads to the auth screen as the new root', async ({ page }) => {
-  await asReturningUser(page);
+  await markStartedBefore(page);
   await page.goto('/welcome');
   const welcome = page.locator('app-welcome');
   await expect(welcome.locator('.logotype')).toBeVisible();
-  await transitionsDone(page);
-  await saveScreen(page, 'welcome');
+  await shoot(page, 'welcome');
 
   await welcome.getByRole('button', { name: 'Commencer' }).click();
 
@@ -23,6 +18,5 @@ test('the welcome screen leads to the auth screen as the new root', async ({ pag
   await expect(auth.locator('ion-button.apple')).toHaveCount(0);
   // A new root: there is nothing to go back to.
   await expect(page.locator('app-welcome')).toHaveCount(0);
-  await transitionsDone(page);
-  await saveScreen(page, 'auth');
+  await shoot(page, 'auth');
 });

@@ -1,0 +1,65 @@
+import { BrowserContext, Page, test as base } from '@playwright/test';
+import { resetSandbox } from './sandbox';
+
+export { expect } from '@playwright/test';
+
+/** Chromium's console line for a blocked resource or script names the policy. */
+const POLICY_MESSAGE = /content[- ]security[- ]policy/i;
+/** Angular's error handler logs what nothing caught as "ERROR …". */
+const UNCAUGHT_IN_APP = /^ERROR\b/;
+
+/**
+ * Notes, for every page of `context`, what must never happen on a screen: a
+ * Content-Security-Policy violation (the page's own event or Chromium's console line), an
+ * error thrown and caught by no one (by the browser or by Angular's error handler).
+ */
+async function watchForFaults(context: BrowserContext, faults: string[]): Promise<void> {
+  await context.exposeBinding('reportPolicyViolation', (_source, text: string) => faults.push(`policy violation: ${text}`));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportPolicyViolation(text: string): void }).reportPolicyViolation;
+      void report(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} in ${event.sourceFile}:${event.lineNumber}`);
+    });
+  });
+  context.on('console', (message) => {
+    const text = message.text();
+    if (POLICY_MESSAGE.test(text)) faults.push(`console: ${text}`);
+    else if (message.type() === 'error' && UNCAUGHT_IN_APP.test(text)) faults.push(`uncaught in the app: ${text}`);
+  });
+  context.on('weberror', (error) => faults.push(`uncaught page error: ${error.error().message}`));
+}
+
+interface JourneyFixtures {
+  /** What went wrong on any page of the journey; the journey fails at its end unless it stays empty. */
+  pageFaults: string[];
+  /** Another phone: a fresh browser profile with the configured screen and language, watched the same way. */
+  newPhone: () => Promise<Page>;
+}
+
+export const test = base.extend<JourneyFixtures & { cleanSandbox: void }>({
+  pageFaults: async ({ context }, use) => {
+    const faults: string[] = [];
+    await watchForFaults(context, faults);
+    await use(faults);
+    base.expect(faults, 'errors and policy violations reported by the pages').toEqual([]);
+  },
+  newPhone: async ({ browser, pageFaults }, use) => {
+    const contexts: BrowserContext[] = [];
+    await use(async () => {
+      const context = await browser.newContext();
+      contexts.push(context);
+      await watchForFaults(context, pageFaults);
+      return context.newPage();
+    });
+    await Promise.all(contexts.map((context) => context.close()));
+  },
+  // Every journey starts from the seed, with no fault left by the previous one, and watched.
+  cleanSandbox: [
+    async ({ request, pageFaults }, use) => {
+      void pageFaults;
+      await resetSandbox(request);
+      await use();
+    },
+    { auto: true },
+  ],
+});

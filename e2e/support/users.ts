@@ -1,0 +1,43 @@
+/** An account as the journeys type it and as the API signs it in. */
+export interface Account {
+  email: string;
+  password: string;
+  /** With the country code; empty for seeded users whose number no journey types. */
+  phoneNumber: string;
+}
+
+export const DEMO_PASSWORD = 'Pelto-2026!';
+
+/** Seeded accounts of the sandbox. */
+export const AMIRA: Account = { email: 'amira.bensalah@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21698123456' };
+export const YOUSSEF: Account = { email: 'youssef.trabelsi@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '' };
+export const SALMA: Account = { email: 'salma.gharbi@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '' };
+
+/** The seed's movement of Amira's wallet that no journey can make afresh through the API. */
+export const SEEDED = {
+  pendingBankCashout: 'c0a80001-0000-4000-8000-000000000004',
+} as const;
+
+/** Someone nobody has registered yet in this run. */
+export interface NewAccount extends Account {
+  firstName: string;
+  lastName: string;
+  /** The eight local digits, typed after the fixed "+216". */
+  digits: string;
+}
+
+let serial = 0;
+
+/** One address and one number per call, unique across the run. */
+export function newAccount(): NewAccount {
+  const stamp = String(Date.now() * 10 + (serial++ % 10)).slice(-7);
+  const digits = `9${stamp}`;
+  return {
+    firstName: 'Rania',
+    lastName: 'Mansour',
+    email: `rania.${stamp}@pelto.test`,
+    digits,
+    phoneNumber: `+216${digits}`,
+    password: DEMO_PASSWORD,
+  };
+}
