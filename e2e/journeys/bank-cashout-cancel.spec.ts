@@ -9,7 +9,7 @@ test('Amira calls off her pending transfer to the bank and gets the money back',
   await signedInWithPin(page, AMIRA, '1357');
   const wallet = await openWalletFromMenu(page);
 
-  const cashout = listItem(wallet, 'Virement vers un compte bancaire', '- 50.000').filter({ has: page.locator('img[src$="bank-notif.svg"]') });
+  const cashout = listItem(wallet, 'Virement vers un compte bancaire', '- 50,000').filter({ has: page.locator('img[src$="bank-notif.svg"]') });
   await expect(cashout.locator('ion-icon.status.pending')).toBeVisible();
   await cashout.locator('.body').click();
 

@@ -1,11 +1,8 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiGet, apiSession, tnd, walletOf } from '../support/sandbox';
-import { openLink, settle, shoot, signedInWithPin } from '../support/screens';
+import { frenchDinars, openLink, settle, shoot, signedInWithPin } from '../support/screens';
 import { AMIRA, YOUSSEF } from '../support/users';
-
-/** Millimes as the French screens write them: three decimals after a comma (balances here stay under 1000 dinars). */
-const frenchDinars = (millimes: number): string => (millimes / 1000).toFixed(3).replace('.', ',');
 
 const PIN = '2468';
 

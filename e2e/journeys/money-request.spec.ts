@@ -1,7 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { askForMoney, clearFaults, injectFault, moneyOnServer, walletOf } from '../support/sandbox';
-import { listItem, openWalletFromMenu, shoot, signedInWithPin, toasts, transactionScreen } from '../support/screens';
+import { frenchDinars, listItem, openWalletFromMenu, shoot, signedInWithPin, toasts, transactionScreen } from '../support/screens';
 import { AMIRA, YOUSSEF } from '../support/users';
 
 /** The acceptances the page sends, with their replay keys. */
@@ -20,7 +20,7 @@ function recordAcceptances(page: Page): { body: string; key: string | undefined 
  * menu and taps his request. Each journey is told apart from the others by its amount.
  */
 async function openNewRequest(page: Page, request: APIRequestContext, amount: number) {
-  const asked = { amount, shown: `- ${(amount / 1000).toFixed(3)}`, message: `Taxi ${amount}` };
+  const asked = { amount, shown: `- ${frenchDinars(amount)}`, message: `Taxi ${amount}` };
   const id = await askForMoney(request, YOUSSEF, AMIRA, amount, asked.message);
   const before = await moneyOnServer(request, AMIRA, id);
   await signedInWithPin(page, AMIRA, '1357');

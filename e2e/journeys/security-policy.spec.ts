@@ -60,7 +60,7 @@ test('every built screen works under the security policy, and no page reports a 
   await typePin(lockScreen(page), PIN);
   await reached(page, 'app-home');
   const wallet = await openWalletFromMenu(page);
-  await listItem(wallet, 'Salma Gharbi', '+ 25.000').locator('.body').click();
+  await listItem(wallet, 'Salma Gharbi', '+ 25,000').locator('.body').click();
   await expect(transactionScreen(page).locator('.chip')).toHaveText('Réussie');
 
   // A payment link, and the wallet selector its banner opens.

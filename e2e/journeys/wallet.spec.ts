@@ -10,17 +10,17 @@ test('Amira opens her wallet, sees her movements newest first and reads one of t
   await expect(wallet.locator('app-balance-card')).toBeVisible();
   await expect(page.locator('app-bottom-menu #home')).not.toHaveClass(/selected/);
 
-  const fromSalma = listItem(wallet, 'Salma Gharbi', '+ 25.000');
-  const topUp = listItem(wallet, 'Carte bancaire', '+ 300.000');
+  const fromSalma = listItem(wallet, 'Salma Gharbi', '+ 25,000');
+  const topUp = listItem(wallet, 'Carte bancaire', '+ 300,000');
   await expect(fromSalma).toBeVisible();
   await expect(topUp.locator('img[src$="bank-notif.svg"]')).toBeVisible();
-  await expect(listItem(wallet, 'Youssef Trabelsi', '- 12.000').locator('ion-icon.status.pending')).toBeVisible();
+  await expect(listItem(wallet, 'Youssef Trabelsi', '- 12,000').locator('ion-icon.status.pending')).toBeVisible();
   // The request from Youssef is newer than the transfer from Salma, the top-up the oldest.
   const rows = await wallet.locator('li.transaction').allTextContents();
   const position = (name: string, amount: string) => rows.findIndex((row) => row.includes(name) && row.includes(amount));
-  expect(position('Salma Gharbi', '+ 25.000')).toBeGreaterThan(position('Youssef Trabelsi', '- 12.000'));
-  expect(position('Youssef Trabelsi', '- 12.000')).toBeGreaterThanOrEqual(0);
-  expect(position('Carte bancaire', '+ 300.000')).toBe(rows.length - 1);
+  expect(position('Salma Gharbi', '+ 25,000')).toBeGreaterThan(position('Youssef Trabelsi', '- 12,000'));
+  expect(position('Youssef Trabelsi', '- 12,000')).toBeGreaterThanOrEqual(0);
+  expect(position('Carte bancaire', '+ 300,000')).toBe(rows.length - 1);
   await shoot(page, 'wallet-page');
 
   await fromSalma.locator('.body').click();

@@ -222,3 +222,9 @@ export async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(screensDir, { recursive: true });
   await page.screenshot({ path: join(screensDir, `${name}.png`) });
 }
+
+/** Millimes as the French screens write them: three decimals after a comma, thousands grouped by a no-break space. */
+export function frenchDinars(millimes: number): string {
+  const [integer, decimal] = (millimes / 1000).toFixed(3).split('.');
+  return `${integer.replace(/\B(?=(\d{3})+$)/g, '\u00a0')},${decimal}`;
+}
