@@ -69,6 +69,14 @@ function ioniconsElements() {
   }];
 }
 
+/** The modules an element's own code imports on demand; only <ion-app> has any the app always needs. */
+function idleModules(el) {
+  if (el.tag !== 'ion-app') return [];
+  const source = fs.readFileSync(path.join(root, 'node_modules', el.module), 'utf8');
+  const found = [...source.matchAll(/import\("\.\/(p-[\w-]+\.js)"\)/g)].map((m) => `@ionic/core/components/${m[1]}`);
+  return [...new Set(found)].sort();
+}
+
 function render(el) {
   const name = pascal(el.tag);
   const control = formControls[el.tag];
@@ -87,6 +95,18 @@ function render(el) {
   }
   if (touchesElement) lines.push(`import type { Components } from '${el.typesModule}';`);
   lines.push(`import { defineCustomElement } from '${el.module}';`, '');
+  const idle = idleModules(el);
+  if (idle.length) {
+    lines.push(
+      '/**',
+      ` * What <${el.tag}> imports itself once the page is idle, without catching a failure. Loaded`,
+      ' * with the app, a connection lost in the first second leaves none of them failing uncaught.',
+      ' */',
+      `export const loadIdleModules = (): Promise<unknown> =>`,
+      `  Promise.all([${idle.map((m) => `import('${m}')`).join(', ')}]);`,
+      '',
+    );
+  }
   if (el.events.length) {
     lines.push('/**', ` * <${el.tag}> reports through DOM events, bound in templates as \`(eventName)\`:`);
     for (const e of el.events) lines.push(` * - ${e.event ?? e.name}: CustomEvent<${e.detail}>`);

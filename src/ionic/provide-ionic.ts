@@ -9,6 +9,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { type IonicConfig, initialize, mdTransitionAnimation } from '@ionic/core/components';
 import { filter, take } from 'rxjs';
+import { loadIdleModules } from './components/ion-app';
 import { type OverlayTag, defineOverlay } from './overlays/overlay-elements';
 
 export interface IonicSetup {
@@ -30,6 +31,8 @@ export function provideIonic(setup: IonicSetup = {}): EnvironmentProviders {
     provideAppInitializer(() => {
       initialize(config);
       for (const define of setup.startElements ?? []) define();
+      // Without a network at launch these fail again later, where nothing can be done either.
+      return loadIdleModules().catch(() => undefined);
     }),
     provideEnvironmentInitializer(() => {
       const tags = setup.prefetchOverlays ?? [];
