@@ -4,7 +4,7 @@ import { injectFault, revokeSessions } from '../support/sandbox';
 import { lockScreen, shoot, signedInWithPin, toasts } from '../support/screens';
 import { AMIRA } from '../support/users';
 
-const SESSION_EXPIRED = 'Your session has expired, please sign in again';
+const SESSION_EXPIRED = 'Votre session a expiré, veuillez vous reconnecter';
 
 test('a session ended on the server while home and the wallet load signs out once, with one message', async ({ page, request }) => {
   // Every toast that ever appears.

@@ -17,7 +17,7 @@ export interface ErrorBody {
 /** Translation key the app already ships for an empty mandatory input. */
 export const REQUIRED_FIELD_MESSAGE = 'errors.requiredField';
 
-export const TOKEN_INVALID_MESSAGE = 'Your session has expired, please sign in again';
+export const TOKEN_INVALID_MESSAGE = 'errors.sessionExpired';
 
 export function fieldItem(field: string, code: string, message: string): ErrorItem {
   return { code, message, target: 'field', source: { field } };

@@ -162,7 +162,7 @@ export const TOKEN_INVALID = {
   errors: [
     {
       code: 'AUTHENTICATE_TOKEN_INVALID',
-      message: 'Your session has expired, please sign in again',
+      message: 'errors.sessionExpired',
       target: 'common',
       source: {},
     },
