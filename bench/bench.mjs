@@ -31,7 +31,7 @@ const PAYER = 'amira.bensalah@pelto.demo';
 const RECEIVER = 'youssef.trabelsi@pelto.demo';
 const PIN = '2468';
 const PELTO_FIRST_SCREEN = 'app-welcome, app-auth, app-sign-in, app-access-pin';
-const FLOOR_FIRST_SCREEN = 'app-floor ion-button';
+const FLOOR_FIRST_SCREEN = 'app-floor-welcome ion-button';
 /** Every built screen that opens without a form filled in first (a path, or a tap), and back home. */
 const WALK = [
   ['/wallet', 'app-wallet'],

@@ -1,5 +1,6 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { initialize } from '@ionic/core/components';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateLoader, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import fr from '../i18n/fr.json';
@@ -11,12 +12,12 @@ class BuiltInLoader extends TranslateLoader {
   }
 }
 
-// Material look on every platform, set before the first Ionic element upgrades.
-initialize({ mode: 'md' });
-
 export const floorConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    provideIonicAngular({ mode: 'md' }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter([{ path: '', loadComponent: () => import('./welcome.page').then((m) => m.WelcomePage) }]),
     provideTranslateService({ lang: 'fr', fallbackLang: 'fr', loader: provideTranslateLoader(BuiltInLoader) }),
   ],
 };
