@@ -32,12 +32,15 @@ const RECEIVER = 'youssef.trabelsi@pelto.demo';
 const PIN = '2468';
 const PELTO_FIRST_SCREEN = 'app-welcome, app-auth, app-sign-in, app-access-pin';
 const FLOOR_FIRST_SCREEN = 'app-floor-welcome ion-button';
-/** Every built screen that opens without a form filled in first (a path, or a tap), and back home. */
-const WALK = [
+/** Every built screen, each as a step (a path opened, or a tap) and the screen it shows; back home at the end. */
+const walk = (receiverWallet) => [
   ['/wallet', 'app-wallet'],
   [{ tap: 'app-wallet:not(.ion-page-hidden) li.transaction .body' }, 'app-transaction'],
   ['/transactions', 'app-transactions'],
   ['/wallet-selector-page', 'app-wallet-selector'],
+  [`/send-money-to/${receiverWallet}/1/TND/bench`, 'app-send-money-to'],
+  ['/phone-verification', 'app-pin'],
+  ['/on-boarding', 'on-boarding'],
   ['/welcome', 'app-welcome'],
   ['/auth', 'app-auth'],
   ['/sign-in', 'app-sign-in'],
@@ -178,9 +181,10 @@ try {
       console.log(`ratio_to_floor_${name}: ${ratio.toFixed(2)} x`);
     }
 
-    const sends = await sendToSuccessDialog(browser, server.url);
+    const receiverWallet = await walletIdOf(server.url, RECEIVER);
+    const sends = await sendToSuccessDialog(browser, server.url, receiverWallet);
     console.log(`send_to_success_dialog: ${ms(median(sends))} ms`);
-    console.log(`heap_after_walking_screens: ${MB(await heapAfterWalk(browser, server.url))} MB`);
+    console.log(`heap_after_walking_screens: ${MB(await heapAfterWalk(browser, server.url, receiverWallet))} MB`);
   } finally {
     await browser.close();
   }
@@ -288,8 +292,7 @@ async function signedInPhone(browser, url) {
 }
 
 /** Tap on Send to the success dialog, each run a fresh transfer screen opened from its link. */
-async function sendToSuccessDialog(browser, url) {
-  const receiverWallet = await walletIdOf(url, RECEIVER);
+async function sendToSuccessDialog(browser, url, receiverWallet) {
   const { context, page } = await signedInPhone(browser, url);
   try {
     const times = [];
@@ -325,13 +328,14 @@ async function sendToSuccessDialog(browser, url) {
 }
 
 /**
- * The heap once every built screen has been opened in one session, as a back or forward step
- * of the browser opens it (through the app's router, without a reload), and garbage collected.
+ * The heap, garbage collected, once every built screen has been opened in one session: by a
+ * tap, or as a back or forward step of the browser opens it (through the app's router, without
+ * a reload, which would start the app cold behind the access PIN).
  */
-async function heapAfterWalk(browser, url) {
+async function heapAfterWalk(browser, url, receiverWallet) {
   const { context, page } = await signedInPhone(browser, url);
   try {
-    for (const [path, screen] of WALK) {
+    for (const [path, screen] of walk(receiverWallet)) {
       if (path.tap) await page.locator(path.tap).first().click();
       else
         await page.evaluate((target) => {
