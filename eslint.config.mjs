@@ -34,6 +34,11 @@ export default tseslint.config(
     rules: { '@angular-eslint/component-selector': 'off' },
   },
   {
+    // The bench's reference app measures Ionic used the standard way, barrel included.
+    files: ['bench/floor/**/*.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     // JSON answers in server-side tests are read loosely on purpose.
     files: ['sandbox/test/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
