@@ -50,7 +50,7 @@ describe('ContactsService', () => {
   let share: ReturnType<typeof vi.fn<(text: string) => Promise<void>>>;
   let modals: { create: ReturnType<typeof vi.fn> };
   let dialogResult: unknown;
-  let dialog: { componentProps?: Record<string, unknown>; present: ReturnType<typeof vi.fn>; onWillDismiss: () => Promise<{ data: unknown }> };
+  let dialog: { present: ReturnType<typeof vi.fn>; onWillDismiss: () => Promise<{ data: unknown }> };
 
   beforeEach(() => {
     stores = inMemoryStores();
@@ -64,11 +64,10 @@ describe('ContactsService', () => {
     share = vi.fn(async () => undefined);
     dialogResult = undefined;
     modals = {
-      create: vi.fn(async (options: { componentProps: Record<string, unknown> }) => {
+      create: vi.fn(async () => {
         let close: (result: { data: unknown }) => void = () => undefined;
         const willDismiss = new Promise<{ data: unknown }>((resolve) => (close = resolve));
         dialog = {
-          componentProps: options.componentProps,
           // Presenting stands for the user's tap: the dialog then closes with that result.
           present: vi.fn(async () => close({ data: dialogResult })),
           onWillDismiss: () => willDismiss,
@@ -364,8 +363,6 @@ describe('ContactsService', () => {
         expect.objectContaining({ component: ModalContactsListComponent, cssClass: 'my-custom-modal-css', componentProps: { showNotRegisteredContacts: false } }),
       );
       expect(dialog.present).toHaveBeenCalledOnce();
-      // The picker closes itself through the handle it was given.
-      expect(dialog.componentProps?.['modal']).toBe(dialog);
     });
 
     it.each([

@@ -169,9 +169,8 @@ export class ContactsService {
   }
 
   private async openForResult<T>(component: Type<unknown>, cssClass: string, props: Record<string, unknown>): Promise<T | undefined> {
+    // The modal hands the dialog its own handle, through which it closes itself.
     const modal = await this.modalController.create({ component, cssClass, componentProps: props });
-    // The dialog closes itself through its own handle, known only once it exists.
-    modal.componentProps = { ...modal.componentProps, modal };
     const closed = modal.onWillDismiss<T>();
     await modal.present();
     const { data } = await closed;

@@ -134,8 +134,7 @@ export class BalanceCardComponent implements AfterViewInit, OnDestroy {
       cssClass: 'my-custom-class',
       componentProps: { selectedWalletId: token.walletId },
     });
-    // The dialog closes itself through its own handle, known only once it exists.
-    popover.componentProps = { ...popover.componentProps, popover };
+    // The popover hands the dialog its own handle, through which it closes itself.
     await popover.present();
   }
 

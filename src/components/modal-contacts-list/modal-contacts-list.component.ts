@@ -1,7 +1,10 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { Contact } from '../../core/models/contact.model';
 
-/** The contacts list as a sheet: the tapped contact closes it and is its result. */
+/**
+ * The contacts list as a sheet: the tapped contact closes it and is its result. Opened as
+ * a modal, which hands its properties over by assignment.
+ */
 @Component({
   selector: 'app-modal-contacts-list',
   templateUrl: './modal-contacts-list.component.html',
@@ -10,10 +13,10 @@ import { Contact } from '../../core/models/contact.model';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalContactsListComponent {
-  readonly showNotRegisteredContacts = input(true, { transform: booleanAttribute });
-  readonly modal = input<HTMLIonModalElement>();
+  showNotRegisteredContacts = true;
+  modal?: HTMLIonModalElement;
 
   close(contact: Contact): void {
-    void this.modal()?.dismiss(contact);
+    void this.modal?.dismiss(contact);
   }
 }

@@ -13,8 +13,8 @@ describe('ModalPhoneListComponent', () => {
     TestBed.inject(TranslateService).use('en');
     const fixture = TestBed.createComponent(ModalPhoneListComponent);
     const dismiss = vi.fn(async () => true);
-    fixture.componentRef.setInput('phoneNumbers', ['+21620021678', '+21671234567', '+21650111222']);
-    fixture.componentRef.setInput('modal', { dismiss });
+    // As the modal hands its properties over.
+    Object.assign(fixture.componentInstance, { phoneNumbers: ['+21620021678', '+21671234567', '+21650111222'], modal: { dismiss } });
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     return { element, dismiss, rows: Array.from(element.querySelectorAll<HTMLButtonElement>('button.number')) };

@@ -1,6 +1,9 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-/** The numbers of one contact; the tapped one, unchanged, is the dialog's result. */
+/**
+ * The numbers of one contact; the tapped one, unchanged, is the dialog's result. Opened as
+ * a modal, which hands its properties over by assignment.
+ */
 @Component({
   selector: 'app-modal-phone-list',
   templateUrl: './modal-phone-list.component.html',
@@ -9,16 +12,16 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalPhoneListComponent {
-  readonly phoneNumbers = input<readonly string[]>([]);
+  phoneNumbers: readonly string[] = [];
   /** Translation key of the cancel button. */
-  readonly btnCancel = input('actions.cancel');
-  readonly modal = input<HTMLIonModalElement>();
+  btnCancel = 'actions.cancel';
+  modal?: HTMLIonModalElement;
 
   click(phoneNumber: string): void {
-    void this.modal()?.dismiss(phoneNumber);
+    void this.modal?.dismiss(phoneNumber);
   }
 
   cancel(): void {
-    void this.modal()?.dismiss();
+    void this.modal?.dismiss();
   }
 }

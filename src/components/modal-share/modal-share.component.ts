@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ContactsService } from '../../core/contacts.service';
 import { LoadingService } from '../../core/loading.service';
 import { NotificationsService } from '../../core/notifications.service';
@@ -24,16 +24,17 @@ export class ModalShareComponent {
   private readonly notificationsService = inject(NotificationsService);
   private readonly refusalService = inject(RefusalService);
 
-  readonly selectedWalletId = input('');
-  readonly popover = input<HTMLIonPopoverElement>();
+  /** Handed over by assignment, as the popover does with its properties. */
+  selectedWalletId = '';
+  popover?: HTMLIonPopoverElement;
 
   dismiss(): void {
-    void this.popover()?.dismiss();
+    void this.popover?.dismiss();
   }
 
   /** The screen underneath stays where it is: the share changes nothing the user sees there. */
   async share(): Promise<void> {
-    const walletId = this.selectedWalletId();
+    const walletId = this.selectedWalletId;
     this.dismiss();
     const contact = await this.contactsService.selectContactModal(false);
     if (!contact?.id || !walletId) return;
