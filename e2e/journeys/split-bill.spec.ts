@@ -14,6 +14,7 @@ const contactRow = (page: Page, name: string) =>
 
 interface ScrollableContent {
   scrollToBottom(durationMs: number): Promise<void>;
+  scrollToTop(durationMs: number): Promise<void>;
 }
 
 function recordSplits(page: Page): Request[] {
@@ -56,6 +57,7 @@ test('100 TND among Youssef, Salma and a picked number: one request adding up, a
   await contactRow(page, 'Sami Ferchichi').click();
   await page.locator('app-modal-phone-list button.number', { hasText: '+21650111222' }).click();
   await expect(participants(page).locator('.chosen .name')).toHaveText(['Youssef Trabelsi', 'Salma Gharbi', 'Sami Ferchichi']);
+  await participants(page).locator('ion-content').evaluate((content) => (content as unknown as ScrollableContent).scrollToTop(0));
   await shoot(page, 'split-participants');
   await splitButton.click();
 
@@ -67,6 +69,7 @@ test('100 TND among Youssef, Salma and a picked number: one request adding up, a
   await expect(rows.locator('.share input[readonly]')).toHaveCount(3);
   const requestButton = confirm(page).getByRole('button', { name: 'Partager les dépenses' });
   await expect(requestButton).toBeEnabled();
+  await shoot(page, 'split-confirm');
 
   // The invitation for the person without an account names the share and the request's token.
   await rows.nth(2).locator('button.invite').click();
