@@ -100,8 +100,9 @@ test('taps on tiles, the bell, the avatar and menu links whose screens are not b
   const badge = home(page).locator('.bell .badge');
   const badgeBefore = await badge.count();
 
-  const unbuilt = WALLET_GRID.filter((title) => title !== 'Partager');
-  expect(unbuilt).toHaveLength(9);
+  const built = ['Partager', 'Envoyer', 'Partager les dépenses'];
+  const unbuilt = WALLET_GRID.filter((title) => !built.includes(title));
+  expect(unbuilt).toHaveLength(7);
   for (const title of unbuilt) {
     await home(page).locator('.tile-button', { has: page.locator('.title', { hasText: new RegExp(`^${title}$`) }) }).click();
   }

@@ -4,6 +4,10 @@ import { AMIRA } from '../support/users';
 
 const PIN = '1357';
 
+interface ScrollableContent {
+  scrollToBottom(durationMs: number): Promise<void>;
+}
+
 test('Amira opens her wallet, sees her movements newest first and reads one of them', async ({ page }) => {
   await signedInWithPin(page, AMIRA, PIN);
   const wallet = await openWalletFromMenu(page);
@@ -12,6 +16,13 @@ test('Amira opens her wallet, sees her movements newest first and reads one of t
 
   const fromSalma = listItem(wallet, 'Salma Gharbi', '+ 25,000');
   const topUp = listItem(wallet, 'Carte bancaire', '+ 300,000');
+  // Earlier journeys of the run add movements: the list is scrolled until its oldest, the seed's top-up, has come.
+  await expect
+    .poll(async () => {
+      await wallet.locator('ion-content').evaluate((content) => (content as unknown as ScrollableContent).scrollToBottom(0));
+      return topUp.count();
+    })
+    .toBe(1);
   await expect(fromSalma).toBeVisible();
   await expect(topUp.locator('img[src$="bank-notif.svg"]')).toBeVisible();
   await expect(listItem(wallet, 'Youssef Trabelsi', '- 12,000').locator('ion-icon.status.pending')).toBeVisible();

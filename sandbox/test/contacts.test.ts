@@ -111,6 +111,20 @@ describe('GET /sandbox/address-book', () => {
     );
   });
 
+  it('holds a person without an account under two Tunisian numbers, one under a foreign number only, and more than twenty without accounts', async () => {
+    const entries: { id: string; displayName: string; phoneNumbers: { value: string }[] }[] = await book(EMAILS.amira);
+    const numbersOf = (name: string) => entries.find((entry) => entry.displayName === name)?.phoneNumbers.map((phone) => phone.value);
+    expect(numbersOf('Sami Ferchichi')).toEqual(['20021678', '+216 50 111 222']);
+    expect(numbersOf('Jean Dupont')).toEqual(['+33 6 12 34 56 78']);
+
+    const data = entries.flatMap((entry) => entry.phoneNumbers.map((phone) => ({ id: entry.id, number: phone.value })));
+    const answer = await sync(amira, data);
+    expect(answer.status).toBe(200);
+    const matched = new Set((answer.body.data as { id: string }[]).map((match) => match.id));
+    expect(matched.has(entries.find((entry) => entry.displayName === 'Sami Ferchichi')!.id)).toBe(false);
+    expect(entries.filter((entry) => !matched.has(entry.id)).length).toBeGreaterThan(20);
+  });
+
   it('keeps ids stable, so that a contact is the same one at every read', async () => {
     expect(await book(EMAILS.youssef)).toEqual(await book(EMAILS.youssef));
   });

@@ -49,6 +49,11 @@ export const routes: Routes = [
     loadChildren: () => import('../pages/on-boarding/on-boarding.module').then((m) => m.OnBoardingPageModule),
   },
   {
+    path: 'send-money',
+    loadChildren: () => import('../pages/send-money/send-money.module').then((m) => m.SendMoneyPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'send-money-to/:walletId/:amount/:currency/:message',
     loadChildren: () => import('../pages/send-money-to/send-money-to.module').then((m) => m.SendMoneyToPageModule),
     canActivate: [AuthGuard, NotBannedGuard],
@@ -71,6 +76,27 @@ export const routes: Routes = [
   {
     path: 'access-pin',
     loadChildren: () => import('../pages/pin/access-pin/access-pin.module').then((m) => m.AccessPinPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'send-money-to-any',
+    loadChildren: () => import('../pages/send-money-to-any/send-money-to-any.module').then((m) => m.SendMoneyToAnyPageModule),
+    canActivate: [AuthGuard, NotBannedGuard],
+  },
+  {
+    path: 'split-bill/confirm/:amount',
+    loadChildren: () =>
+      import('../pages/split-bill/confirm-split/confirm-split.module').then((m) => m.ConfirmSplitPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'split-bill/add',
+    loadChildren: () => import('../pages/split-bill/add-split/add-split.module').then((m) => m.AddSplitPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'split-bill/:amount',
+    loadChildren: () => import('../pages/split-bill/split/split.module').then((m) => m.SplitPageModule),
     canActivate: [AuthGuard],
   },
   {

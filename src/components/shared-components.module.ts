@@ -17,6 +17,7 @@ import { HeaderTransparentComponent } from './header-transparent/header-transpar
 import { HeaderComponent } from './header/header.component';
 import { InputComponent } from './input/input.component';
 import { InputAmountComponent } from './input-amount/input-amount.component';
+import { InputAmountCompactComponent } from './input-amount-compact/input-amount-compact.component';
 import { ModalInviteUserToReloadBalanceComponent } from './modal-invite-user-to-reload-balance/modal-invite-user-to-reload-balance.component';
 import { ModalInviteUserToVerifyComponent } from './modal-invite-user-to-verify/modal-invite-user-to-verify.component';
 import { PageHeaderCaptionComponent } from './page-header/page-header-caption.component';
@@ -36,6 +37,7 @@ const SHARED_DECLARATIONS = [
   PinKeyboardComponent,
   PinIndicatorComponent,
   InputAmountComponent,
+  InputAmountCompactComponent,
   BalanceAmountComponent,
   BalanceCardComponent,
   AccountHeaderComponent,

@@ -3,6 +3,9 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { ColorHelper } from '../components/helpers/color.helper';
+import { ModalContactsListComponent } from '../components/modal-contacts-list/modal-contacts-list.component';
+import { ModalPhoneListComponent } from '../components/modal-phone-list/modal-phone-list.component';
+import { ModalController } from '../ionic/overlays/modal-controller';
 import { ContactMatch, ContactsService } from './contacts.service';
 import { ApiErrors } from './models/api-errors.model';
 import { Contact } from './models/contact.model';
@@ -45,6 +48,9 @@ describe('ContactsService', () => {
   let permissions: { isContactsPermissionsGranted: ReturnType<typeof vi.fn>; getContactsPermissions: ReturnType<typeof vi.fn> };
   let pin: { disableAccessPinKeyboard: ReturnType<typeof vi.fn> };
   let share: ReturnType<typeof vi.fn<(text: string) => Promise<void>>>;
+  let modals: { create: ReturnType<typeof vi.fn> };
+  let dialogResult: unknown;
+  let dialog: { present: ReturnType<typeof vi.fn>; onWillDismiss: () => Promise<{ data: unknown }> };
 
   beforeEach(() => {
     stores = inMemoryStores();
@@ -56,6 +62,19 @@ describe('ContactsService', () => {
     };
     pin = { disableAccessPinKeyboard: vi.fn() };
     share = vi.fn(async () => undefined);
+    dialogResult = undefined;
+    modals = {
+      create: vi.fn(async () => {
+        let close: (result: { data: unknown }) => void = () => undefined;
+        const willDismiss = new Promise<{ data: unknown }>((resolve) => (close = resolve));
+        dialog = {
+          // Presenting stands for the user's tap: the dialog then closes with that result.
+          present: vi.fn(async () => close({ data: dialogResult })),
+          onWillDismiss: () => willDismiss,
+        };
+        return dialog;
+      }),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -65,6 +84,7 @@ describe('ContactsService', () => {
         { provide: PinService, useValue: pin },
         { provide: ContactsPort, useValue: { getContacts: readDevice } },
         { provide: SharePort, useValue: { share } },
+        { provide: ModalController, useValue: modals },
       ],
     });
     backend = TestBed.inject(HttpTestingController);
@@ -327,6 +347,33 @@ describe('ContactsService', () => {
     it('settles even when the share sheet fails', async () => {
       share.mockRejectedValueOnce(new Error('no activity'));
       await expect(service.share('x')).resolves.toBeUndefined();
+    });
+  });
+
+  describe('pickers', () => {
+    const youssef = Object.assign(new Contact(), { id: 'u-youssef', name: 'Youssef Trabelsi', registered: true });
+
+    it.each([
+      ['a tapped contact', youssef, youssef],
+      ['closed without a tap', undefined, undefined],
+    ])('the contact picker resolves with %s', async (_case, tapped, expected) => {
+      dialogResult = tapped;
+      await expect(service.selectContactModal(false)).resolves.toBe(expected);
+      expect(modals.create).toHaveBeenCalledWith(
+        expect.objectContaining({ component: ModalContactsListComponent, cssClass: 'my-custom-modal-css', componentProps: { showNotRegisteredContacts: false } }),
+      );
+      expect(dialog.present).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      ['the tapped number, prefix included', '+21620021678', '+21620021678'],
+      ['nothing when cancelled', undefined, undefined],
+    ])('the phone picker resolves with %s', async (_case, tapped, expected) => {
+      dialogResult = tapped;
+      await expect(service.selectPhoneNumberModal(['+21671234567', '+21620021678'])).resolves.toBe(expected);
+      expect(modals.create).toHaveBeenCalledWith(
+        expect.objectContaining({ component: ModalPhoneListComponent, cssClass: 'small-modal', componentProps: { phoneNumbers: ['+21671234567', '+21620021678'] } }),
+      );
     });
   });
 });

@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
 import { Observable, catchError, concat, defer, filter, from, map, of, switchMap, tap, throwError } from 'rxjs';
 import { ColorHelper } from '../components/helpers/color.helper';
+import { ModalController } from '../ionic/overlays/modal-controller';
 import { Endpoints } from './endpoints';
 import { ApiErrors } from './models/api-errors.model';
 import { Contact } from './models/contact.model';
@@ -67,6 +68,7 @@ export class ContactsService {
   private readonly pinService = inject(PinService);
   private readonly contactsPort = inject(ContactsPort);
   private readonly sharePort = inject(SharePort);
+  private readonly modalController = inject(ModalController);
 
   /**
    * Without a query: the cached list (empty when none), then the device's, synchronised,
@@ -124,6 +126,21 @@ export class ContactsService {
   }
 
   /**
+   * Opens the contact picker, with everyone or only people who have an account; resolves
+   * as the picker starts to close, with the chosen contact or undefined.
+   */
+  async selectContactModal(showNotRegisteredContacts: boolean): Promise<Contact | undefined> {
+    const { ContactsListModule } = await import('../components/contacts-list/contacts-list.module');
+    return this.openForResult<Contact>(ContactsListModule.picker, 'my-custom-modal-css', { showNotRegisteredContacts });
+  }
+
+  /** Opens the phone-number picker for a contact's numbers; resolves with the tapped one or undefined. */
+  async selectPhoneNumberModal(phoneNumbers: readonly string[]): Promise<string | undefined> {
+    const { ContactsListModule } = await import('../components/contacts-list/contacts-list.module');
+    return this.openForResult<string>(ContactsListModule.phonePicker, 'small-modal', { phoneNumbers });
+  }
+
+  /**
    * One number in normal form: only digits and "+", a leading international prefix
    * written as "+", and "+216" in front of a number without any country code. Only a
    * leading "00216" is Tunisia's code: the same digits inside a number are part of it.
@@ -149,6 +166,15 @@ export class ContactsService {
         (contact.displayName ?? '').toLocaleLowerCase().includes(needle) ||
         (digits !== '' && contact.phoneNumbers.some((number) => digitsOf(number).includes(digits))),
     );
+  }
+
+  private async openForResult<T>(component: Type<unknown>, cssClass: string, props: Record<string, unknown>): Promise<T | undefined> {
+    // The modal hands the dialog its own handle, through which it closes itself.
+    const modal = await this.modalController.create({ component, cssClass, componentProps: props });
+    const closed = modal.onWillDismiss<T>();
+    await modal.present();
+    const { data } = await closed;
+    return data ?? undefined;
   }
 
   private toContacts(device: DeviceContact[]): Contact[] {

@@ -19,6 +19,13 @@ interface DemoEntry {
   photo?: boolean;
 }
 
+/** Neighbours, colleagues and shops nobody has an account for: more people than one screen of the list holds. */
+const ACQUAINTANCES = [
+  'Aziz Bouzid', 'Bilel Mejri', 'Chiraz Ayari', 'Dorra Khemiri', 'Emna Sassi', 'Fares Jlassi', 'Ghada Mabrouk',
+  'Hamza Riahi', 'Ines Chaabane', 'Jihed Ouni', 'Khaled Dridi', 'Leila Baccouche', 'Mehdi Zouari', 'Nadia Hamdi',
+  'Oussama Gharsalli', 'Rim Ben Amor', 'Sarra Toumi', 'Taher Ghanmi', 'Wafa Selmi', 'Zied Karoui',
+];
+
 /**
  * One address book for every demo user, its numbers written the many ways people type
  * them: with blanks, with "00216", with dashes, in brackets, from abroad, and one whose
@@ -32,9 +39,11 @@ const DEMO_BOOK: readonly DemoEntry[] = [
   { displayName: 'Karim Jaziri', numbers: ['93 111 222'] },
   { displayName: 'Amira travail', numbers: ['98-123-456'] },
   { displayName: 'Jean Dupont', numbers: ['+33 6 12 34 56 78'] },
-  { displayName: 'Sami Ferchichi', numbers: ['20021678'] },
+  // No account behind either number: the app asks which one to use.
+  { displayName: 'Sami Ferchichi', numbers: ['20021678', '+216 50 111 222'] },
   { displayName: 'Pharmacie El Amen', numbers: ['71 234 567'] },
   { displayName: 'Lina Haddad', numbers: ['98-765-432', '+33 7 11 22 33 44'] },
+  ...ACQUAINTANCES.map((displayName, index) => ({ displayName, numbers: [`26 100 ${String(100 + index)}`] })),
 ];
 
 const digitsOf = (text: string): string => text.replace(/\D/g, '');

@@ -8,7 +8,9 @@ import { StorageKeys } from '../../core/models/storage-keys.enum';
 import { Token } from '../../core/models/token.model';
 import { InMemoryStringStore, inMemoryStores } from '../../core/testing/in-memory-stores';
 import { WalletService } from '../../core/wallet.service';
+import { PopoverController } from '../../ionic/overlays/popover-controller';
 import { provideIonic } from '../../ionic/provide-ionic';
+import { ModalShareComponent } from '../modal-share/modal-share.component';
 import { SharedComponentsModule } from '../shared-components.module';
 
 const SLIDER_WIDTH = 300;
@@ -74,6 +76,7 @@ describe('BalanceCardComponent', () => {
   let events: EventsService;
   let walletService: WalletService;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let popovers: { create: ReturnType<typeof vi.fn>; present: ReturnType<typeof vi.fn> };
   let activeTokenEvents: number;
   let restoreLayout: () => void;
 
@@ -104,6 +107,8 @@ describe('BalanceCardComponent', () => {
     const stores = inMemoryStores();
     strings = stores.strings;
     nav = { navigateForward: vi.fn().mockResolvedValue(true) };
+    const present = vi.fn(async () => undefined);
+    popovers = { present, create: vi.fn(async () => ({ present })) };
     TestBed.configureTestingModule({
       imports: [HostModule],
       providers: [
@@ -111,6 +116,7 @@ describe('BalanceCardComponent', () => {
         provideTranslateService(),
         ...stores.providers,
         { provide: NavController, useValue: nav },
+        { provide: PopoverController, useValue: popovers },
       ],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
@@ -230,6 +236,27 @@ describe('BalanceCardComponent', () => {
     owner.click();
 
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('wallet-selector-page');
+  });
+
+  it('offers sharing on the own dinar slide only, and shares the wallet of the slide tapped', async () => {
+    await create();
+    events.publish(events.KEYS.balance.updated, [OWN, token('VARDO', 'own', 3), POT, ORG]);
+    fixture.detectChanges();
+    expect(slides().map((slide) => slide.querySelector('button.share') !== null)).toEqual([true, false, false, false]);
+
+    // Another wallet is active: the dialog still shares the slide's own one.
+    walletService.setActiveToken(ORG);
+    (slides()[0].querySelector('button.share') as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(popovers.present).toHaveBeenCalledOnce());
+    expect(popovers.create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        component: ModalShareComponent,
+        translucent: true,
+        cssClass: 'my-custom-class',
+        componentProps: { selectedWalletId: 'own' },
+        event: expect.any(Event),
+      }),
+    );
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { EventsService } from '../../core/events.service';
 import { Token } from '../../core/models/token.model';
 import { TokenTypeEnum } from '../../core/models/token-type.enum';
 import { WalletService } from '../../core/wallet.service';
+import { PopoverController } from '../../ionic/overlays/popover-controller';
 import { onScrollSettled } from '../helpers/scroll-settled.helper';
 import { indexOfWalletToken, isSameWalletToken } from './wallet-token-list';
 
@@ -46,6 +47,7 @@ export class BalanceCardComponent implements AfterViewInit, OnDestroy {
   private readonly eventsService = inject(EventsService);
   private readonly navController = inject(NavController);
   private readonly injector = inject(Injector);
+  private readonly popoverController = inject(PopoverController);
 
   private readonly sliderRef = viewChild.required<ElementRef<HTMLElement>>('slider');
 
@@ -120,6 +122,20 @@ export class BalanceCardComponent implements AfterViewInit, OnDestroy {
     const slider = (event.currentTarget as HTMLElement | null) ?? this.slider;
     const atEnd = Math.abs(slider.scrollLeft) >= slider.scrollWidth - slider.clientWidth - 1;
     this.select(atEnd ? this.slides().length - 1 : this.restingIndex());
+  }
+
+  /** The share dialog, anchored at the tapped button, for that slide's wallet. */
+  async presentPopover(event: Event, token: Token): Promise<void> {
+    const { ModalShareModule } = await import('../modal-share/modal-share.module');
+    const popover = await this.popoverController.create({
+      component: ModalShareModule.dialog,
+      event,
+      translucent: true,
+      cssClass: 'my-custom-class',
+      componentProps: { selectedWalletId: token.walletId },
+    });
+    // The popover hands the dialog its own handle, through which it closes itself.
+    await popover.present();
   }
 
   openWalletSelectorPage(): void {

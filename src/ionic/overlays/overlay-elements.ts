@@ -3,6 +3,7 @@ const overlayModules = {
   'ion-alert': () => import('@ionic/core/components/ion-alert.js'),
   'ion-loading': () => import('@ionic/core/components/ion-loading.js'),
   'ion-modal': () => import('@ionic/core/components/ion-modal.js'),
+  'ion-popover': () => import('@ionic/core/components/ion-popover.js'),
 };
 
 export type OverlayTag = keyof typeof overlayModules;
