@@ -79,6 +79,11 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'camera',
+    loadChildren: () => import('../modules/camera/camera.module').then((m) => m.CameraModule),
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'send-money-to-any',
     loadChildren: () => import('../pages/send-money-to-any/send-money-to-any.module').then((m) => m.SendMoneyToAnyPageModule),
     canActivate: [AuthGuard, NotBannedGuard],
