@@ -7,7 +7,6 @@ import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '
 import { LottieComponent, provideLottieOptions } from 'ngx-lottie';
 import { ModalAlertComponent } from '../components/modal-alert/modal-alert.component';
 import { ModalConfirmComponent } from '../components/modal-confirm/modal-confirm.component';
-import { ModalDeliveryOrderModule } from '../components/modal-delivery-order/modal-delivery-order.module';
 import { AppTranslateLoader } from '../core/app-translate.loader';
 import { httpChainProviders } from '../core/interceptors/http-chain.providers';
 import { Language } from '../core/models/language.enum';
@@ -22,7 +21,6 @@ import { IonContent } from '../ionic/components/ion-content';
 import { IonFooter } from '../ionic/components/ion-footer';
 import { provideIonic } from '../ionic/provide-ionic';
 import { IonRouterOutlet } from '../ionic/router-outlet';
-import { startElements } from '../ionic/start-elements';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { BottomMenuModule } from './bottom-menu/bottom-menu.module';
@@ -41,12 +39,11 @@ import { ToastComponent } from './toast/toast.component';
     TranslatePipe,
     LottieComponent,
     BottomMenuModule,
-    ModalDeliveryOrderModule,
   ],
   providers: [
     provideZonelessChangeDetection(),
     // The offline notice is a modal: its code must be here before the network goes.
-    provideIonic({ prefetchOverlays: ['ion-modal'], startElements }),
+    provideIonic({ prefetchOverlays: ['ion-modal'] }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Angular's own forgery-token step runs first, while addresses are still relative.
     provideHttpClient(

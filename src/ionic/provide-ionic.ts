@@ -31,8 +31,9 @@ export function provideIonic(setup: IonicSetup = {}): EnvironmentProviders {
     provideAppInitializer(() => {
       initialize(config);
       for (const define of setup.startElements ?? []) define();
-      // Without a network at launch these fail again later, where nothing can be done either.
-      return loadIdleModules().catch(() => undefined);
+      // Fetched beside the first screen rather than before it; without a network at launch they
+      // fail again later, where nothing can be done either.
+      loadIdleModules().catch(() => undefined);
     }),
     provideEnvironmentInitializer(() => {
       const tags = setup.prefetchOverlays ?? [];

@@ -5,7 +5,7 @@ import { IonContent } from '../../ionic/components/ion-content';
 import { IonFooter } from '../../ionic/components/ion-footer';
 import { ModalDeliveryOrderComponent } from './modal-delivery-order.component';
 
-/** The root module imports this; the push service opens the dialog over any screen. */
+/** Declares the order dialog; the push service fetches it with the first order and opens it over any screen. */
 @NgModule({
   declarations: [ModalDeliveryOrderComponent],
   imports: [IonContent, IonFooter, IonButton, TranslatePipe],
