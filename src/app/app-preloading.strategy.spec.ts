@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Route, Router, RouterPreloader, Routes, provideRouter, withPreloading } from '@angular/router';
 import { defer, of, throwError } from 'rxjs';
 import { AppPreloadingStrategy, NO_LOAD, PRELOAD } from './app-preloading.strategy';
-import { FirstScreenService } from './first-screen.service';
+import { FirstScreenService } from '../core/first-screen.service';
 
 describe('AppPreloadingStrategy', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, from, mergeMap, of, timer } from 'rxjs';
-import { FirstScreenService } from './first-screen.service';
+import { FirstScreenService } from '../core/first-screen.service';
 
 /** Route data: load this module in the background as soon as the first screen is drawn. */
 export const PRELOAD = { preload: true } as const;

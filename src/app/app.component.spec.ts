@@ -16,7 +16,7 @@ import { SplashPort } from '../core/platform/splash.port';
 import { PinService } from '../core/pin.service';
 import { InMemoryStores, inMemoryStores } from '../core/testing/in-memory-stores';
 import { AppComponent } from './app.component';
-import { FirstScreenService } from './first-screen.service';
+import { FirstScreenService } from '../core/first-screen.service';
 
 @Component({ template: '', standalone: true })
 class BlankPage {}

@@ -20,7 +20,7 @@ import { StorageService } from '../core/storage.service';
 import { ThemeService } from '../core/theme.service';
 import { TranslationService } from '../core/translation.service';
 import { UsersService } from '../core/users.service';
-import { FirstScreenService } from './first-screen.service';
+import { FirstScreenService } from '../core/first-screen.service';
 
 @Component({
   selector: 'app-root',

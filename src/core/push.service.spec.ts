@@ -70,7 +70,7 @@ describe('PushService', () => {
   /** Lets the awaited steps of the handling run, the fetch of the order dialog's code included, without moving the clock. */
   const settle = async () => {
     await vi.advanceTimersByTimeAsync(0);
-    await import('../components/modal-delivery-order/modal-delivery-order.component');
+    await import('../components/modal-delivery-order/modal-delivery-order.module');
     await vi.advanceTimersByTimeAsync(0);
   };
   const orderDialogs = () => createModal.mock.calls.map(([options]) => options.componentProps.delivery);

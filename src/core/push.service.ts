@@ -82,7 +82,7 @@ export class PushService implements PushTokenSource {
 
   /** Resolves once the dialog is on screen; its result is not read. Its code is fetched with the first order. */
   async showReceivedOrderModal(delivery: DeliveryOrder): Promise<void> {
-    const { ModalDeliveryOrderComponent } = await import('../components/modal-delivery-order/modal-delivery-order.component');
+    const { ModalDeliveryOrderComponent } = await import('../components/modal-delivery-order/modal-delivery-order.module');
     const modal = await this.modalController.create({
       component: ModalDeliveryOrderComponent,
       componentProps: { delivery },
