@@ -5,10 +5,9 @@ import {
   provideAppInitializer,
   provideEnvironmentInitializer,
 } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { type IonicConfig, initialize, mdTransitionAnimation } from '@ionic/core/components';
-import { filter, take } from 'rxjs';
+import { FirstScreenService } from '../core/first-screen.service';
 import { loadIdleModules } from './components/ion-app';
 import { type OverlayTag, defineOverlay } from './overlays/overlay-elements';
 
@@ -38,15 +37,11 @@ export function provideIonic(setup: IonicSetup = {}): EnvironmentProviders {
     provideEnvironmentInitializer(() => {
       const tags = setup.prefetchOverlays ?? [];
       if (!tags.length) return;
-      inject(Router)
-        .events.pipe(
-          filter((event) => event instanceof NavigationEnd),
-          take(1),
-        )
-        .subscribe(() => {
-          // A failed prefetch is retried when the overlay is first opened.
-          setTimeout(() => tags.forEach((tag) => defineOverlay(tag).catch(() => undefined)));
-        });
+      // After the first screen's frame, so that the overlay's code does not compete with it. A
+      // failed prefetch is retried when the overlay is first opened.
+      void inject(FirstScreenService).painted.then(() =>
+        tags.forEach((tag) => defineOverlay(tag).catch(() => undefined)),
+      );
     }),
   ]);
 }
