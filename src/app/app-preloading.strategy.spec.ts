@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Route, Router, RouterPreloader, Routes, provideRouter, withPreloading } from '@angular/router';
 import { defer, of, throwError } from 'rxjs';
 import { AppPreloadingStrategy, NO_LOAD, PRELOAD } from './app-preloading.strategy';
+import { FirstScreenService } from '../core/first-screen.service';
 
 describe('AppPreloadingStrategy', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -10,8 +11,11 @@ describe('AppPreloadingStrategy', () => {
   describe('alone', () => {
     let strategy: AppPreloadingStrategy;
     let loaded: string[];
+    let firstScreenPainted: () => void;
 
     beforeEach(() => {
+      const painted = new Promise<void>((resolve) => (firstScreenPainted = resolve));
+      TestBed.configureTestingModule({ providers: [{ provide: FirstScreenService, useValue: { painted } }] });
       strategy = TestBed.inject(AppPreloadingStrategy);
       loaded = [];
     });
@@ -48,10 +52,14 @@ describe('AppPreloadingStrategy', () => {
       expect(loaded).toContain('d');
     });
 
-    it('loads a route marked preload at once, and never one marked noLoad', () => {
+    it('loads a route marked preload as soon as the first screen is drawn, and never one marked noLoad', async () => {
       const preloaded = schedule({ path: 'home', data: PRELOAD });
       const never = schedule({ path: 'auth', data: NO_LOAD });
 
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(loaded).toEqual([]);
+      firstScreenPainted();
+      await vi.advanceTimersByTimeAsync(0);
       expect(loaded).toEqual(['home']);
       expect(preloaded.done()).toBe(true);
       expect(never.done()).toBe(true);
@@ -60,12 +68,14 @@ describe('AppPreloadingStrategy', () => {
       expect(strategy.loadedRoutesAmount).toBe(0);
     });
 
-    it('lets a failed background load end quietly, so that the others still load', () => {
+    it('lets a failed background load end quietly, so that the others still load', async () => {
       let failed: unknown;
       let done = false;
       strategy
         .preload({ path: 'x', data: PRELOAD }, () => throwError(() => new Error('chunk missing')))
         .subscribe({ error: (error) => (failed = error), complete: () => (done = true) });
+      firstScreenPainted();
+      await vi.advanceTimersByTimeAsync(0);
 
       expect(failed).toBeUndefined();
       expect(done).toBe(true);
@@ -103,10 +113,13 @@ describe('AppPreloadingStrategy', () => {
     });
 
     it('loads in table order, inner routes continuing the count, and leaves noLoad routes alone', async () => {
+      // The route marked preload waits for the frame that shows the first screen.
       await vi.advanceTimersByTimeAsync(0);
+      expect(loaded).toEqual([]);
+      await vi.advanceTimersByTimeAsync(20);
       expect(loaded).toEqual(['home']);
 
-      await vi.advanceTimersByTimeAsync(2000);
+      await vi.advanceTimersByTimeAsync(1980);
       expect(loaded).toEqual(['home', 'settings']);
 
       await vi.advanceTimersByTimeAsync(500);

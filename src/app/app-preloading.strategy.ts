@@ -1,8 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, catchError, mergeMap, of, timer } from 'rxjs';
+import { Observable, catchError, from, mergeMap, of, timer } from 'rxjs';
+import { FirstScreenService } from '../core/first-screen.service';
 
-/** Route data: load this module in the background right after the first screen. */
+/** Route data: load this module in the background as soon as the first screen is drawn. */
 export const PRELOAD = { preload: true } as const;
 /** Route data: never load this module in the background, only when it is navigated to. */
 export const NO_LOAD = { noLoad: true } as const;
@@ -13,13 +14,15 @@ export const NO_LOAD = { noLoad: true } as const;
  */
 @Injectable({ providedIn: 'root' })
 export class AppPreloadingStrategy implements PreloadingStrategy {
+  private readonly firstScreen = inject(FirstScreenService);
+
   readonly LOADING_DELAY = 1500;
   /** Routes scheduled so far in this run, nested modules' routes included. */
   loadedRoutesAmount = 0;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (route.data?.['noLoad']) return of(null);
-    if (route.data?.['preload']) return this.loadQuietly(load);
+    if (route.data?.['preload']) return from(this.firstScreen.painted).pipe(mergeMap(() => this.loadQuietly(load)));
     const n = ++this.loadedRoutesAmount;
     return timer(this.LOADING_DELAY + 500 * n).pipe(mergeMap(() => this.loadQuietly(load)));
   }

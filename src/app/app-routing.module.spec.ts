@@ -1,5 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { PreloadingStrategy, Router, provideRouter } from '@angular/router';
+import { PreloadingStrategy, Route, Router, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
+import { AuthService } from '../core/auth.service';
+import { PhoneVerifiedGuard } from '../core/guards/phone-verified.guard';
+import { inMemoryStores } from '../core/testing/in-memory-stores';
 import { AppPreloadingStrategy } from './app-preloading.strategy';
 import { AppRoutingModule, routes } from './app-routing.module';
 
@@ -29,6 +33,40 @@ describe('root routes', () => {
     await router.navigateByUrl('/start');
     await expect(router.navigateByUrl('/nowhere')).rejects.toThrow();
     expect(router.url).toBe('/start');
+  });
+});
+
+describe('the start address', () => {
+  let loadHome: ReturnType<typeof vi.fn<() => Promise<Route[]>>>;
+
+  beforeEach(() => {
+    loadHome = vi.fn(async (): Promise<Route[]> => [{ path: '', children: [] }]);
+    // Home's own entry, with only its code and the phone check stood in for.
+    const home = routes.find((route) => route.path === 'home') as Route;
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          routes[0],
+          { ...home, loadChildren: loadHome },
+          { path: 'auth', children: [] },
+        ]),
+        ...inMemoryStores().providers,
+        { provide: NavController, useValue: { setDirection: vi.fn() } },
+        { provide: PhoneVerifiedGuard, useValue: { canActivate: () => true } },
+      ],
+    });
+  });
+
+  it.each([
+    { user: 'signed out', token: null, landing: '/auth', homeFetched: false },
+    { user: 'signed in', token: 'token', landing: '/home', homeFetched: true },
+  ])('$user: lands on $landing, home\'s code fetched: $homeFetched', async ({ token, landing, homeFetched }) => {
+    if (token) TestBed.inject(AuthService).setAccessToken(token);
+
+    await TestBed.inject(Router).navigateByUrl('/');
+
+    expect(TestBed.inject(Router).url).toBe(landing);
+    expect(loadHome.mock.calls.length > 0).toBe(homeFetched);
   });
 });
 

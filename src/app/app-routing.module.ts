@@ -41,6 +41,8 @@ export const routes: Routes = [
   {
     path: 'home',
     loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule),
+    // The address every start opens: signed out, it goes to "auth" before home's code is fetched.
+    canMatch: [AuthGuard],
     canActivate: [AuthGuard, PhoneVerifiedGuard],
     data: PRELOAD,
   },

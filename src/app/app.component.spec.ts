@@ -16,6 +16,7 @@ import { SplashPort } from '../core/platform/splash.port';
 import { PinService } from '../core/pin.service';
 import { InMemoryStores, inMemoryStores } from '../core/testing/in-memory-stores';
 import { AppComponent } from './app.component';
+import { FirstScreenService } from '../core/first-screen.service';
 
 @Component({ template: '', standalone: true })
 class BlankPage {}
@@ -47,8 +48,14 @@ describe('AppComponent start-up', () => {
   let schemeListeners: ((event: { matches: boolean }) => void)[];
   let systemDark: boolean;
   let signedIn: boolean;
+  let firstScreenPainted: () => void;
+  let pushInit: ReturnType<typeof vi.fn>;
+  let networkInit: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
+    const painted = new Promise<void>((resolve) => (firstScreenPainted = resolve));
+    pushInit = vi.fn();
+    networkInit = vi.fn().mockResolvedValue(undefined);
     stores = inMemoryStores();
     lifecycle = new FakeLifecycle();
     navigateRoot = vi.fn().mockResolvedValue(true);
@@ -79,8 +86,9 @@ describe('AppComponent start-up', () => {
         { provide: DeepLinkService, useValue: { init: vi.fn() } },
         { provide: MenuService, useValue: { disableSideMenu: vi.fn().mockResolvedValue(undefined) } },
         { provide: ThemeService, useValue: { init: vi.fn() } },
-        { provide: PushService, useValue: { init: vi.fn() } },
-        { provide: NetworkService, useValue: { init: vi.fn().mockResolvedValue(undefined) } },
+        { provide: PushService, useValue: { init: pushInit } },
+        { provide: NetworkService, useValue: { init: networkInit } },
+        { provide: FirstScreenService, useValue: { painted } },
       ],
     });
   });
@@ -122,6 +130,17 @@ describe('AppComponent start-up', () => {
     await router.navigateByUrl('/access-pin');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await stores.cache.get(StorageKeys.lastPage)).toBe('/wallet');
+  });
+
+  it('starts the push socket and the network watch only once the first screen is drawn', async () => {
+    await start();
+    expect(hideSplash).toHaveBeenCalled();
+    expect(pushInit).not.toHaveBeenCalled();
+    expect(networkInit).not.toHaveBeenCalled();
+
+    firstScreenPainted();
+    await vi.waitFor(() => expect(networkInit).toHaveBeenCalledTimes(1));
+    expect(pushInit).toHaveBeenCalledTimes(1);
   });
 
   it('follows the system colour scheme, also when it changes later', async () => {

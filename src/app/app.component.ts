@@ -20,6 +20,7 @@ import { StorageService } from '../core/storage.service';
 import { ThemeService } from '../core/theme.service';
 import { TranslationService } from '../core/translation.service';
 import { UsersService } from '../core/users.service';
+import { FirstScreenService } from '../core/first-screen.service';
 
 @Component({
   selector: 'app-root',
@@ -45,6 +46,7 @@ export class AppComponent implements OnInit {
   private readonly pinService = inject(PinService);
   private readonly usersService = inject(UsersService);
   private readonly navController = inject(NavController);
+  private readonly firstScreen = inject(FirstScreenService);
 
   /** Milliseconds in the background after which the PIN lock arms again. */
   readonly timeoutDuration = 20000;
@@ -78,11 +80,16 @@ export class AppComponent implements OnInit {
     this.deepLinkService.init();
     void this.menuService.disableSideMenu();
     this.themeService.init();
-    this.pushService.init();
     void this.splash.hide();
-    void this.networkService.init();
     this.appStateService.init();
     this.redirectToAccessPinPage();
+    void this.firstScreen.painted.then(() => this.startBackgroundServices());
+  }
+
+  /** The push socket and the network watch: nothing the first screen shows depends on them. */
+  private startBackgroundServices(): void {
+    this.pushService.init();
+    void this.networkService.init();
   }
 
   private onPause(): void {

@@ -3,13 +3,11 @@ import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { LottieComponent, provideLottieOptions } from 'ngx-lottie';
 import { ModalAlertComponent } from '../components/modal-alert/modal-alert.component';
 import { ModalConfirmComponent } from '../components/modal-confirm/modal-confirm.component';
-import { ModalDeliveryOrderModule } from '../components/modal-delivery-order/modal-delivery-order.module';
-import { SharedComponentsModule } from '../components/shared-components.module';
+import { AppTranslateLoader } from '../core/app-translate.loader';
 import { httpChainProviders } from '../core/interceptors/http-chain.providers';
 import { Language } from '../core/models/language.enum';
 import { SOCIAL_LOGIN_SETTINGS } from '../core/platform/social-login.port';
@@ -23,7 +21,6 @@ import { IonContent } from '../ionic/components/ion-content';
 import { IonFooter } from '../ionic/components/ion-footer';
 import { provideIonic } from '../ionic/provide-ionic';
 import { IonRouterOutlet } from '../ionic/router-outlet';
-import { startElements } from '../ionic/start-elements';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { BottomMenuModule } from './bottom-menu/bottom-menu.module';
@@ -41,14 +38,12 @@ import { ToastComponent } from './toast/toast.component';
     IonButton,
     TranslatePipe,
     LottieComponent,
-    SharedComponentsModule,
     BottomMenuModule,
-    ModalDeliveryOrderModule,
   ],
   providers: [
     provideZonelessChangeDetection(),
     // The offline notice is a modal: its code must be here before the network goes.
-    provideIonic({ prefetchOverlays: ['ion-modal'], startElements }),
+    provideIonic({ prefetchOverlays: ['ion-modal'] }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Angular's own forgery-token step runs first, while addresses are still relative.
     provideHttpClient(
@@ -56,8 +51,7 @@ import { ToastComponent } from './toast/toast.component';
       withInterceptorsFromDi(),
     ),
     ...httpChainProviders,
-    provideTranslateService({ fallbackLang: Language.French }),
-    provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
+    provideTranslateService({ fallbackLang: Language.French, loader: provideTranslateLoader(AppTranslateLoader) }),
     provideLottieOptions({ player: () => import('lottie-web') }),
     { provide: PushTokenSource, useExisting: PushService },
     { provide: SOCIAL_LOGIN_SETTINGS, useValue: environment.socialLogin },

@@ -1,6 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalInviteUserToReloadBalanceComponent } from '../components/modal-invite-user-to-reload-balance/modal-invite-user-to-reload-balance.component';
-import { ModalInviteUserToVerifyComponent } from '../components/modal-invite-user-to-verify/modal-invite-user-to-verify.component';
 import { ModalController } from '../ionic/overlays/modal-controller';
 import { NotificationsService } from './notifications.service';
 
@@ -34,8 +32,11 @@ export class DialogsService {
     }
   }
 
-  /** Resolves once the prompt is shown. */
+  /** Resolves once the prompt is shown. The prompts' code is fetched when one is first needed. */
   async openVerifyUserModal(): Promise<void> {
+    const { ModalInviteUserToVerifyComponent } = await import(
+      '../components/modal-invite-user-to-verify/modal-invite-user-to-verify.component'
+    );
     const modal = await this.modalController.create({
       component: ModalInviteUserToVerifyComponent,
       cssClass: 'dialog-moneypot-cashout',
@@ -45,6 +46,9 @@ export class DialogsService {
   }
 
   async openReloadBalanceModal(): Promise<void> {
+    const { ModalInviteUserToReloadBalanceComponent } = await import(
+      '../components/modal-invite-user-to-reload-balance/modal-invite-user-to-reload-balance.component'
+    );
     const modal = await this.modalController.create({
       component: ModalInviteUserToReloadBalanceComponent,
       cssClass: 'dialog-balance-reload',

@@ -67,8 +67,12 @@ describe('PushService', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  /** Lets the awaited steps of the handling run, without moving the clock. */
-  const settle = () => vi.advanceTimersByTimeAsync(0);
+  /** Lets the awaited steps of the handling run, the fetch of the order dialog's code included, without moving the clock. */
+  const settle = async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    await import('../components/modal-delivery-order/modal-delivery-order.module');
+    await vi.advanceTimersByTimeAsync(0);
+  };
   const orderDialogs = () => createModal.mock.calls.map(([options]) => options.componentProps.delivery);
 
   it.each([

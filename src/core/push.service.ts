@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { ModalDeliveryOrderComponent } from '../components/modal-delivery-order/modal-delivery-order.component';
 import { environment } from '../environments/environment';
 import { Environment } from '../environments/environment.model';
 import { ModalController } from '../ionic/overlays/modal-controller';
@@ -81,8 +80,9 @@ export class PushService implements PushTokenSource {
     this.pushPort.disconnect();
   }
 
-  /** Resolves once the dialog is on screen; its result is not read. */
+  /** Resolves once the dialog is on screen; its result is not read. Its code is fetched with the first order. */
   async showReceivedOrderModal(delivery: DeliveryOrder): Promise<void> {
+    const { ModalDeliveryOrderComponent } = await import('../components/modal-delivery-order/modal-delivery-order.module');
     const modal = await this.modalController.create({
       component: ModalDeliveryOrderComponent,
       componentProps: { delivery },

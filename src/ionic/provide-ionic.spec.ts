@@ -29,7 +29,7 @@ describe('provideIonic', () => {
     expect(define).toHaveBeenCalledTimes(1);
   });
 
-  it('fetches a prefetched overlay only once the first screen is up', async () => {
+  it('fetches a prefetched overlay only once the first screen is drawn', async () => {
     expect(customElements.get('ion-modal')).toBeUndefined();
     await TestBed.inject(Router).navigateByUrl('/');
     expect(customElements.get('ion-modal')).toBeUndefined();

@@ -5,10 +5,9 @@ import {
   provideAppInitializer,
   provideEnvironmentInitializer,
 } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { type IonicConfig, initialize, mdTransitionAnimation } from '@ionic/core/components';
-import { filter, take } from 'rxjs';
+import { FirstScreenService } from '../core/first-screen.service';
 import { loadIdleModules } from './components/ion-app';
 import { type OverlayTag, defineOverlay } from './overlays/overlay-elements';
 
@@ -31,21 +30,18 @@ export function provideIonic(setup: IonicSetup = {}): EnvironmentProviders {
     provideAppInitializer(() => {
       initialize(config);
       for (const define of setup.startElements ?? []) define();
-      // Without a network at launch these fail again later, where nothing can be done either.
-      return loadIdleModules().catch(() => undefined);
+      // Fetched beside the first screen rather than before it; without a network at launch they
+      // fail again later, where nothing can be done either.
+      loadIdleModules().catch(() => undefined);
     }),
     provideEnvironmentInitializer(() => {
       const tags = setup.prefetchOverlays ?? [];
       if (!tags.length) return;
-      inject(Router)
-        .events.pipe(
-          filter((event) => event instanceof NavigationEnd),
-          take(1),
-        )
-        .subscribe(() => {
-          // A failed prefetch is retried when the overlay is first opened.
-          setTimeout(() => tags.forEach((tag) => defineOverlay(tag).catch(() => undefined)));
-        });
+      // After the first screen's frame, so that the overlay's code does not compete with it. A
+      // failed prefetch is retried when the overlay is first opened.
+      void inject(FirstScreenService).painted.then(() =>
+        tags.forEach((tag) => defineOverlay(tag).catch(() => undefined)),
+      );
     }),
   ]);
 }

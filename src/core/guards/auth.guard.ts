@@ -1,11 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { CanActivate, Router, UrlTree } from '@angular/router';
+import { CanActivate, CanMatch, Router, UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { AuthService } from '../auth.service';
 
-/** Signed-in screens need a stored access token; without one the user starts over at "auth". */
+/**
+ * Signed-in screens need a stored access token; without one the user starts over at "auth".
+ * As a match guard it also keeps a signed-out start from fetching the screen's code first.
+ */
 @Injectable({ providedIn: 'root' })
-export class AuthGuard implements CanActivate {
+export class AuthGuard implements CanActivate, CanMatch {
   private readonly authService = inject(AuthService);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
@@ -15,5 +18,9 @@ export class AuthGuard implements CanActivate {
     // As a root navigation, so that going back cannot return to the refused screen.
     this.navController.setDirection('root');
     return this.router.parseUrl('/auth');
+  }
+
+  canMatch(): boolean | UrlTree {
+    return this.canActivate();
   }
 }

@@ -1,0 +1,49 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { FIRST_PAINT_LIMIT_MS, FirstScreenService } from './first-screen.service';
+
+@Component({ template: '', standalone: true })
+class BlankPage {}
+
+describe('FirstScreenService', () => {
+  let painted: boolean;
+  let frames: FrameRequestCallback[];
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    frames = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    TestBed.configureTestingModule({ providers: [provideRouter([{ path: 'welcome', component: BlankPage }])] });
+    painted = false;
+    void TestBed.inject(FirstScreenService).painted.then(() => (painted = true));
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const drawFrame = () => frames.splice(0).forEach((callback) => callback(performance.now()));
+
+  it('tells once the first navigation has ended and its frame has been drawn', async () => {
+    drawFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(painted).toBe(false);
+
+    await TestBed.inject(Router).navigateByUrl('/welcome');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(painted).toBe(false);
+    drawFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(painted).toBe(true);
+  });
+
+  it('on a page that draws no frames, tells after the time limit', async () => {
+    await TestBed.inject(Router).navigateByUrl('/welcome');
+    await vi.advanceTimersByTimeAsync(FIRST_PAINT_LIMIT_MS - 1);
+    expect(painted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(painted).toBe(true);
+  });
+});

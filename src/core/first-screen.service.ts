@@ -1,0 +1,32 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
+
+/** A hidden page draws no frames; work held back for the first paint still starts after this long. */
+export const FIRST_PAINT_LIMIT_MS = 1000;
+
+/**
+ * Tells when the first screen is on the display: its navigation has ended and the frame that
+ * shows it has been drawn (or the navigation failed, and waiting longer would hold things back for good). Start-up work that screen does not need waits for it, so that it
+ * does not compete with the screen for the processor and the network.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstScreenService {
+  private readonly router = inject(Router);
+  private readonly window = inject(DOCUMENT).defaultView;
+
+  readonly painted: Promise<void> = (
+    this.router.navigated
+      ? Promise.resolve()
+      : firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd || event instanceof NavigationError))).then(() => undefined)
+  ).then(() => this.nextPaint());
+
+  private nextPaint(): Promise<void> {
+    return new Promise((resolve) => {
+      // A task queued from the frame callback runs once that frame has been painted.
+      this.window?.requestAnimationFrame(() => setTimeout(resolve));
+      setTimeout(resolve, FIRST_PAINT_LIMIT_MS);
+    });
+  }
+}
