@@ -7,6 +7,8 @@ import { NativeBiometric } from './biometric.native';
 import { BiometricPort } from './biometric.port';
 import { IonicCacheStore } from './cache-store.ionic';
 import { CacheStorePort } from './cache-store.port';
+import { NativeClipboard } from './clipboard.native';
+import { ClipboardPort } from './clipboard.port';
 import { NativeContacts } from './contacts.native';
 import { ContactsPort } from './contacts.port';
 import { NativeDeepLink } from './deep-link.native';
@@ -50,4 +52,5 @@ export const nativePortProviders: Provider[] = [
   { provide: SmsRetrieverPort, useClass: NativeSmsRetriever },
   { provide: ContactsPort, useClass: NativeContacts },
   { provide: SharePort, useClass: NativeShare },
+  { provide: ClipboardPort, useClass: NativeClipboard },
 ];

@@ -7,6 +7,8 @@ import { WebAppLifecycle } from './app-lifecycle.web';
 import { BiometricPort } from './biometric.port';
 import { WebBiometric } from './biometric.web';
 import { CacheStorePort } from './cache-store.port';
+import { ClipboardPort } from './clipboard.port';
+import { WebClipboard } from './clipboard.web';
 import { IonicCacheStore } from './cache-store.ionic';
 import { DeepLinkPort } from './deep-link.port';
 import { WebDeepLink } from './deep-link.web';
@@ -51,6 +53,7 @@ export const webPortProviders: Provider[] = [
   { provide: SmsRetrieverPort, useClass: WebSmsRetriever },
   { provide: ContactsPort, useClass: WebContacts },
   { provide: SharePort, useClass: WebShare },
+  { provide: ClipboardPort, useClass: WebClipboard },
 ];
 
 /**
