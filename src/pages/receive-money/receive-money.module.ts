@@ -3,7 +3,6 @@ import { RouterModule } from '@angular/router';
 import { QRCodeComponent } from 'angularx-qrcode';
 import { SharedComponentsModule } from '../../components/shared-components.module';
 import { IonFooter } from '../../ionic/components/ion-footer';
-import { IonSpinner } from '../../ionic/components/ion-spinner';
 import { IonToggle } from '../../ionic/components/ion-toggle';
 import { ReceiveMoneyPage } from './receive-money.page';
 
@@ -14,7 +13,6 @@ import { ReceiveMoneyPage } from './receive-money.page';
     QRCodeComponent,
     IonToggle,
     IonFooter,
-    IonSpinner,
     RouterModule.forChild([{ path: '', component: ReceiveMoneyPage }]),
   ],
 })

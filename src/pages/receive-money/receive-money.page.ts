@@ -102,8 +102,9 @@ export class ReceiveMoneyPage implements OnInit, AfterViewInit, OnDestroy {
   ngOnInit(): void {
     this.dashboards = this.dashboardService.getInfo().subscribe({
       next: (dashboard) => this.showWallets(dashboard),
+      complete: () => this.chooseWalletShown(),
       // The cached dashboard, when there was one, stays on the slides.
-      error: () => undefined,
+      error: () => this.chooseWalletShown(),
     });
   }
 
@@ -199,14 +200,18 @@ export class ReceiveMoneyPage implements OnInit, AfterViewInit, OnDestroy {
     this.walletService.keepActiveTokenCurrent(dashboard);
     this.tokens = buildWalletTokenList(dashboard, this.defaultTokenName, this.multiToken);
     this.option = { ...this.option, slidesPerView: this.multiToken ? 1.1 : 1 };
-    const index = indexOfWalletToken(this.tokens, this.walletService.getActiveToken());
-    if (index < 0 && this.tokens.length > 0) {
-      // The active wallet is not among them (none chosen yet, or a share withdrawn): the
-      // first slide's wallet becomes the one the QR and the banner name.
-      this.changeSlide(0);
-    }
     this.changeDetector.markForCheck();
     afterNextRender(() => this.showActiveSlide(), { injector: this.injector });
+  }
+
+  /**
+   * Once the server's dashboard is in, an active wallet that none of the slides holds
+   * (none chosen yet, or a share withdrawn) gives way to the first slide's, so that the
+   * code never names a wallet the screen does not show. The cached dashboard alone may
+   * lag behind a share and decides nothing.
+   */
+  private chooseWalletShown(): void {
+    if (this.tokens.length > 0 && indexOfWalletToken(this.tokens, this.walletService.getActiveToken()) < 0) this.changeSlide(0);
   }
 
   /** Stands on the active wallet's slide, choosing nothing. */
