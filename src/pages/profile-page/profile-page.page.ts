@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
@@ -32,6 +32,7 @@ export class ProfilePage implements OnDestroy {
   private readonly tokenExtensionsService = inject(TokenExtensionsService);
   private readonly menuService = inject(MenuService);
   private readonly pinService = inject(PinService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly contact: Contact = parseContact(this.route.snapshot.queryParamMap.get('contact'));
   /**
@@ -73,10 +74,15 @@ export class ProfilePage implements OnDestroy {
     this.chatRoom = this.chatRoomsService
       .openChatRoom(this.contact.id!, ChatRoomTypeEnum.MISC, { pauseBeforeExisting: true })
       .subscribe({
-        complete: () => (this.opening = false),
+        complete: () => this.opened(),
         // The user stays on the card; the button can be tapped again.
-        error: () => (this.opening = false),
+        error: () => this.opened(),
       });
+  }
+
+  private opened(): void {
+    this.opening = false;
+    this.changeDetector.markForCheck();
   }
 
   getInitials(name?: string): string {
