@@ -6,6 +6,8 @@ import { AppLifecyclePort } from './app-lifecycle.port';
 import { NativeBiometric } from './biometric.native';
 import { BiometricPort } from './biometric.port';
 import { IonicCacheStore } from './cache-store.ionic';
+import { NativeCameraPreview } from './camera-preview.native';
+import { CameraPreviewPort } from './camera-preview.port';
 import { CacheStorePort } from './cache-store.port';
 import { NativeClipboard } from './clipboard.native';
 import { ClipboardPort } from './clipboard.port';
@@ -19,6 +21,8 @@ import { NativePermissions } from './permissions.native';
 import { PermissionsPort } from './permissions.port';
 import { NativePush } from './push.native';
 import { PushPort } from './push.port';
+import { NativeQrScanner } from './qr-scanner.native';
+import { QrScannerPort } from './qr-scanner.port';
 import { NativeSecureStore } from './secure-store.native';
 import { SecureStorePort } from './secure-store.port';
 import { NativeShare } from './share.native';
@@ -52,5 +56,10 @@ export const nativePortProviders: Provider[] = [
   { provide: SmsRetrieverPort, useClass: NativeSmsRetriever },
   { provide: ContactsPort, useClass: NativeContacts },
   { provide: SharePort, useClass: NativeShare },
+<<<<<<< HEAD
   { provide: ClipboardPort, useClass: NativeClipboard },
+=======
+  { provide: CameraPreviewPort, useClass: NativeCameraPreview },
+  { provide: QrScannerPort, useClass: NativeQrScanner },
+>>>>>>> h-cam
 ];
