@@ -56,10 +56,7 @@ export const nativePortProviders: Provider[] = [
   { provide: SmsRetrieverPort, useClass: NativeSmsRetriever },
   { provide: ContactsPort, useClass: NativeContacts },
   { provide: SharePort, useClass: NativeShare },
-<<<<<<< HEAD
   { provide: ClipboardPort, useClass: NativeClipboard },
-=======
   { provide: CameraPreviewPort, useClass: NativeCameraPreview },
   { provide: QrScannerPort, useClass: NativeQrScanner },
->>>>>>> h-cam
 ];
