@@ -100,8 +100,10 @@ test('taps on tiles, the bell, the avatar and menu links whose screens are not b
   const badge = home(page).locator('.bell .badge');
   const badgeBefore = await badge.count();
 
-  const unbuilt = WALLET_GRID.filter((title) => title !== 'Partager');
-  expect(unbuilt).toHaveLength(9);
+  // Receiving and scanning are built; their journeys tap them.
+  const built = ['Partager', 'Recevoir', 'Scanner et payer'];
+  const unbuilt = WALLET_GRID.filter((title) => !built.includes(title));
+  expect(unbuilt).toHaveLength(7);
   for (const title of unbuilt) {
     await home(page).locator('.tile-button', { has: page.locator('.title', { hasText: new RegExp(`^${title}$`) }) }).click();
   }

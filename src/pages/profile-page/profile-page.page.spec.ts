@@ -73,6 +73,7 @@ describe('ProfilePage', () => {
   it.each<[string, Partial<Contact>, { sendMoney: boolean; message: boolean }]>([
     ['a user with a wallet', {}, { sendMoney: true, message: true }],
     ['a chat contact without a wallet', { walletId: undefined }, { sendMoney: false, message: true }],
+    ['a person as the sandbox names the wallet', { type: 'personal' }, { sendMoney: true, message: true }],
     ['a money pot', { type: 'moneypot' }, { sendMoney: true, message: false }],
   ])('offers to %s only what can be done', async (_case, change, shown) => {
     await open(JSON.stringify({ ...YOUSSEF, ...change }));

@@ -11,8 +11,11 @@ import { Contact } from '../../core/models/contact.model';
 import { PinService } from '../../core/pin.service';
 import { TokenExtensionsService } from '../../core/token-extensions.service';
 
-/** The wallet type of a party who is a person with an account: only such a party can be written to. */
-const USER_TYPE = 'User';
+/**
+ * The wallet types of a party who is a person with an account, as the operator's server
+ * ("User") and the sandbox ("personal") name them: only a person can be written to.
+ */
+const PERSON_TYPES: readonly (string | undefined)[] = ['User', 'personal'];
 
 /**
  * The card of one person the user has dealt with: call, send money, write. The person
@@ -41,7 +44,7 @@ export class ProfilePage implements OnDestroy {
    */
   readonly dialLink = dialLinkOf(this.contact.phoneNumber);
   readonly canSendMoney = typeof this.contact.walletId === 'string' && this.contact.walletId !== '';
-  readonly canWrite = this.contact.type === USER_TYPE && typeof this.contact.id === 'string' && this.contact.id !== '';
+  readonly canWrite = PERSON_TYPES.includes(this.contact.type) && typeof this.contact.id === 'string' && this.contact.id !== '';
   /** From the tap until the room is open: one tap, one room. */
   protected opening = false;
   private chatRoom?: Subscription;
