@@ -15,6 +15,8 @@ import { NativeContacts } from './contacts.native';
 import { ContactsPort } from './contacts.port';
 import { NativeDeepLink } from './deep-link.native';
 import { DeepLinkPort } from './deep-link.port';
+import { NativeImagePicker } from './image-picker.native';
+import { ImagePickerPort } from './image-picker.port';
 import { CapacitorNetwork } from './network.capacitor';
 import { NetworkPort } from './network.port';
 import { NativePermissions } from './permissions.native';
@@ -59,4 +61,5 @@ export const nativePortProviders: Provider[] = [
   { provide: ClipboardPort, useClass: NativeClipboard },
   { provide: CameraPreviewPort, useClass: NativeCameraPreview },
   { provide: QrScannerPort, useClass: NativeQrScanner },
+  { provide: ImagePickerPort, useClass: NativeImagePicker },
 ];

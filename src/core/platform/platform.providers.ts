@@ -13,6 +13,8 @@ import { ClipboardPort } from './clipboard.port';
 import { WebClipboard } from './clipboard.web';
 import { IonicCacheStore } from './cache-store.ionic';
 import { DeepLinkPort } from './deep-link.port';
+import { ImagePickerPort } from './image-picker.port';
+import { WebImagePicker } from './image-picker.web';
 import { WebDeepLink } from './deep-link.web';
 import { NetworkPort } from './network.port';
 import { CapacitorNetwork } from './network.capacitor';
@@ -60,6 +62,7 @@ export const webPortProviders: Provider[] = [
   { provide: ClipboardPort, useClass: WebClipboard },
   { provide: CameraPreviewPort, useClass: WebCameraPreview },
   { provide: QrScannerPort, useClass: WebQrScanner },
+  { provide: ImagePickerPort, useClass: WebImagePicker },
 ];
 
 /**

@@ -6,6 +6,11 @@ import { CameraService } from './camera.service';
 /** The full-screen camera screens; each asks for the camera before it opens. */
 export const cameraRoutes: Routes = [
   {
+    path: 'document-photo',
+    loadChildren: () => import('./pages/document-photo/document-photo.module').then((m) => m.DocumentPhotoPageModule),
+    canActivate: [CameraPermissionGuard],
+  },
+  {
     path: 'qr-scan',
     loadChildren: () => import('./pages/qr-scan/qr-scan.module').then((m) => m.QrScanPageModule),
     canActivate: [CameraPermissionGuard],
