@@ -77,3 +77,8 @@ export function fakeCameraLaunch(file: string): LaunchOptions {
     args: [...(shared.args ?? []), '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`],
   };
 }
+
+/** A photo of the QR code of `text`, as a PNG file, for a browser that has no camera. */
+export function qrPicture(text: string): Promise<Buffer> {
+  return QRCode.toBuffer(text, { type: 'png', errorCorrectionLevel: 'M', margin: 4, scale: 8 });
+}

@@ -7,6 +7,8 @@ import { Subject } from 'rxjs';
 import { MenuService } from '../../../../core/menu.service';
 import { CameraMode } from '../../../../core/models/camera-mode.enum';
 import { NotificationsService } from '../../../../core/notifications.service';
+import { ImagePickerPort } from '../../../../core/platform/image-picker.port';
+import { QrScannerPort } from '../../../../core/platform/qr-scanner.port';
 import { inMemoryStores } from '../../../../core/testing/in-memory-stores';
 import { TokenExtensionsService } from '../../../../core/token-extensions.service';
 import { provideIonic } from '../../../../ionic/provide-ionic';
@@ -23,6 +25,8 @@ describe('QrScanPage', () => {
   let camera: Record<'init' | 'showCamera' | 'hideCamera' | 'getDataFromCamera', ReturnType<typeof vi.fn>>;
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let notifications: { showWarnings: ReturnType<typeof vi.fn> };
+  let scanner: { hasCamera: ReturnType<typeof vi.fn>; readPicture: ReturnType<typeof vi.fn> };
+  let picker: { pickImage: ReturnType<typeof vi.fn> };
   let menu: Record<'hideBottomMenu' | 'disableSideMenu' | 'enableSideMenu', ReturnType<typeof vi.fn>>;
 
   const page = () => fixture.componentInstance;
@@ -30,7 +34,16 @@ describe('QrScanPage', () => {
   const read = (text: string) => scans[scans.length - 1].next(text);
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-  beforeEach(async () => {
+  async function open(): Promise<void> {
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    fixture = TestBed.createComponent(QrScanPage);
+    fixture.detectChanges();
+    page().ionViewWillEnter();
+    await settle();
+    fixture.detectChanges();
+  }
+
+  beforeEach(() => {
     scans = [];
     camera = {
       init: vi.fn(),
@@ -43,6 +56,8 @@ describe('QrScanPage', () => {
       }),
     };
     nav = { navigateForward: vi.fn().mockResolvedValue(true) };
+    scanner = { hasCamera: vi.fn().mockResolvedValue(true), readPicture: vi.fn() };
+    picker = { pickImage: vi.fn() };
     notifications = { showWarnings: vi.fn() };
     menu = { hideBottomMenu: vi.fn(), disableSideMenu: vi.fn().mockResolvedValue(undefined), enableSideMenu: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
@@ -56,68 +71,109 @@ describe('QrScanPage', () => {
         { provide: NavController, useValue: nav },
         { provide: NotificationsService, useValue: notifications },
         { provide: MenuService, useValue: menu },
+        { provide: QrScannerPort, useValue: scanner },
+        { provide: ImagePickerPort, useValue: picker },
       ],
     });
     TestBed.inject(TokenExtensionsService).init();
-    await TestBed.inject(ApplicationInitStatus).donePromise;
-    fixture = TestBed.createComponent(QrScanPage);
-    fixture.detectChanges();
-    page().ionViewWillEnter();
   });
 
-  it('shows the back camera in scanner mode and waits for one code', () => {
-    expect(camera.init).toHaveBeenCalledExactlyOnceWith(CameraMode.QrScan);
-    expect(camera.showCamera).toHaveBeenCalledExactlyOnceWith('back');
-    expect(scans).toHaveLength(1);
-    expect(menu.hideBottomMenu).toHaveBeenCalled();
-    expect(menu.disableSideMenu).toHaveBeenCalled();
+  describe('with a camera', () => {
+    beforeEach(() => open());
+
+    it('shows the back camera in scanner mode and waits for one code', () => {
+      expect(camera.init).toHaveBeenCalledExactlyOnceWith(CameraMode.QrScan);
+      expect(camera.showCamera).toHaveBeenCalledExactlyOnceWith('back');
+      expect(scans).toHaveLength(1);
+      expect(menu.hideBottomMenu).toHaveBeenCalled();
+      expect(menu.disableSideMenu).toHaveBeenCalled();
+    });
+
+    it('hides the camera and then opens the transfer, filled in, once', async () => {
+      read(PAYMENT);
+      read(PAYMENT);
+      await settle();
+
+      expect(camera.hideCamera).toHaveBeenCalledTimes(1);
+      expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/send-money-to/wallet-of-salma/12.5/TND/');
+      expect(camera.hideCamera.mock.invocationCallOrder[0]).toBeLessThan(nav.navigateForward.mock.invocationCallOrder[0]);
+    });
+
+    it('warns once about a forged payment code and keeps scanning, opening nothing', async () => {
+      read(FORGED);
+      read(FORGED);
+      read('https://example.tn/not-a-payment');
+      await settle();
+
+      expect(notifications.showWarnings).toHaveBeenCalledExactlyOnceWith('errors.invalidPaymentCode');
+      expect(scans).toHaveLength(4);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('skips what is not a payment code without a word', () => {
+      read('hello');
+      read('[{"wallet":"w"}]');
+
+      expect(notifications.showWarnings).not.toHaveBeenCalled();
+      expect(scans).toHaveLength(3);
+    });
+
+    it('releases the camera on leaving, and a code read after that opens nothing', async () => {
+      page().ionViewWillLeave();
+      read(PAYMENT);
+      await settle();
+
+      expect(camera.hideCamera).toHaveBeenCalledTimes(1);
+      expect(menu.enableSideMenu).toHaveBeenCalled();
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('warns again on a new visit', () => {
+      read(FORGED);
+      page().ionViewWillLeave();
+      page().ionViewWillEnter();
+      read(FORGED);
+
+      expect(notifications.showWarnings).toHaveBeenCalledTimes(2);
+    });
   });
 
-  it('hides the camera and then opens the transfer, filled in, once', async () => {
-    read(PAYMENT);
-    read(PAYMENT);
-    await settle();
+  describe('in a browser without a camera', () => {
+    const pickButton = () => fixture.nativeElement.querySelector('ion-button.picture') as HTMLElement | null;
 
-    expect(camera.hideCamera).toHaveBeenCalledTimes(1);
-    expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/send-money-to/wallet-of-salma/12.5/TND/');
-    expect(camera.hideCamera.mock.invocationCallOrder[0]).toBeLessThan(nav.navigateForward.mock.invocationCallOrder[0]);
-  });
+    beforeEach(async () => {
+      scanner.hasCamera.mockResolvedValue(false);
+      await open();
+    });
 
-  it('warns once about a forged payment code and keeps scanning, opening nothing', async () => {
-    read(FORGED);
-    read(FORGED);
-    read('https://example.tn/not-a-payment');
-    await settle();
+    it('offers a photo of the code in place of the torch, and pays the code it shows', async () => {
+      expect(fixture.nativeElement.querySelector('app-camera-button-light')).toBeNull();
+      const photo = new Blob(['png'], { type: 'image/png' });
+      picker.pickImage.mockResolvedValue(photo);
+      scanner.readPicture.mockResolvedValue(PAYMENT);
 
-    expect(notifications.showWarnings).toHaveBeenCalledExactlyOnceWith('errors.invalidPaymentCode');
-    expect(scans).toHaveLength(4);
-    expect(nav.navigateForward).not.toHaveBeenCalled();
-  });
+      pickButton()!.click();
+      await settle();
+      await settle();
 
-  it('skips what is not a payment code without a word', () => {
-    read('hello');
-    read('[{"wallet":"w"}]');
+      expect(scanner.readPicture).toHaveBeenCalledExactlyOnceWith(photo);
+      expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/send-money-to/wallet-of-salma/12.5/TND/');
+    });
 
-    expect(notifications.showWarnings).not.toHaveBeenCalled();
-    expect(scans).toHaveLength(3);
-  });
+    it.each<[string, Blob | undefined, string | null, string[]]>([
+      ['a chooser closed without a photo', undefined, null, []],
+      ['a photo without a code', new Blob(['png']), null, ['qrScan.noCodeInPicture']],
+      ['a photo of a forged code', new Blob(['png']), FORGED, ['errors.invalidPaymentCode']],
+    ])('opens nothing for %s', async (_case, photo, text, warnings) => {
+      picker.pickImage.mockResolvedValue(photo);
+      scanner.readPicture.mockResolvedValue(text);
 
-  it('releases the camera on leaving, and a code read after that opens nothing', async () => {
-    page().ionViewWillLeave();
-    read(PAYMENT);
-    await settle();
+      pickButton()!.click();
+      await settle();
+      await settle();
 
-    expect(camera.hideCamera).toHaveBeenCalledTimes(1);
-    expect(menu.enableSideMenu).toHaveBeenCalled();
-    expect(nav.navigateForward).not.toHaveBeenCalled();
-  });
-
-  it('warns again on a new visit', () => {
-    read(FORGED);
-    page().ionViewWillLeave();
-    page().ionViewWillEnter();
-    read(FORGED);
-
-    expect(notifications.showWarnings).toHaveBeenCalledTimes(2);
+      expect(notifications.showWarnings.mock.calls.map(([key]) => key)).toEqual(warnings);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
   });
 });
