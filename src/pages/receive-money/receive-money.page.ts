@@ -11,8 +11,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
+import { BalanceCardSlideOptions } from '../../components/balance-card/balance-card.component';
 import { buildWalletTokenList, indexOfWalletToken } from '../../components/balance-card/wallet-token-list';
 import { onScrollSettled } from '../../components/helpers/scroll-settled.helper';
+import { isAtSliderEnd, restingSlide, scrollToSlide } from '../../components/helpers/slider.helper';
 import { AmountConverter } from '../../core/amount-converter.helper';
 import { ContactsService } from '../../core/contacts.service';
 import { CurrencyService } from '../../core/currency.service';
@@ -30,13 +32,6 @@ import { TokenExtensionsService } from '../../core/token-extensions.service';
 import { TranslationService } from '../../core/translation.service';
 import { UsersService } from '../../core/users.service';
 import { WalletService } from '../../core/wallet.service';
-
-/** How the slides are laid out; space between them in pixels. */
-export interface ReceiveSlideOptions {
-  slidesPerView: number;
-  spaceBetween: number;
-  centeredSlides: boolean;
-}
 
 /** The only field a payments refusal can be shown under. */
 const FIELDS_SHOWN = ['amount'] as const;
@@ -79,7 +74,7 @@ export class ReceiveMoneyPage implements OnInit, AfterViewInit, OnDestroy {
   readonly qrCodeSize = 168;
   externalPayer = false;
   tokens: Token[] = [];
-  option: ReceiveSlideOptions = { slidesPerView: 1, spaceBetween: 0, centeredSlides: true };
+  option: BalanceCardSlideOptions = { slidesPerView: 1, spaceBetween: 0, centeredSlides: true };
   readonly primaryColor = readQrColour();
   readonly defaultTokenName = this.tokenExtensionsService.getDefaultToken();
   userName?: string;
@@ -146,11 +141,10 @@ export class ReceiveMoneyPage implements OnInit, AfterViewInit, OnDestroy {
     if (index !== this.shownIndex) this.changeSlide(index);
   }
 
-  /** Dragged against its end the slider does not move, yet the last wallet is the one meant. */
+  /** The finger lifted from the slider. */
   touchEnd(event: TouchEvent): void {
     const slider = (event.currentTarget as HTMLElement | null) ?? this.slider;
-    const atEnd = Math.abs(slider.scrollLeft) >= slider.scrollWidth - slider.clientWidth - 1;
-    this.changeSlide(atEnd ? this.tokens.length - 1 : this.restingIndex());
+    this.changeSlide(isAtSliderEnd(slider) ? this.tokens.length - 1 : this.restingIndex());
   }
 
   /** The amount field's pause after typing. */
@@ -286,21 +280,11 @@ export class ReceiveMoneyPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** The slide nearest the slider's centre; before the slider is laid out, the one shown. */
   private restingIndex(): number {
-    const stride = this.slideStride();
-    if (!stride) return this.shownIndex;
-    const index = Math.round(Math.abs(this.slider.scrollLeft) / stride);
-    return Math.min(Math.max(index, 0), Math.max(this.tokens.length - 1, 0));
+    return restingSlide(this.slider, this.option, this.tokens.length, this.shownIndex);
   }
 
-  /** Right to left, the slider scrolls towards negative offsets. */
   private moveTo(index: number): void {
-    const rtl = getComputedStyle(this.slider).direction === 'rtl';
-    this.slider.scrollLeft = (rtl ? -1 : 1) * index * this.slideStride();
-  }
-
-  private slideStride(): number {
-    const { slidesPerView, spaceBetween } = this.option;
-    return this.slider.clientWidth / slidesPerView + spaceBetween;
+    scrollToSlide(this.slider, this.option, index);
   }
 
   private get slider(): HTMLElement {

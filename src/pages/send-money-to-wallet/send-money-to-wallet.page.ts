@@ -1,16 +1,14 @@
 import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
 import { AmountConverter } from '../../core/amount-converter.helper';
 import { CurrencyService } from '../../core/currency.service';
-import { DashboardService } from '../../core/dashboard.service';
-import { EventsService } from '../../core/events.service';
 import { IdempotencyKey } from '../../core/idempotency-key.helper';
 import { LoadingService } from '../../core/loading.service';
 import { MenuService } from '../../core/menu.service';
 import { NotificationsService } from '../../core/notifications.service';
 import { ClipboardPort } from '../../core/platform/clipboard.port';
 import { RefusalService } from '../../core/refusal.service';
+import { TransferOutcomeService } from '../../core/transfer-outcome.service';
 import { TokenExtensionsService } from '../../core/token-extensions.service';
 import { WalletService } from '../../core/wallet.service';
 
@@ -31,18 +29,13 @@ export class SendMoneyToWalletPage implements OnDestroy {
   private readonly walletService = inject(WalletService);
   private readonly currencyService = inject(CurrencyService);
   private readonly tokenExtensionsService = inject(TokenExtensionsService);
-  private readonly dashboardService = inject(DashboardService);
   private readonly loadingService = inject(LoadingService);
   private readonly notificationsService = inject(NotificationsService);
   private readonly refusalService = inject(RefusalService);
-  private readonly eventsService = inject(EventsService);
+  private readonly transferOutcome = inject(TransferOutcomeService);
   private readonly menuService = inject(MenuService);
-  private readonly navController = inject(NavController);
   private readonly clipboard = inject(ClipboardPort);
   private readonly changeDetector = inject(ChangeDetectorRef);
-
-  /** After the success dialog, so that home is on screen when its lists reload. */
-  readonly REFRESH_DELAY = 1100;
 
   wallet = '';
   /** Millimes, as the amount field hands them. */
@@ -62,7 +55,8 @@ export class SendMoneyToWalletPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.menuService.hideBottomMenu();
-    this.refreshBalance();
+    this.balances?.unsubscribe();
+    this.balances = this.transferOutcome.keepActiveBalanceCurrent();
   }
 
   ngOnDestroy(): void {
@@ -89,35 +83,12 @@ export class SendMoneyToWalletPage implements OnDestroy {
     const from = this.walletService.getActiveWalletId();
     const key = this.sendKey.forAction({ from, wallet, amount, token, message });
     this.loadingService.loadWithSpinner(this.walletService.sendMoney(wallet, amount, token, message, key)).subscribe({
-      next: () => this.onSent(),
+      next: () => {
+          this.sendKey.succeeded();
+          this.transferOutcome.moneySent('/home');
+        },
       error: (error: unknown) => this.onRefused(error),
     });
-  }
-
-  /** The banner shows the stored balance, which another screen may have left behind the server's. */
-  private refreshBalance(): void {
-    this.balances?.unsubscribe();
-    this.balances = this.dashboardService.getInfo().subscribe({
-      next: (dashboard) => this.walletService.keepActiveTokenCurrent(dashboard),
-      error: () => undefined,
-    });
-  }
-
-  private onSent(): void {
-    this.sendKey.succeeded();
-    this.notificationsService
-      .showModalSuccess('notifications.moneySent', () => this.leaveForHome())
-      // The money has moved: without its dialog the user still goes on.
-      .catch(() => this.leaveForHome());
-  }
-
-  /** The publication timer outlives this page on purpose: the page is gone by then. */
-  private leaveForHome(): void {
-    setTimeout(() => {
-      this.eventsService.publish(this.eventsService.KEYS.dashboard.updated);
-      this.eventsService.publish(this.eventsService.KEYS.transactions.updated);
-    }, this.REFRESH_DELAY);
-    void this.navController.navigateRoot('/home');
   }
 
   /** The form keeps what the user typed, so that Send can be tapped again. */
