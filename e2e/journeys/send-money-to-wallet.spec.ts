@@ -2,9 +2,9 @@ import { Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { clearFaults, injectFault, walletOf } from '../support/sandbox';
 import { errorUnder, fillInput, inputOf, openLink, shoot, signedInWithPin, toasts } from '../support/screens';
-import { AMIRA, YOUSSEF } from '../support/users';
+import { SALMA, YOUSSEF } from '../support/users';
 
-const PIN = '2468';
+const PIN = '1357';
 const GENERIC_ERROR = 'Un problème est survenu. Veuillez réessayer plus tard';
 const ADDRESS = 'Adresse du portefeuille';
 
@@ -21,27 +21,30 @@ function recordTransfers(page: Page): Request[] {
   return sent;
 }
 
-/** No screen links to it: Amira opens its address, as a link would. */
-async function amiraOnWalletAddress(page: Page): Promise<Request[]> {
+/**
+ * No screen links to it: Salma opens its address, as a link would. She pays, so that the
+ * journeys that read Amira's list find it as the seed left it.
+ */
+async function salmaOnWalletAddress(page: Page): Promise<Request[]> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   const transfers = recordTransfers(page);
-  await signedInWithPin(page, AMIRA, PIN);
+  await signedInWithPin(page, SALMA, PIN);
   await openLink(page, '/send-money-to-wallet', PIN);
   await expect(screen(page).locator('app-selected-wallet-banner')).toContainText('TND');
   return transfers;
 }
 
 test("a typed wallet address: the server's message under an empty address, the copy, then 2.25 TND paid", async ({ page, request }) => {
-  const amiraBefore = await walletOf(request, AMIRA);
+  const salmaBefore = await walletOf(request, SALMA);
   const youssef = await walletOf(request, YOUSSEF);
-  const transfers = await amiraOnWalletAddress(page);
+  const transfers = await salmaOnWalletAddress(page);
   await expect(sendButton(page)).toBeDisabled();
 
   await amountField(page).fill('2.25');
   await sendButton(page).click();
   await expect(errorUnder(screen(page), ADDRESS)).toHaveText('Oups, vous avez oublié de remplir ce champ');
   expect(transfers.map((sent) => sent.postDataJSON())).toEqual([{ receiverWalletId: '', amount: 2250, message: '', token: 'TND' }]);
-  expect((await walletOf(request, AMIRA)).balance).toBe(amiraBefore.balance);
+  expect((await walletOf(request, SALMA)).balance).toBe(salmaBefore.balance);
   await shoot(page, 'wallet-address-empty');
 
   await fillInput(screen(page), ADDRESS, youssef.id);
@@ -53,16 +56,16 @@ test("a typed wallet address: the server's message under an empty address, the c
   await sendButton(page).click();
   await expect(page.locator('app-modal-alert .description')).toHaveText('Transfert réussi !');
   expect(transfers[1].postDataJSON()).toEqual({ receiverWalletId: youssef.id, amount: 2250, message: '', token: 'TND' });
-  expect((await walletOf(request, AMIRA)).balance).toBe(amiraBefore.balance - 2250);
+  expect((await walletOf(request, SALMA)).balance).toBe(salmaBefore.balance - 2250);
   expect((await walletOf(request, YOUSSEF)).balance).toBe(youssef.balance + 2250);
   await expect(page).toHaveURL(/\/home$/, { timeout: 5000 });
   await shoot(page, 'wallet-address-paid');
 });
 
 test('a transfer to a wallet address whose answer is lost after it was paid moves the money once', async ({ page, request }) => {
-  const amiraBefore = await walletOf(request, AMIRA);
+  const salmaBefore = await walletOf(request, SALMA);
   const youssef = await walletOf(request, YOUSSEF);
-  const transfers = await amiraOnWalletAddress(page);
+  const transfers = await salmaOnWalletAddress(page);
   await fillInput(screen(page), ADDRESS, youssef.id);
   await amountField(page).fill('2.25');
   await injectFault(request, { path: '^/wallets/[^/]+/send-money$', method: 'POST', dropAfter: true });
@@ -75,7 +78,7 @@ test('a transfer to a wallet address whose answer is lost after it was paid move
   await expect(page.locator('app-modal-alert .description')).toHaveText('Transfert réussi !');
 
   expect(new Set(transfers.map((sent) => sent.headers()['idempotency-key'])).size).toBe(1);
-  expect((await walletOf(request, AMIRA)).balance).toBe(amiraBefore.balance - 2250);
+  expect((await walletOf(request, SALMA)).balance).toBe(salmaBefore.balance - 2250);
   expect((await walletOf(request, YOUSSEF)).balance).toBe(youssef.balance + 2250);
   await shoot(page, 'wallet-address-paid-once');
 });
