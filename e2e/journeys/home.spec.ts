@@ -100,9 +100,9 @@ test('taps on tiles, the bell, the avatar and menu links whose screens are not b
   const badge = home(page).locator('.bell .badge');
   const badgeBefore = await badge.count();
 
-  const built = ['Partager', 'Envoyer', 'Partager les dépenses'];
+  const built = ['Partager', 'Envoyer', 'Partager les dépenses', 'Recevoir', 'Scanner et payer'];
   const unbuilt = WALLET_GRID.filter((title) => !built.includes(title));
-  expect(unbuilt).toHaveLength(7);
+  expect(unbuilt).toHaveLength(5);
   for (const title of unbuilt) {
     await home(page).locator('.tile-button', { has: page.locator('.title', { hasText: new RegExp(`^${title}$`) }) }).click();
   }

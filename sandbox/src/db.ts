@@ -262,6 +262,20 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (user_id, route, key)
   );
   `,
+  `
+  -- A request to be paid into a wallet: a payment link or an address for a payer without the
+  -- app. Its id is the unguessable part of the page address that shows it.
+  CREATE TABLE payment_requests (
+    id TEXT PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('link', 'external')),
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    wallet_id TEXT NOT NULL REFERENCES wallets (id) ON DELETE CASCADE,
+    token TEXT NOT NULL REFERENCES tokens (name),
+    amount INTEGER NOT NULL CHECK (typeof(amount) = 'integer' AND amount > 0),
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL
+  );
+  `,
 ];
 
 export interface OpenedDatabase {

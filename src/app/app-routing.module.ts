@@ -61,6 +61,22 @@ export const routes: Routes = [
     canActivate: [AuthGuard, NotBannedGuard],
   },
   {
+    path: 'send-money-to-wallet',
+    loadChildren: () =>
+      import('../pages/send-money-to-wallet/send-money-to-wallet.module').then((m) => m.SendMoneyToWalletPageModule),
+    canActivate: [AuthGuard, NotBannedGuard],
+  },
+  {
+    path: 'receive-money',
+    loadChildren: () => import('../pages/receive-money/receive-money.module').then((m) => m.ReceiveMoneyPageModule),
+    canActivate: [AuthGuard, NotBannedGuard],
+  },
+  {
+    path: 'profile-page',
+    loadChildren: () => import('../pages/profile-page/profile-page.module').then((m) => m.ProfilePageModule),
+    canActivate: [AuthGuard, NotBannedGuard],
+  },
+  {
     path: 'transactions',
     loadChildren: () => import('../pages/transactions/transactions.module').then((m) => m.TransactionsPageModule),
     canActivate: [AuthGuard],

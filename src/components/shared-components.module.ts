@@ -7,6 +7,7 @@ import { IonContent } from '../ionic/components/ion-content';
 import { IonHeader } from '../ionic/components/ion-header';
 import { IonIcon } from '../ionic/components/ion-icon';
 import { IonRippleEffect } from '../ionic/components/ion-ripple-effect';
+import { IonSpinner } from '../ionic/components/ion-spinner';
 import { IonToolbar } from '../ionic/components/ion-toolbar';
 import { AccountHeaderComponent } from './account-header/account-header.component';
 import { BalanceAmountComponent } from './balance-amount/balance-amount.component';
@@ -19,12 +20,16 @@ import { ImageComponent } from './image/image.component';
 import { InputComponent } from './input/input.component';
 import { InputAmountComponent } from './input-amount/input-amount.component';
 import { InputAmountCompactComponent } from './input-amount-compact/input-amount-compact.component';
+import { LimitLineComponent } from './limit-line/limit-line.component';
 import { ModalInviteUserToReloadBalanceComponent } from './modal-invite-user-to-reload-balance/modal-invite-user-to-reload-balance.component';
 import { ModalInviteUserToVerifyComponent } from './modal-invite-user-to-verify/modal-invite-user-to-verify.component';
 import { PageHeaderCaptionComponent } from './page-header/page-header-caption.component';
 import { PinIndicatorComponent } from './pin-indicator/pin-indicator.component';
 import { PinKeyboardComponent } from './pin-keyboard/pin-keyboard.component';
 import { SelectedWalletBannerComponent } from './selected-wallet-banner/selected-wallet-banner.component';
+import { SpinnerComponent } from './spinner/spinner.component';
+import { TabComponent } from './tabs/tab.component';
+import { TabsComponent } from './tabs/tabs.component';
 import { AmountPipe } from './pipes/amount.pipe';
 import { DigitGroupsPipe } from './pipes/digit-groups.pipe';
 import { TextFieldErrorComponent } from './text-field/text-field-error.component';
@@ -59,6 +64,10 @@ const SHARED_DECLARATIONS = [
   ModalInviteUserToVerifyComponent,
   ModalInviteUserToReloadBalanceComponent,
   TipComponent,
+  TabsComponent,
+  TabComponent,
+  LimitLineComponent,
+  SpinnerComponent,
   ImageComponent,
 ];
 
@@ -68,7 +77,7 @@ const SHARED_IMPORTS = [CommonModule, FormsModule, ReactiveFormsModule, Translat
 /** The shared components, directives and pipes; the root module and every page module import it. */
 @NgModule({
   declarations: SHARED_DECLARATIONS,
-  imports: [...SHARED_IMPORTS, IonRippleEffect, IonIcon],
+  imports: [...SHARED_IMPORTS, IonRippleEffect, IonIcon, IonSpinner],
   exports: [...SHARED_IMPORTS, ...SHARED_DECLARATIONS],
 })
 export class SharedComponentsModule {}

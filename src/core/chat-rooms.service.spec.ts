@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Observable } from 'rxjs';
 import { ChatRoomData, ChatRoomsService, CreateChatRoomAnswer } from './chat-rooms.service';
@@ -49,6 +50,8 @@ describe('ChatRoomsService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
+        // The chat screen's family, which the service opens only when the route table has it.
+        provideRouter([{ path: 'chat-room/:id', loadChildren: async () => [] }]),
         { provide: NavController, useValue: nav },
         { provide: LoadingService, useValue: loading },
         ...stores.providers,

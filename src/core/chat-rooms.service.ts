@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
 import { jwtDecode } from 'jwt-decode';
 import { Observable, concatMap, filter, last, map, of, skip, tap, timer } from 'rxjs';
 import { AuthService } from './auth.service';
@@ -10,6 +9,7 @@ import { LoadingService } from './loading.service';
 import { ChatRoomTypeEnum } from './models/chat-room-type.enum';
 import { ChatMessage, ChatRoom, ChatRoomContact } from './models/chat-room.model';
 import { StorageKeys } from './models/storage-keys.enum';
+import { ScreenLinksService } from './screen-links.service';
 import { StorageService } from './storage.service';
 
 /** A room record as the server sends it. */
@@ -65,7 +65,7 @@ export class ChatRoomsService {
   private readonly authService = inject(AuthService);
   private readonly storage = inject(StorageService);
   private readonly loadingService = inject(LoadingService);
-  private readonly navController = inject(NavController);
+  private readonly screenLinks = inject(ScreenLinksService);
   /** Counts resets, so that an answer for the previous user never lands after a sign-out. */
   private generation = 0;
 
@@ -148,7 +148,8 @@ export class ChatRoomsService {
           ),
         );
       }),
-      tap((id) => void this.navController.navigateForward('/chat-room/' + encodeURIComponent(id))),
+      // Until the chat screen is in the route table, the room is made and nothing opens.
+      tap((id) => void this.screenLinks.forward('/chat-room/' + encodeURIComponent(id))),
     );
   }
 

@@ -153,7 +153,8 @@ describe('DeepLinkService', () => {
       ['an unknown currency', '/send-money-to/w1/2/zzz/hi', '/send-money-to/w1/2/zzz/hi'],
       ['an encoded message', '/send-money-to/w1/2/tnd/a%2fb/true', '/send-money-to/w1/2/TND/a%2Fb'],
       ['an empty message', '/send-money-to/w1/2/tnd//true', '/send-money-to/w1/2/TND/'],
-    ])('opens %s on the transfer screen as the new root', async (_case, link, address) => {
+      ['the wallet-address transfer', 'https://pelto.links.pelto.tn/send-money-to-wallet', '/send-money-to-wallet'],
+    ])('opens %s on its transfer screen as the new root', async (_case, link, address) => {
       links.open(link);
       await settle();
 

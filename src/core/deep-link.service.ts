@@ -16,7 +16,9 @@ import { TokenExtensionsService } from './token-extensions.service';
 export const SEND_MONEY_TO_PATTERN = '/send-money-to/:walletId/:amount/:currency/:message';
 /** The receive-money links the app shares carry a last segment "true" after the message. */
 export const RECEIVE_MONEY_PATTERN = `${SEND_MONEY_TO_PATTERN}/true`;
-export const DEEP_LINK_PATTERNS: readonly string[] = [SEND_MONEY_TO_PATTERN, RECEIVE_MONEY_PATTERN];
+/** The transfer to a typed wallet address: no screen links to it, only its address opens it. */
+export const SEND_MONEY_TO_WALLET_PATTERN = '/send-money-to-wallet';
+export const DEEP_LINK_PATTERNS: readonly string[] = [SEND_MONEY_TO_PATTERN, RECEIVE_MONEY_PATTERN, SEND_MONEY_TO_WALLET_PATTERN];
 const ON_BOARDING_ROUTE = '/on-boarding';
 
 /**
@@ -148,6 +150,7 @@ export class DeepLinkService {
 
   /** The app's own address of the transfer screen; the router encodes each value as one segment. */
   private addressOf(link: DeepLinkMatch): string {
+    if (link.pattern === SEND_MONEY_TO_WALLET_PATTERN) return SEND_MONEY_TO_WALLET_PATTERN;
     const { walletId, amount, currency, message } = link.args;
     const tree = this.router.createUrlTree(['/send-money-to', walletId, amount, this.tokenName(currency), message]);
     return this.router.serializeUrl(tree);

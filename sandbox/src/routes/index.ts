@@ -7,6 +7,7 @@ import dashboardRoutes from './dashboard';
 import notificationRoutes from './notifications';
 import oauthRoutes, { oauthConsentRoutes } from './oauth';
 import optionsRoutes from './options';
+import paymentRoutes, { paymentPageRoutes } from './payments';
 import sandboxRoutes from './sandbox';
 import transactionRoutes from './transactions';
 import userRoutes from './users';
@@ -24,6 +25,7 @@ export const API_ROUTES: readonly FastifyPluginAsync[] = [
   oauthRoutes,
   transactionRoutes,
   contactRoutes,
+  paymentRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -31,4 +33,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(sandboxRoutes, { prefix: SANDBOX_PREFIX });
   await app.register(oauthConsentRoutes, { prefix: SANDBOX_PREFIX });
   await app.register(addressBookRoutes, { prefix: SANDBOX_PREFIX });
+  await app.register(paymentPageRoutes, { prefix: SANDBOX_PREFIX });
 }

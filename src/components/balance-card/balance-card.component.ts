@@ -20,6 +20,7 @@ import { TokenTypeEnum } from '../../core/models/token-type.enum';
 import { WalletService } from '../../core/wallet.service';
 import { PopoverController } from '../../ionic/overlays/popover-controller';
 import { onScrollSettled } from '../helpers/scroll-settled.helper';
+import { isAtSliderEnd, restingSlide, scrollToSlide } from '../helpers/slider.helper';
 import { indexOfWalletToken, isSameWalletToken } from './wallet-token-list';
 
 /** How the slides are laid out; space between them in pixels. */
@@ -120,8 +121,7 @@ export class BalanceCardComponent implements AfterViewInit, OnDestroy {
    */
   touchEnd(event: TouchEvent): void {
     const slider = (event.currentTarget as HTMLElement | null) ?? this.slider;
-    const atEnd = Math.abs(slider.scrollLeft) >= slider.scrollWidth - slider.clientWidth - 1;
-    this.select(atEnd ? this.slides().length - 1 : this.restingIndex());
+    this.select(isAtSliderEnd(slider) ? this.slides().length - 1 : this.restingIndex());
   }
 
   /** The share dialog, anchored at the tapped button, for that slide's wallet. */
@@ -181,24 +181,11 @@ export class BalanceCardComponent implements AfterViewInit, OnDestroy {
 
   /** The slide nearest the slider's centre; before the slider is laid out, the one shown. */
   private restingIndex(): number {
-    const stride = this.slideStride();
-    if (!stride) return this.shownIndex();
-    const index = Math.round(Math.abs(this.slider.scrollLeft) / stride);
-    return Math.min(Math.max(index, 0), Math.max(this.slides().length - 1, 0));
+    return restingSlide(this.slider, this.option(), this.slides().length, this.shownIndex());
   }
 
-  /** Right to left, the slider scrolls towards negative offsets. */
   private moveTo(index: number, smooth = false): void {
-    const rtl = getComputedStyle(this.slider).direction === 'rtl';
-    const left = (rtl ? -1 : 1) * index * this.slideStride();
-    if (smooth) this.slider.scrollTo({ left, behavior: 'smooth' });
-    else this.slider.scrollLeft = left;
-  }
-
-  /** From one slide's start to the next one's. */
-  private slideStride(): number {
-    const { slidesPerView, spaceBetween } = this.option();
-    return this.slider.clientWidth / slidesPerView + spaceBetween;
+    scrollToSlide(this.slider, this.option(), index, smooth);
   }
 
   private get slider(): HTMLElement {

@@ -9,6 +9,8 @@ import { IonicCacheStore } from './cache-store.ionic';
 import { NativeCameraPreview } from './camera-preview.native';
 import { CameraPreviewPort } from './camera-preview.port';
 import { CacheStorePort } from './cache-store.port';
+import { NativeClipboard } from './clipboard.native';
+import { ClipboardPort } from './clipboard.port';
 import { NativeContacts } from './contacts.native';
 import { ContactsPort } from './contacts.port';
 import { NativeDeepLink } from './deep-link.native';
@@ -56,6 +58,7 @@ export const nativePortProviders: Provider[] = [
   { provide: SmsRetrieverPort, useClass: NativeSmsRetriever },
   { provide: ContactsPort, useClass: NativeContacts },
   { provide: SharePort, useClass: NativeShare },
+  { provide: ClipboardPort, useClass: NativeClipboard },
   { provide: CameraPreviewPort, useClass: NativeCameraPreview },
   { provide: QrScannerPort, useClass: NativeQrScanner },
   { provide: ImagePickerPort, useClass: NativeImagePicker },

@@ -9,6 +9,8 @@ import { CameraPreviewPort } from './camera-preview.port';
 import { WebCameraPreview } from './camera-preview.web';
 import { WebBiometric } from './biometric.web';
 import { CacheStorePort } from './cache-store.port';
+import { ClipboardPort } from './clipboard.port';
+import { WebClipboard } from './clipboard.web';
 import { IonicCacheStore } from './cache-store.ionic';
 import { DeepLinkPort } from './deep-link.port';
 import { ImagePickerPort } from './image-picker.port';
@@ -57,6 +59,7 @@ export const webPortProviders: Provider[] = [
   { provide: SmsRetrieverPort, useClass: WebSmsRetriever },
   { provide: ContactsPort, useClass: WebContacts },
   { provide: SharePort, useClass: WebShare },
+  { provide: ClipboardPort, useClass: WebClipboard },
   { provide: CameraPreviewPort, useClass: WebCameraPreview },
   { provide: QrScannerPort, useClass: WebQrScanner },
   { provide: ImagePickerPort, useClass: WebImagePicker },

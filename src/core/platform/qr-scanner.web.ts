@@ -43,6 +43,10 @@ export class WebQrScanner extends QrScannerPort {
     };
   }
 
+  override async hasCamera(): Promise<boolean> {
+    return (await this.feed.cameraCount().catch(() => 0)) > 0;
+  }
+
   async useCamera(camera: number): Promise<void> {
     this.camera = camera;
     if (this.feed.running) await this.show();

@@ -1,18 +1,15 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
 import { EMPTY, Observable, Subscription, catchError, concatMap, defer, from, of, shareReplay, switchMap } from 'rxjs';
 import { InitialsHelper } from '../../components/helpers/initials.helper';
 import { AmountConverter } from '../../core/amount-converter.helper';
 import { ContactsService } from '../../core/contacts.service';
-import { DashboardService } from '../../core/dashboard.service';
-import { EventsService } from '../../core/events.service';
 import { IdempotencyKey } from '../../core/idempotency-key.helper';
 import { LoadingService } from '../../core/loading.service';
 import { MenuService } from '../../core/menu.service';
-import { NotificationsService } from '../../core/notifications.service';
 import { PinService } from '../../core/pin.service';
 import { RefusalService } from '../../core/refusal.service';
+import { TransferOutcomeService } from '../../core/transfer-outcome.service';
 import { WalletService } from '../../core/wallet.service';
 
 /** What the page shows of the receiver: a phone contact, a contact handed over, or the wallet's owner. */
@@ -37,20 +34,14 @@ const FIELDS_SHOWN = ['amount', 'message'] as const;
 })
 export class SendMoneyToPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
-  private readonly navController = inject(NavController);
   private readonly walletService = inject(WalletService);
   private readonly contactsService = inject(ContactsService);
   private readonly loadingService = inject(LoadingService);
-  private readonly notificationsService = inject(NotificationsService);
-  private readonly eventsService = inject(EventsService);
   private readonly menuService = inject(MenuService);
   private readonly pinService = inject(PinService);
-  private readonly dashboardService = inject(DashboardService);
   private readonly refusalService = inject(RefusalService);
+  private readonly transferOutcome = inject(TransferOutcomeService);
   private readonly changeDetector = inject(ChangeDetectorRef);
-
-  /** After the success dialog, so that the wallet page is on screen when its lists reload. */
-  readonly REFRESH_DELAY = 1100;
 
   /** The wallet the money goes to: always the path's, whatever contact is shown. */
   walletId = '';
@@ -100,7 +91,8 @@ export class SendMoneyToPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.menuService.hideBottomMenu();
-    this.refreshBalance();
+    this.balances?.unsubscribe();
+    this.balances = this.transferOutcome.keepActiveBalanceCurrent();
   }
 
   ngOnDestroy(): void {
@@ -126,7 +118,10 @@ export class SendMoneyToPage implements OnInit, OnDestroy {
     this.loadingService
       .loadWithSpinner(this.walletService.sendMoney(walletId, amount, token, message, key))
       .subscribe({
-        next: () => this.onSent(),
+        next: () => {
+          this.sendKey.succeeded();
+          this.transferOutcome.moneySent('/wallet');
+        },
         error: (error: unknown) => this.onRefused(error),
       });
   }
@@ -151,36 +146,6 @@ export class SendMoneyToPage implements OnInit, OnDestroy {
         this.contact = receiver;
         this.changeDetector.markForCheck();
       });
-  }
-
-  /**
-   * The banner shows the paying wallet's stored balance, which another screen may have
-   * left behind the server's: the dashboard is asked for again each time the page shows.
-   * A failure leaves the stored balance; the transfer itself would tell what is wrong.
-   */
-  private refreshBalance(): void {
-    this.balances?.unsubscribe();
-    this.balances = this.dashboardService.getInfo().subscribe({
-      next: (dashboard) => this.walletService.keepActiveTokenCurrent(dashboard),
-      error: () => undefined,
-    });
-  }
-
-  private onSent(): void {
-    this.sendKey.succeeded();
-    this.notificationsService
-      .showModalSuccess('notifications.moneySent', () => this.leaveForWallet())
-      // The money has moved: without its dialog the user still goes on to the wallet.
-      .catch(() => this.leaveForWallet());
-  }
-
-  /** The publication timer outlives this page on purpose: the page is gone by then. */
-  private leaveForWallet(): void {
-    setTimeout(() => {
-      this.eventsService.publish(this.eventsService.KEYS.dashboard.updated);
-      this.eventsService.publish(this.eventsService.KEYS.transactions.updated);
-    }, this.REFRESH_DELAY);
-    void this.navController.navigateRoot('/wallet');
   }
 
   /** The form keeps what the user typed, so that Send can be tapped again. */

@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, input } from '@angular/core';
+import { TabsComponent } from './tabs.component';
+
+/** One pane of `app-tabs`, as wide as the container; its title is shown as given. */
+@Component({
+  selector: 'app-tab',
+  template: '<ng-content />',
+  styleUrls: ['./tab.component.scss'],
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'app-tab' },
+})
+export class TabComponent implements OnDestroy {
+  private readonly tabs = inject(TabsComponent);
+
+  readonly title = input('');
+
+  constructor() {
+    this.tabs.addTab(this);
+  }
+
+  ngOnDestroy(): void {
+    this.tabs.removeTab(this);
+  }
+}
