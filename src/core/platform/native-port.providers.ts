@@ -11,6 +11,8 @@ import { NativeContacts } from './contacts.native';
 import { ContactsPort } from './contacts.port';
 import { NativeDeepLink } from './deep-link.native';
 import { DeepLinkPort } from './deep-link.port';
+import { NativeInAppBrowser } from './in-app-browser.native';
+import { InAppBrowserPort } from './in-app-browser.port';
 import { CapacitorNetwork } from './network.capacitor';
 import { NetworkPort } from './network.port';
 import { NativePermissions } from './permissions.native';
@@ -50,4 +52,5 @@ export const nativePortProviders: Provider[] = [
   { provide: SmsRetrieverPort, useClass: NativeSmsRetriever },
   { provide: ContactsPort, useClass: NativeContacts },
   { provide: SharePort, useClass: NativeShare },
+  { provide: InAppBrowserPort, useClass: NativeInAppBrowser },
 ];

@@ -9,6 +9,8 @@ import { WebBiometric } from './biometric.web';
 import { CacheStorePort } from './cache-store.port';
 import { IonicCacheStore } from './cache-store.ionic';
 import { DeepLinkPort } from './deep-link.port';
+import { InAppBrowserPort } from './in-app-browser.port';
+import { WebInAppBrowser } from './in-app-browser.web';
 import { WebDeepLink } from './deep-link.web';
 import { NetworkPort } from './network.port';
 import { CapacitorNetwork } from './network.capacitor';
@@ -51,6 +53,7 @@ export const webPortProviders: Provider[] = [
   { provide: SmsRetrieverPort, useClass: WebSmsRetriever },
   { provide: ContactsPort, useClass: WebContacts },
   { provide: SharePort, useClass: WebShare },
+  { provide: InAppBrowserPort, useClass: WebInAppBrowser },
 ];
 
 /**
