@@ -74,6 +74,11 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'cards-module',
+    loadChildren: () => import('../modules/cards/cards.module').then((m) => m.CardsModule),
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'wallet-selector-page',
     loadChildren: () =>
       import('../pages/wallet-selector/wallet-selector.module').then((m) => m.WalletSelectorPageModule),
