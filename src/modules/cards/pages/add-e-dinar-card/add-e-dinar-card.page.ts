@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { NavController } from '@ionic/angular/common';
+import { IonRouterOutlet, NavController } from '@ionic/angular/common';
 import { EventsService } from '../../../../core/events.service';
 import { LoadingService } from '../../../../core/loading.service';
 import { MenuService } from '../../../../core/menu.service';
@@ -32,6 +32,7 @@ export class AddEDinarCardPage {
   private readonly refusalService = inject(RefusalService);
   private readonly menuService = inject(MenuService);
   private readonly navController = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   readonly form = new FormGroup({
     cardNum: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -45,6 +46,12 @@ export class AddEDinarCardPage {
 
   ionViewWillEnter(): void {
     this.menuService.hideBottomMenu();
+  }
+
+  /** Back to the screen that opened the page; opened by its address, to the hub that lists the new card. */
+  private leave(): void {
+    if (this.outlet?.canGoBack()) void this.navController.pop();
+    else void this.navController.navigateBack('/cards-module/cash-in');
   }
 
   async submit(): Promise<void> {
@@ -61,7 +68,7 @@ export class AddEDinarCardPage {
     this.loadingService.loadWithSpinner(this.cardService.addCard(CardTypes.Edinar, body)).subscribe({
       next: () => {
         this.eventsService.publish(this.eventsService.KEYS.cards.changed);
-        this.notificationsService.showModalSuccess('notifications.cardAdded', () => void this.navController.pop()).catch(() => void this.navController.pop());
+        this.notificationsService.showModalSuccess('notifications.cardAdded', () => this.leave()).catch(() => this.leave());
       },
       error: (error: unknown) => {
         const fields = this.refusalService.show(error, FIELDS_SHOWN).fields;
