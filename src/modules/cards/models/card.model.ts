@@ -8,5 +8,5 @@ export class Card {
   cardNum = '';
   verified = false;
   /** Dinars; null when the provider gave none or its request failed; absent until asked. */
-  balance?: number | null;
+  declare balance?: number | null;
 }
