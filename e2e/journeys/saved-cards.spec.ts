@@ -1,4 +1,6 @@
 import { Page, Request } from '@playwright/test';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { expect, test } from '../support/fixtures';
 import { apiGet, apiSession, walletOf } from '../support/sandbox';
 import { inputOf, openLink, shoot, signedInWithPin, toasts } from '../support/screens';
@@ -9,6 +11,8 @@ const PIN = '2468';
 const FREE_CARD = { lastDigits: '7315', idValue: 'X1234567', pin: '4321' };
 /** The seed's Zitouna account. */
 const BANK = { rib: '25006000000123456789', pin: '1234567' };
+/** A small photo of a deposit receipt. */
+const RECEIPT = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'deposit-receipt.jpg');
 
 const addCard = (page: Page) => page.locator('app-add-e-dinar-card-page');
 const pinDialog = (page: Page) => page.locator('app-modal-card-pin');
@@ -154,4 +158,36 @@ test('a voucher credits the wallet and lands on home; the same code again is ref
   expect(consumed[0]!.headers()['idempotency-key']).not.toBe(consumed[1]!.headers()['idempotency-key']);
   expect((await walletOf(request, AMIRA)).balance).toBe(before.balance + 10_000);
   await shoot(page, 'voucher-reused');
+});
+
+test('a bank deposit by address, with an amount and the receipt photo, returns to the hub', async ({ page, request }) => {
+  const before = await walletOf(request, AMIRA);
+  await signedInWithPin(page, AMIRA, PIN);
+  await openLink(page, '/cards-module/cash-in/cashin-deposit', PIN);
+  const deposit = page.locator('app-cashin-deposit');
+  const send = deposit.getByRole('button', { name: 'Recharge' });
+  await expect(send).toBeDisabled();
+
+  await deposit.locator('app-image input[type=file]').setInputFiles(RECEIPT);
+  await page.locator('app-modal-cropper').getByRole('button', { name: 'Terminé' }).click();
+  await expect(page.locator('app-modal-cropper')).toHaveCount(0);
+  // The photo alone moves no money: the amount is still missing.
+  await expect(send).toBeDisabled();
+  await deposit.locator('app-input-amount input').fill('150');
+  await expect(send).toBeEnabled();
+  await shoot(page, 'deposit-form');
+
+  const filed = recordPosts(page, /\/wallets\/bank-cash-in-deposit$/);
+  await send.click();
+  await expect(page.locator('app-modal-alert .description')).toHaveText('Demande envoyée avec succès');
+  expect(filed).toHaveLength(1);
+  const body = filed[0]!.postDataJSON() as { amount: number; token: string; files: { type: string; item: string }[] };
+  expect([body.amount, body.token, body.files.map((file) => file.type)]).toEqual([150_000, 'TND', ['Cashin Deposit']]);
+  expect(body.files[0]!.item).toMatch(/^data:image\/jpeg;base64,\/9j\//);
+  expect(filed[0]!.headers()['idempotency-key']).toMatch(/^\S{16,}$/);
+  await expect(page).toHaveURL(/\/cards-module\/cash-in$/, { timeout: 8000 });
+  await expect(page.locator('app-cash-in')).toBeVisible();
+  // Declared, not yet credited: the bank has to see the money first.
+  expect((await walletOf(request, AMIRA)).balance).toBe(before.balance);
+  await shoot(page, 'deposit-back-on-hub');
 });

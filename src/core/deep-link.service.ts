@@ -20,7 +20,11 @@ export const RECEIVE_MONEY_PATTERN = `${SEND_MONEY_TO_PATTERN}/true`;
  * Screens no other screen leads to: their address, typed in a browser or sent as a link, is
  * the only way in, so it opens them (after the PIN) as it stands.
  */
-export const ADDRESS_ONLY_SCREENS: readonly string[] = ['/cards-module/add-e-dinar-card', '/cards-module/add-zitouna-card'];
+export const ADDRESS_ONLY_SCREENS: readonly string[] = [
+  '/cards-module/add-e-dinar-card',
+  '/cards-module/add-zitouna-card',
+  '/cards-module/cash-in/cashin-deposit',
+];
 export const DEEP_LINK_PATTERNS: readonly string[] = [SEND_MONEY_TO_PATTERN, RECEIVE_MONEY_PATTERN, ...ADDRESS_ONLY_SCREENS];
 const ON_BOARDING_ROUTE = '/on-boarding';
 

@@ -6,15 +6,9 @@ import { CurrencyService } from '../../../core/currency.service';
 import { EventsService } from '../../../core/events.service';
 import { IdempotencyKey } from '../../../core/idempotency-key.helper';
 import { ApiErrors } from '../../../core/models/api-errors.model';
+import { UploadFile } from '../../../core/models/upload-file.model';
 import { Card } from '../models/card.model';
 import { CardsEndpoints } from '../models/cards-endpoints';
-
-/** A file sent with a request: the document's title, the picture as a data address, where it was taken. */
-export interface UploadFile {
-  type: string;
-  item: string;
-  location?: string;
-}
 
 /** What the bank deposit page files: the amount in millimes and the receipt. */
 export interface BankDepositRequest {

@@ -9,6 +9,7 @@ import { RefusalService } from '../../../../core/refusal.service';
 import { CardTypes } from '../../models/card-types.enum';
 import { CardService } from '../../services/card.service';
 import { PinModalService } from '../../services/pin-modal.service';
+import { backOrHub } from '../back-or-hub';
 import { ID_TYPE_LABELS, IdTypes } from './id-types.enum';
 
 /** The server names the ID type as the request does; the page shows it under its choice. */
@@ -48,12 +49,6 @@ export class AddEDinarCardPage {
     this.menuService.hideBottomMenu();
   }
 
-  /** Back to the screen that opened the page; opened by its address, to the hub that lists the new card. */
-  private leave(): void {
-    if (this.outlet?.canGoBack()) void this.navController.pop();
-    else void this.navController.navigateBack('/cards-module/cash-in');
-  }
-
   async submit(): Promise<void> {
     if (this.form.invalid || this.sending()) return;
     this.sending.set(true);
@@ -76,5 +71,9 @@ export class AddEDinarCardPage {
         this.sending.set(false);
       },
     });
+  }
+
+  private leave(): void {
+    backOrHub(this.outlet, this.navController);
   }
 }

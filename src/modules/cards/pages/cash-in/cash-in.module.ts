@@ -14,6 +14,7 @@ const loadAmountPage = () => import('./cash-in-amount/cash-in-amount.module').th
       { path: 'amount/:cardType/:cardId', loadChildren: loadAmountPage },
       { path: 'amount/:cardType', loadChildren: loadAmountPage },
       { path: 'voucher', loadChildren: () => import('../consume-voucher/voucher-code.module').then((m) => m.VoucherCodePageModule) },
+      { path: 'cashin-deposit', loadChildren: () => import('../cashin-deposit/cashin-deposit.module').then((m) => m.CashinDepositPageModule) },
     ]),
   ],
 })

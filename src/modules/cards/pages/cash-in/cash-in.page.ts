@@ -73,7 +73,7 @@ export class CashInPage implements OnInit, OnDestroy {
   }
 
   goToCashinDepositPage(): void {
-    void this.screenLinks.forward(['cards-module', 'cash-in', 'cashin-deposit']);
+    void this.navController.navigateForward(['cards-module', 'cash-in', 'cashin-deposit']);
   }
 
   goToGmapPage(): void {
