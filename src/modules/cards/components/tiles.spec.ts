@@ -6,7 +6,6 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { ExtensionsService } from '../../../core/extensions.service';
 import { inMemoryStores } from '../../../core/testing/in-memory-stores';
 import { environment } from '../../../environments/environment';
-import { walletEdition } from '../../../environments/environment.wallet';
 import { provideIonic } from '../../../ionic/provide-ionic';
 import { CardsSharedModule } from '../cards-shared.module';
 import { PinModalService } from '../services/pin-modal.service';
