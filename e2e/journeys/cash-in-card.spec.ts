@@ -1,7 +1,7 @@
 import { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiGet, apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { shoot, signedInWithPin, toasts } from '../support/screens';
+import { frenchDinars, shoot, signedInWithPin, toasts } from '../support/screens';
 import { AMIRA, KARIM } from '../support/users';
 
 const PIN = '2468';
@@ -48,7 +48,7 @@ async function typeCardPin(page: Page, pin: string): Promise<void> {
   await pinDialog(page).getByRole('button', { name: 'Continuer' }).click();
 }
 
-test('amira tops her wallet up from her e-dinar card: the PIN dialog, a wrong PIN, then the right one', async ({ page, request }) => {
+test('amira tops her wallet up from her e-dinar card: the PIN dialog, a wrong PIN, a dropped and a lost answer, then once', async ({ page, request }) => {
   const walletBefore = await walletOf(request, AMIRA);
   const cardBefore = await cardBalance(request);
   const topUps = recordTopUps(page);
@@ -65,7 +65,7 @@ test('amira tops her wallet up from her e-dinar card: the PIN dialog, a wrong PI
 
   await amountFromCard(page, '12.5');
   // The top-up credits her own wallet, whatever wallet is active: the banner names that one.
-  await expect(amountPage(page).locator('app-selected-wallet-banner .text')).toHaveText(/250\s*,000\s*TND/);
+  await expect(amountPage(page).locator('app-selected-wallet-banner .text')).toHaveText(`${frenchDinars(walletBefore.balance)} TND`);
   await cashInButton(page).click();
   await expect(pinDialog(page).locator('h2')).toHaveText('Code PIN e-DINAR');
   const continueButton = pinDialog(page).getByRole('button', { name: 'Continuer' });
@@ -87,35 +87,7 @@ test('amira tops her wallet up from her e-dinar card: the PIN dialog, a wrong PI
   expect(await cardBalance(request)).toBe(cardBefore);
   await shoot(page, 'cash-in-wrong-pin');
 
-  await cashInButton(page).click();
-  await typeCardPin(page, CARD.pin);
-  await expect(page.locator('app-modal-alert .description')).toHaveText('Portefeuille rechargé !');
-  expect(topUps).toHaveLength(2);
-  expect(topUps[1].postDataJSON()).toEqual({ amount: 12_500, cardId: CARD.id, paymentProvider: 'e-dinar', pin: CARD.pin, token: 'TND' });
-  expect(topUps[1].headers()['idempotency-key']).toMatch(/^\S{16,}$/);
-  await expect(page).toHaveURL(/\/home$/, { timeout: 8000 });
-  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
-  expect((await walletOf(request, AMIRA)).balance).toBe(walletBefore.balance + 12_500);
-  expect(await cardBalance(request)).toBe(cardBefore - 12_500);
-  await shoot(page, 'cash-in-home-after');
-});
-
-test('a card balance the sandbox fails reads N/A, and the card still opens its amount page', async ({ page, request }) => {
-  await injectFault(request, { path: '^/cards/[^/]+/balance$', method: 'GET', status: 500 });
-  await amiraOnHub(page);
-  await expect(hub(page).locator('app-e-dinar-card .value')).toHaveText('N/A');
-  await shoot(page, 'cash-in-balance-unavailable');
-  await amountFromCard(page, '1');
-  await expect(cashInButton(page)).toBeEnabled();
-});
-
-test('a top-up whose answer is dropped moves nothing and Cash in works again; a double tap sends once', async ({ page, request }) => {
-  const walletBefore = await walletOf(request, AMIRA);
-  const cardBefore = await cardBalance(request);
-  const topUps = recordTopUps(page);
-  await amiraOnHub(page);
-  await amountFromCard(page, '3');
-
+  // The connection lost before the server: an error, nothing moved, Cash in usable again.
   await injectFault(request, { path: '^/wallets/top-up-balance$', method: 'POST', drop: true });
   await cashInButton(page).click();
   await typeCardPin(page, CARD.pin);
@@ -125,39 +97,48 @@ test('a top-up whose answer is dropped moves nothing and Cash in works again; a 
   await expect(cashInButton(page)).toBeEnabled();
   await shoot(page, 'cash-in-dropped');
 
+  // The server books the top-up, then the answer is lost: the money moved once, the user is told it failed.
   await clearFaults(request);
-  await cashInButton(page).dblclick();
-  await expect(pinDialog(page)).toHaveCount(1);
-  await typeCardPin(page, CARD.pin);
-  await expect(page.locator('app-modal-alert .description')).toHaveText('Portefeuille rechargé !');
-  const keys = new Set(topUps.map((sent) => sent.headers()['idempotency-key']));
-  expect(keys.size).toBe(1);
-  expect((await walletOf(request, AMIRA)).balance).toBe(walletBefore.balance + 3_000);
-  expect(await cardBalance(request)).toBe(cardBefore - 3_000);
-});
-
-test('a top-up paid but whose answer is lost after the commit is paid once when tapped again', async ({ page, request }) => {
-  const walletBefore = await walletOf(request, AMIRA);
-  const cardBefore = await cardBalance(request);
-  const topUps = recordTopUps(page);
-  await amiraOnHub(page);
-  await amountFromCard(page, '4');
-
   await injectFault(request, { path: '^/wallets/top-up-balance$', method: 'POST', dropAfter: true });
   await cashInButton(page).click();
   await typeCardPin(page, CARD.pin);
   await expect(toasts(page)).toHaveText([GENERIC_ERROR]);
   await expect(page.locator('app-modal-alert')).toHaveCount(0);
-  expect((await walletOf(request, AMIRA)).balance).toBe(walletBefore.balance + 4_000);
+  expect((await walletOf(request, AMIRA)).balance).toBe(walletBefore.balance + 12_500);
+  expect(await cardBalance(request)).toBe(cardBefore - 12_500);
   await shoot(page, 'cash-in-paid-answer-lost');
 
+  // Tapped again (twice, quickly), the same top-up is a replay: one dialog, one answer, no second payment.
   await clearFaults(request);
-  await cashInButton(page).click();
+  await cashInButton(page).dblclick();
+  await expect(pinDialog(page)).toHaveCount(1);
   await typeCardPin(page, CARD.pin);
   await expect(page.locator('app-modal-alert .description')).toHaveText('Portefeuille rechargé !');
-  expect(new Set(topUps.map((sent) => sent.headers()['idempotency-key'])).size).toBe(1);
-  expect((await walletOf(request, AMIRA)).balance).toBe(walletBefore.balance + 4_000);
-  expect(await cardBalance(request)).toBe(cardBefore - 4_000);
+  const paid = topUps.slice(1);
+  expect(paid.map((sent) => sent.postDataJSON())).toEqual(
+    paid.map(() => ({ amount: 12_500, cardId: CARD.id, paymentProvider: 'e-dinar', pin: CARD.pin, token: 'TND' })),
+  );
+  expect(new Set(paid.map((sent) => sent.headers()['idempotency-key'])).size).toBe(1);
+  expect(paid[0]!.headers()['idempotency-key']).toMatch(/^\S{16,}$/);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 8000 });
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  expect((await walletOf(request, AMIRA)).balance).toBe(walletBefore.balance + 12_500);
+  expect(await cardBalance(request)).toBe(cardBefore - 12_500);
+  await shoot(page, 'cash-in-home-after');
+});
+
+test('the home grid opens the hub, where a card balance the sandbox fails reads N/A and the card still opens its amount page', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, { path: '^/cards/[^/]+/balance$', method: 'GET', status: 500 });
+  await signedInWithPin(page, AMIRA, PIN);
+  await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Alimenter$/ }) }).click();
+  await expect(page).toHaveURL(/\/cards-module\/cash-in$/);
+  await expect(hub(page).locator('app-e-dinar-card .value')).toHaveText('N/A');
+  await shoot(page, 'cash-in-balance-unavailable');
+  await amountFromCard(page, '1');
+  await expect(cashInButton(page)).toBeEnabled();
 });
 
 test('karim, blocked, is stopped at the hub with the ban message', async ({ page }) => {

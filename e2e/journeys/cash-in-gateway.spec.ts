@@ -2,7 +2,8 @@ import { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { injectFault, walletOf } from '../support/sandbox';
 import { shoot, signedInWithPin, toasts } from '../support/screens';
-import { AMIRA, YOUSSEF } from '../support/users';
+import { AMIRA, SALMA, YOUSSEF } from '../support/users';
+import type { Account } from '../support/users';
 
 const PIN = '2468';
 const APPROVED = '4111111111111111';
@@ -13,9 +14,9 @@ const amountPage = (page: Page) => page.locator('app-cash-in-amount');
 const overlay = (page: Page) => page.locator('.in-app-browser');
 const gateway = (page: Page): FrameLocator => page.frameLocator('.in-app-browser iframe');
 
-/** Amira on the bank-card amount page, opened by the hub's bank-card tile, with `dinars` typed. */
-async function bankCardAmount(page: Page, dinars: string): Promise<void> {
-  await signedInWithPin(page, AMIRA, PIN);
+/** The user on the bank-card amount page, opened by the hub's bank-card tile, with `dinars` typed. */
+async function bankCardAmount(page: Page, dinars: string, account: Account = SALMA): Promise<void> {
+  await signedInWithPin(page, account, PIN);
   await page.locator('app-bottom-menu #cashin').click();
   await page.locator('app-cash-in app-common-card').click();
   await expect(page).toHaveURL(/\/cards-module\/cash-in\/amount\/visa-and-mastercard\/?$/);
@@ -38,7 +39,7 @@ async function payOn(frame: FrameLocator | Page, cardNumber: string): Promise<vo
 }
 
 test('the approved card passes finish and the result, the browser closes on home, and the wallet is credited once', async ({ page, request }) => {
-  const before = await walletOf(request, AMIRA);
+  const before = await walletOf(request, SALMA);
   await bankCardAmount(page, '20');
   const order = nextOrder(page);
   await amountPage(page).getByRole('button', { name: 'Recharge' }).click();
@@ -56,18 +57,18 @@ test('the approved card passes finish and the result, the browser closes on home
   await expect(overlay(page)).toBeVisible();
   await expect(overlay(page)).toHaveCount(0, { timeout: 9000 });
   await expect(page).toHaveURL(/\/home$/);
-  expect((await walletOf(request, AMIRA)).balance).toBe(before.balance + 20_000);
+  expect((await walletOf(request, SALMA)).balance).toBe(before.balance + 20_000);
 
   for (let visit = 0; visit < 3; visit++) {
     const again = await request.get(`/api/v2/wallets/clic-to-pay-success?orderId=${orderId}`);
     expect(again.status()).toBe(200);
   }
-  expect((await walletOf(request, AMIRA)).balance).toBe(before.balance + 20_000);
+  expect((await walletOf(request, SALMA)).balance).toBe(before.balance + 20_000);
   await shoot(page, 'gateway-home-after');
 });
 
 test('the declined card ends on the fail page and home, with nothing credited', async ({ page, request }) => {
-  const before = await walletOf(request, AMIRA);
+  const before = await walletOf(request, SALMA);
   await bankCardAmount(page, '20');
   await amountPage(page).getByRole('button', { name: 'Recharge' }).click();
   await payOn(gateway(page), DECLINED);
@@ -75,7 +76,7 @@ test('the declined card ends on the fail page and home, with nothing credited', 
   await shoot(page, 'gateway-declined');
   await expect(overlay(page)).toHaveCount(0, { timeout: 9000 });
   await expect(page).toHaveURL(/\/home$/);
-  expect((await walletOf(request, AMIRA)).balance).toBe(before.balance);
+  expect((await walletOf(request, SALMA)).balance).toBe(before.balance);
 });
 
 test('a failed registration shows the error and opens no browser', async ({ page, request }) => {
@@ -92,7 +93,7 @@ test('the shared payment link, paid in youssef’s browser, credits amira once',
   const before = await walletOf(request, AMIRA);
   const youssefBefore = await walletOf(request, YOUSSEF);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await bankCardAmount(page, '20');
+  await bankCardAmount(page, '20', AMIRA);
   await amountPage(page).getByRole('button', { name: 'Partager un lien de paiement' }).click();
 
   const pattern = /^Lien de paiement par carte bancaire pour Amira Ben Salah :\s+20 TND sur (http:\/\/\S+\/sandbox\/gateway\/payment\?orderId=[0-9a-f]{32})$/;

@@ -100,8 +100,8 @@ test('taps on tiles, the bell, the avatar and menu links whose screens are not b
   const badge = home(page).locator('.bell .badge');
   const badgeBefore = await badge.count();
 
-  const unbuilt = WALLET_GRID.filter((title) => title !== 'Partager');
-  expect(unbuilt).toHaveLength(9);
+  const unbuilt = WALLET_GRID.filter((title) => title !== 'Partager' && title !== 'Alimenter');
+  expect(unbuilt).toHaveLength(8);
   for (const title of unbuilt) {
     await home(page).locator('.tile-button', { has: page.locator('.title', { hasText: new RegExp(`^${title}$`) }) }).click();
   }
@@ -109,7 +109,6 @@ test('taps on tiles, the bell, the avatar and menu links whose screens are not b
   await home(page).locator('.avatar').click();
   await scrollHomeTo(page, 0);
   await expect(page.locator('app-bottom-menu nav')).not.toHaveClass(/hidden/);
-  await page.locator('app-bottom-menu #cashin').click();
   await page.locator('app-bottom-menu #settings').click();
   await settle(page);
 

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, test } from '../support/fixtures';
 import { apiGet, apiSession, walletOf } from '../support/sandbox';
 import { inputOf, openLink, shoot, signedInWithPin, toasts } from '../support/screens';
-import { AMIRA, YOUSSEF } from '../support/users';
+import { AMIRA, SALMA, YOUSSEF } from '../support/users';
 
 const PIN = '2468';
 /** The e-dinar card the seed leaves for someone to register. */
@@ -141,14 +141,14 @@ async function redeem(page: Page, code: string): Promise<void> {
 }
 
 test('a voucher credits the wallet and lands on home; the same code again is refused', async ({ page, request }) => {
-  const before = await walletOf(request, AMIRA);
-  await signedInWithPin(page, AMIRA, PIN);
+  const before = await walletOf(request, SALMA);
+  await signedInWithPin(page, SALMA, PIN);
   const consumed = recordPosts(page, /\/vouchers\/consume$/);
 
   await redeem(page, '111122223333');
   await expect(page.locator('app-modal-alert .description')).toHaveText('Portefeuille rechargé !');
   await expect(page).toHaveURL(/\/home$/, { timeout: 8000 });
-  expect((await walletOf(request, AMIRA)).balance).toBe(before.balance + 10_000);
+  expect((await walletOf(request, SALMA)).balance).toBe(before.balance + 10_000);
   await shoot(page, 'voucher-home-after');
 
   await redeem(page, '111122223333');
@@ -156,13 +156,13 @@ test('a voucher credits the wallet and lands on home; the same code again is ref
   await expect(page).toHaveURL(/\/cards-module\/cash-in\/voucher$/);
   expect(consumed).toHaveLength(2);
   expect(consumed[0]!.headers()['idempotency-key']).not.toBe(consumed[1]!.headers()['idempotency-key']);
-  expect((await walletOf(request, AMIRA)).balance).toBe(before.balance + 10_000);
+  expect((await walletOf(request, SALMA)).balance).toBe(before.balance + 10_000);
   await shoot(page, 'voucher-reused');
 });
 
 test('a bank deposit by address, with an amount and the receipt photo, returns to the hub', async ({ page, request }) => {
-  const before = await walletOf(request, AMIRA);
-  await signedInWithPin(page, AMIRA, PIN);
+  const before = await walletOf(request, SALMA);
+  await signedInWithPin(page, SALMA, PIN);
   await openLink(page, '/cards-module/cash-in/cashin-deposit', PIN);
   const deposit = page.locator('app-cashin-deposit');
   const send = deposit.getByRole('button', { name: 'Recharge' });
@@ -188,6 +188,6 @@ test('a bank deposit by address, with an amount and the receipt photo, returns t
   await expect(page).toHaveURL(/\/cards-module\/cash-in$/, { timeout: 8000 });
   await expect(page.locator('app-cash-in')).toBeVisible();
   // Declared, not yet credited: the bank has to see the money first.
-  expect((await walletOf(request, AMIRA)).balance).toBe(before.balance);
+  expect((await walletOf(request, SALMA)).balance).toBe(before.balance);
   await shoot(page, 'deposit-back-on-hub');
 });
