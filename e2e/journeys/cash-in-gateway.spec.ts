@@ -2,8 +2,7 @@ import { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { injectFault, walletOf } from '../support/sandbox';
 import { shoot, signedInWithPin, toasts } from '../support/screens';
-import { AMIRA, SALMA, YOUSSEF } from '../support/users';
-import type { Account } from '../support/users';
+import { SALMA, YOUSSEF } from '../support/users';
 
 const PIN = '2468';
 const APPROVED = '4111111111111111';
@@ -14,9 +13,9 @@ const amountPage = (page: Page) => page.locator('app-cash-in-amount');
 const overlay = (page: Page) => page.locator('.in-app-browser');
 const gateway = (page: Page): FrameLocator => page.frameLocator('.in-app-browser iframe');
 
-/** The user on the bank-card amount page, opened by the hub's bank-card tile, with `dinars` typed. */
-async function bankCardAmount(page: Page, dinars: string, account: Account = SALMA): Promise<void> {
-  await signedInWithPin(page, account, PIN);
+/** Salma on the bank-card amount page, opened by the hub's bank-card tile, with `dinars` typed. */
+async function bankCardAmount(page: Page, dinars: string): Promise<void> {
+  await signedInWithPin(page, SALMA, PIN);
   await page.locator('app-bottom-menu #cashin').click();
   await page.locator('app-cash-in app-common-card').click();
   await expect(page).toHaveURL(/\/cards-module\/cash-in\/amount\/visa-and-mastercard\/?$/);
@@ -89,14 +88,14 @@ test('a failed registration shows the error and opens no browser', async ({ page
   await expect(amountPage(page).getByRole('button', { name: 'Recharge' })).toBeEnabled();
 });
 
-test('the shared payment link, paid in youssef’s browser, credits amira once', async ({ page, context, newPhone, request }) => {
-  const before = await walletOf(request, AMIRA);
+test('the shared payment link, paid in youssef’s browser, credits salma once', async ({ page, context, newPhone, request }) => {
+  const before = await walletOf(request, SALMA);
   const youssefBefore = await walletOf(request, YOUSSEF);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await bankCardAmount(page, '20', AMIRA);
+  await bankCardAmount(page, '20');
   await amountPage(page).getByRole('button', { name: 'Partager un lien de paiement' }).click();
 
-  const pattern = /^Lien de paiement par carte bancaire pour Amira Ben Salah :\s+20 TND sur (http:\/\/\S+\/sandbox\/gateway\/payment\?orderId=[0-9a-f]{32})$/;
+  const pattern = /^Lien de paiement par carte bancaire pour Salma Gharbi :\s+20 TND sur (http:\/\/\S+\/sandbox\/gateway\/payment\?orderId=[0-9a-f]{32})$/;
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(pattern);
   const link = pattern.exec(await page.evaluate(() => navigator.clipboard.readText()))![1]!;
   await expect(overlay(page)).toHaveCount(0);
@@ -110,6 +109,6 @@ test('the shared payment link, paid in youssef’s browser, credits amira once',
   // The gateway's own page, outside the app: nothing of the app's to settle.
   await youssef.screenshot({ path: 'e2e/screens/gateway-paid-by-link.png' });
 
-  expect((await walletOf(request, AMIRA)).balance).toBe(before.balance + 20_000);
+  expect((await walletOf(request, SALMA)).balance).toBe(before.balance + 20_000);
   expect((await walletOf(request, YOUSSEF)).balance).toBe(youssefBefore.balance);
 });
