@@ -100,9 +100,9 @@ test('taps on tiles, the bell, the avatar and menu links whose screens are not b
   const badge = home(page).locator('.bell .badge');
   const badgeBefore = await badge.count();
 
-  const built = ['Partager', 'Envoyer', 'Partager les dépenses', 'Recevoir', 'Scanner et payer'];
+  const built = ['Partager', 'Envoyer', 'Partager les dépenses', 'Recevoir', 'Scanner et payer', 'Alimenter'];
   const unbuilt = WALLET_GRID.filter((title) => !built.includes(title));
-  expect(unbuilt).toHaveLength(5);
+  expect(unbuilt).toHaveLength(4);
   for (const title of unbuilt) {
     await home(page).locator('.tile-button', { has: page.locator('.title', { hasText: new RegExp(`^${title}$`) }) }).click();
   }
@@ -110,7 +110,6 @@ test('taps on tiles, the bell, the avatar and menu links whose screens are not b
   await home(page).locator('.avatar').click();
   await scrollHomeTo(page, 0);
   await expect(page.locator('app-bottom-menu nav')).not.toHaveClass(/hidden/);
-  await page.locator('app-bottom-menu #cashin').click();
   await page.locator('app-bottom-menu #settings').click();
   await settle(page);
 

@@ -41,3 +41,6 @@ export function newAccount(): NewAccount {
     password: DEMO_PASSWORD,
   };
 }
+
+/** Blocked by the administrator: screens that move money keep him out. */
+export const KARIM: Account = { email: 'karim.jaziri@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21693111222' };

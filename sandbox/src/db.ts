@@ -276,6 +276,66 @@ export const MIGRATIONS: readonly string[] = [
     expires_at TEXT NOT NULL
   );
   `,
+  `
+  -- The post office's e-dinar cards and the bank's accounts, as those outside systems would
+  -- answer for them. PINs are kept only as scrypt hashes; a card is known by its last four
+  -- digits, never its whole number.
+  CREATE TABLE edinar_cards (
+    id TEXT PRIMARY KEY,
+    last_digits TEXT NOT NULL CHECK (length(last_digits) = 4),
+    id_type INTEGER NOT NULL CHECK (id_type BETWEEN 0 AND 3),
+    id_value TEXT NOT NULL,
+    pin_hash TEXT NOT NULL,
+    balance INTEGER NOT NULL CHECK (typeof(balance) = 'integer' AND balance >= 0),
+    user_id TEXT REFERENCES users (id) ON DELETE SET NULL,
+    linked_at TEXT
+  );
+  CREATE INDEX edinar_cards_user ON edinar_cards (user_id);
+  CREATE TABLE bank_accounts (
+    rib TEXT PRIMARY KEY,
+    pin_hash TEXT NOT NULL,
+    balance INTEGER NOT NULL CHECK (typeof(balance) = 'integer' AND balance >= 0)
+  );
+  CREATE TABLE bank_account_links (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    rib TEXT NOT NULL REFERENCES bank_accounts (rib),
+    status TEXT NOT NULL CHECK (status IN ('pending', 'verified')),
+    created_at TEXT NOT NULL,
+    UNIQUE (user_id, rib)
+  );
+  -- A payment opened on the card gateway; of the card only what a receipt shows is kept.
+  CREATE TABLE card_orders (
+    id TEXT PRIMARY KEY,
+    wallet_id TEXT NOT NULL REFERENCES wallets (id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    token TEXT NOT NULL REFERENCES tokens (name),
+    amount INTEGER NOT NULL CHECK (typeof(amount) = 'integer' AND amount > 0),
+    status TEXT NOT NULL CHECK (status IN ('registered', 'approved', 'declined', 'credited')),
+    card_brand TEXT,
+    card_last_digits TEXT,
+    transaction_id TEXT REFERENCES transactions (id),
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE vouchers (
+    code TEXT PRIMARY KEY,
+    amount INTEGER NOT NULL CHECK (typeof(amount) = 'integer' AND amount > 0),
+    token TEXT NOT NULL REFERENCES tokens (name),
+    expires_at TEXT NOT NULL,
+    used_by TEXT REFERENCES users (id) ON DELETE SET NULL,
+    used_at TEXT
+  );
+  -- Deposit receipts, like identity documents, are never served back.
+  CREATE TABLE deposit_receipts (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    transaction_id TEXT NOT NULL REFERENCES transactions (id),
+    type TEXT NOT NULL,
+    content BLOB NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  `,
 ];
 
 export interface OpenedDatabase {

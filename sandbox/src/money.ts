@@ -65,12 +65,16 @@ export function assertMovable(db: Db, movement: Movement, now: Date): void {
     if (sentToday + value > level.outgoing_max * MILLIMES_PER_DINAR) throw limitRefusal(db, sender, from.type, 'outgoing');
   }
 
+  assertReceivable(db, to, value);
+}
+
+/** Refuses an amount, at its value in dinars (millimes of TND), that would take the receiver above its level's balance maximum. */
+function assertReceivable(db: Db, to: WalletRow, value: number): void {
   const receiver = limitOwner(db, to);
-  if (receiver) {
-    const level = findLevel(db, receiver.level)!;
-    const held = tokenBalances(db, to.id).reduce((sum, balance) => sum + balance.convertedValueTND, 0);
-    if (held + value > level.balance_max * MILLIMES_PER_DINAR) throw limitRefusal(db, receiver, to.type, 'balance');
-  }
+  if (!receiver) return;
+  const level = findLevel(db, receiver.level)!;
+  const held = tokenBalances(db, to.id).reduce((sum, balance) => sum + balance.convertedValueTND, 0);
+  if (held + value > level.balance_max * MILLIMES_PER_DINAR) throw limitRefusal(db, receiver, to.type, 'balance');
 }
 
 /**
@@ -88,6 +92,26 @@ export function moveMoney(db: Db, movement: Movement, now: Date): void {
   if (debited.changes !== 1) {
     throw ApiError.prompt(402, 'balance', 'INSUFFICIENT_FUNDS', 'The balance of this wallet is too low for this transfer');
   }
+  credit(db, to, amount, token);
+}
+
+/**
+ * Money that enters from outside the app (a card, a voucher, the card gateway): no wallet
+ * pays, so only the receiver's balance maximum applies. Runs inside the caller's SQL
+ * transaction, like `moveMoney`, so that the outside side and the record commit with it.
+ */
+export function creditFromOutside(db: Db, to: WalletRow, amount: number, token: string): void {
+  if (!db.inTransaction) throw new Error('creditFromOutside must run inside a transaction');
+  assertCreditable(db, to, amount, token);
+  credit(db, to, amount, token);
+}
+
+/** Refuses, before any money is taken outside, an amount the receiver's level could not hold. */
+export function assertCreditable(db: Db, to: WalletRow, amount: number, token: string): void {
+  assertReceivable(db, to, Math.round(amount * (tokenRate(db, token) ?? 1)));
+}
+
+function credit(db: Db, to: WalletRow, amount: number, token: string): void {
   db.prepare(
     `INSERT INTO balances (wallet_id, token, amount) VALUES (?, ?, ?)
      ON CONFLICT (wallet_id, token) DO UPDATE SET amount = amount + excluded.amount`,

@@ -1,5 +1,6 @@
 import { hashPasswordSync } from './auth';
 import type { Db } from './db';
+import { seedCards } from './seed-cards';
 import { addNotification, type NotificationType } from './model/notifications';
 import { insertTransaction, startOfTunisDay, type NewTransaction } from './model/transactions';
 import { addParticipant, createWallet } from './model/wallets';
@@ -365,6 +366,7 @@ export function seed(db: Db, now = Date.now()): { created: boolean } {
       balance: 45_000,
     });
     addParticipant(db, DEMO_IDS.moneyPotWalletId, amira.userId);
+    seedCards(db, amira.userId, now);
 
     for (const tx of history(now)) insertTransaction(db, tx);
 

@@ -27,6 +27,8 @@ export interface BuildOptions {
   jwtSecret?: string;
   /** A pino level ('info', 'warn', ...) or false for silence. */
   logLevel?: string | false;
+  /** Where log lines go instead of the standard output (tests read them). */
+  logStream?: { write(line: string): void };
   /** The time the throttles count by; tests move it on instead of waiting. */
   clock?: Clock;
 }
@@ -56,7 +58,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
   const { db, created } = openDatabase(options.dbPath ?? join(dataDir, 'pelto.db'));
 
   const app = Fastify({
-    logger: options.logLevel ? { level: options.logLevel } : false,
+    logger: options.logLevel ? { level: options.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) } : false,
     // Routes that take pictures raise it for themselves.
     bodyLimit: FORM_BODY_LIMIT,
     // Errors raised before routing (a malformed URL) would otherwise get Fastify's own body.

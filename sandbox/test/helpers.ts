@@ -122,6 +122,9 @@ export interface StartOptions {
   jwtSecret?: string;
   /** The time the throttles count by. */
   clock?: Clock;
+  /** Log at this level into `logStream`; silent by default. */
+  logLevel?: string;
+  logStream?: { write(line: string): void };
   /** Extra routes a test needs, added before the server starts. */
   extend?: (app: FastifyInstance) => void;
 }
@@ -137,6 +140,8 @@ export async function startSandbox(options: StartOptions = {}): Promise<TestSand
     staticDir: options.staticDir ?? join(dataDir, 'no-app-build'),
     jwtSecret: 'jwtSecret' in options ? options.jwtSecret : TEST_SECRET,
     clock: options.clock,
+    logLevel: options.logLevel,
+    logStream: options.logStream,
   });
   if (options.seed !== false) seed(server.db);
   options.extend?.(server.app);

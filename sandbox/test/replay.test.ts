@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_IDS } from '../src/seed';
+import { DEMO_CARDS, DEMO_VOUCHERS } from '../src/seed-cards';
 import { EMAILS, errorCodes, startSandbox, withKey, type Client, type TestSandbox } from './helpers';
 
 // Every case starts from a fresh seed: money moves.
@@ -15,6 +16,10 @@ const db = () => sandbox.server.db;
 const balance = (walletId: string) =>
   (db().prepare("SELECT amount FROM balances WHERE wallet_id = ? AND token = 'TND'").get(walletId) as { amount: number } | undefined)?.amount ?? 0;
 const countOf = (sql: string) => (db().prepare(`SELECT COUNT(*) AS n FROM ${sql}`).get() as { n: number }).n;
+
+const cardBalance = (id: string) => (db().prepare('SELECT balance FROM edinar_cards WHERE id = ?').get(id) as { balance: number }).balance;
+/** The smallest text the server takes for a JPEG: its first bytes. */
+const TINY_JPEG = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]).toString('base64')}`;
 
 const AMIRA_CASHOUT = 'c0a80001-0000-4000-8000-000000000004';
 const REQUEST_TO_AMIRA = 'c0a80001-0000-4000-8000-000000000006';
@@ -92,6 +97,46 @@ const ROUTES: MoneyRoute[] = [
     other: { reason: 'changed my mind' },
     effect: () => [balance(DEMO_IDS.amira.walletId), countOf("transactions WHERE status = 'canceled'")],
     moved: ([wallet, cancelled]) => [wallet! + 50_000, cancelled! + 1],
+  },
+  {
+    name: 'top-up-balance',
+    who: 'amira',
+    method: 'POST',
+    path: '/api/v2/wallets/top-up-balance',
+    body: { amount: 12_500, cardId: DEMO_CARDS.amiraEdinar.id, paymentProvider: 'e-dinar', pin: DEMO_CARDS.amiraEdinar.pin, token: 'TND' },
+    other: { amount: 2_500, cardId: DEMO_CARDS.amiraEdinar.id, paymentProvider: 'e-dinar', pin: DEMO_CARDS.amiraEdinar.pin, token: 'TND' },
+    effect: () => [balance(DEMO_IDS.amira.walletId), cardBalance(DEMO_CARDS.amiraEdinar.id), countOf('transactions')],
+    moved: ([wallet, card, count]) => [wallet! + 12_500, card! - 12_500, count! + 1],
+  },
+  {
+    name: 'vouchers/consume',
+    who: 'amira',
+    method: 'POST',
+    path: '/api/v2/vouchers/consume',
+    body: { code: DEMO_VOUCHERS.valid.code },
+    other: { code: DEMO_VOUCHERS.validToo.code },
+    effect: () => [balance(DEMO_IDS.amira.walletId), countOf('vouchers WHERE used_by IS NULL')],
+    moved: ([wallet, unused]) => [wallet! + DEMO_VOUCHERS.valid.amount, unused! - 1],
+  },
+  {
+    name: 'bank-cash-in-deposit',
+    who: 'amira',
+    method: 'POST',
+    path: '/api/v2/wallets/bank-cash-in-deposit',
+    body: { amount: 150_000, files: [{ type: 'Cashin Deposit', item: TINY_JPEG }], token: 'TND' },
+    other: { amount: 140_000, files: [{ type: 'Cashin Deposit', item: TINY_JPEG }], token: 'TND' },
+    effect: () => [balance(DEMO_IDS.amira.walletId), countOf("transactions WHERE status = 'pending' AND type = 'cashin'"), countOf('deposit_receipts')],
+    moved: ([wallet, pending, receipts]) => [wallet!, pending! + 1, receipts! + 1],
+  },
+  {
+    name: 'clic-to-pay/register',
+    who: 'amira',
+    method: 'POST',
+    path: `/api/v2/wallets/${DEMO_IDS.amira.walletId}/clic-to-pay/register`,
+    body: { amount: 20_000 },
+    other: { amount: 30_000 },
+    effect: () => [countOf('card_orders')],
+    moved: ([orders]) => [orders! + 1],
   },
 ];
 

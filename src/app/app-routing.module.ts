@@ -97,6 +97,11 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'cards-module',
+    loadChildren: () => import('../modules/cards/cards.module').then((m) => m.CardsModule),
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'camera',
     loadChildren: () => import('../modules/camera/camera.module').then((m) => m.CameraModule),
     canActivate: [AuthGuard],

@@ -154,7 +154,9 @@ describe('DeepLinkService', () => {
       ['an encoded message', '/send-money-to/w1/2/tnd/a%2fb/true', '/send-money-to/w1/2/TND/a%2Fb'],
       ['an empty message', '/send-money-to/w1/2/tnd//true', '/send-money-to/w1/2/TND/'],
       ['the wallet-address transfer', 'https://pelto.links.pelto.tn/send-money-to-wallet', '/send-money-to-wallet'],
-    ])('opens %s on its transfer screen as the new root', async (_case, link, address) => {
+      ['the address of the e-dinar registration', 'https://pelto.links.pelto.tn/cards-module/add-e-dinar-card', '/cards-module/add-e-dinar-card'],
+      ['the address of the Zitouna linking', '/cards-module/add-zitouna-card', '/cards-module/add-zitouna-card'],
+    ])('opens %s as the new root', async (_case, link, address) => {
       links.open(link);
       await settle();
 

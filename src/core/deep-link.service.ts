@@ -18,7 +18,17 @@ export const SEND_MONEY_TO_PATTERN = '/send-money-to/:walletId/:amount/:currency
 export const RECEIVE_MONEY_PATTERN = `${SEND_MONEY_TO_PATTERN}/true`;
 /** The transfer to a typed wallet address: no screen links to it, only its address opens it. */
 export const SEND_MONEY_TO_WALLET_PATTERN = '/send-money-to-wallet';
-export const DEEP_LINK_PATTERNS: readonly string[] = [SEND_MONEY_TO_PATTERN, RECEIVE_MONEY_PATTERN, SEND_MONEY_TO_WALLET_PATTERN];
+/**
+ * Screens no other screen leads to: their address, typed in a browser or sent as a link, is
+ * the only way in, so it opens them (after the PIN) as it stands.
+ */
+export const ADDRESS_ONLY_SCREENS: readonly string[] = [
+  SEND_MONEY_TO_WALLET_PATTERN,
+  '/cards-module/add-e-dinar-card',
+  '/cards-module/add-zitouna-card',
+  '/cards-module/cash-in/cashin-deposit',
+];
+export const DEEP_LINK_PATTERNS: readonly string[] = [SEND_MONEY_TO_PATTERN, RECEIVE_MONEY_PATTERN, ...ADDRESS_ONLY_SCREENS];
 const ON_BOARDING_ROUTE = '/on-boarding';
 
 /**
@@ -148,9 +158,9 @@ export class DeepLinkService {
     });
   }
 
-  /** The app's own address of the transfer screen; the router encodes each value as one segment. */
+  /** The app's own address of the screen; for the transfer screen the router encodes each value as one segment. */
   private addressOf(link: DeepLinkMatch): string {
-    if (link.pattern === SEND_MONEY_TO_WALLET_PATTERN) return SEND_MONEY_TO_WALLET_PATTERN;
+    if (ADDRESS_ONLY_SCREENS.includes(link.pattern)) return link.pattern;
     const { walletId, amount, currency, message } = link.args;
     const tree = this.router.createUrlTree(['/send-money-to', walletId, amount, this.tokenName(currency), message]);
     return this.router.serializeUrl(tree);

@@ -13,6 +13,7 @@ export const walletEdition: Environment = {
   deepLinkURL: 'https://pelto.tn/app',
   deepLinkDomain: 'links.pelto.tn',
   webPortalHost: 'portal.pelto.tn',
+  cardGatewayHost: 'gateway.pelto.tn',
   extensions: {
     payment: PAYMENT_EXTENSIONS,
     services: serviceExtensions('disable'),

@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { API_PREFIX, SANDBOX_PREFIX } from '../context';
 import authRoutes from './auth';
+import cardRoutes from './cards';
 import chatRoomRoutes from './chat-rooms';
 import contactRoutes, { addressBookRoutes } from './contacts';
 import dashboardRoutes from './dashboard';
+import gatewayRoutes, { gatewayPageRoutes } from './gateway';
 import notificationRoutes from './notifications';
 import oauthRoutes, { oauthConsentRoutes } from './oauth';
 import optionsRoutes from './options';
@@ -26,6 +28,8 @@ export const API_ROUTES: readonly FastifyPluginAsync[] = [
   transactionRoutes,
   contactRoutes,
   paymentRoutes,
+  cardRoutes,
+  gatewayRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -34,4 +38,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(oauthConsentRoutes, { prefix: SANDBOX_PREFIX });
   await app.register(addressBookRoutes, { prefix: SANDBOX_PREFIX });
   await app.register(paymentPageRoutes, { prefix: SANDBOX_PREFIX });
+  await app.register(gatewayPageRoutes, { prefix: SANDBOX_PREFIX });
 }

@@ -58,7 +58,7 @@ function ownedWallet(ctx: Ctx, id: string, user: UserRow): WalletRow {
 }
 
 /** A blocked account moves no money; nor does an unconfirmed phone while the server asks for confirmation. */
-function assertMayPay(ctx: Ctx, user: UserRow): void {
+export function assertMayPay(ctx: Ctx, user: UserRow): void {
   if (user.status === 'blocked') {
     throw ApiError.common(403, 'USER_BLOCKED', user.ban_reason ? `Your account is blocked: ${user.ban_reason}` : 'Your account is blocked');
   }

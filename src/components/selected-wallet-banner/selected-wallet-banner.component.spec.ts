@@ -20,7 +20,16 @@ class MoneyScreenComponent {
   readonly shown = signal(true);
 }
 
-@NgModule({ declarations: [MoneyScreenComponent], imports: [SharedComponentsModule] })
+/** A screen whose movement always reaches one wallet, found after the screen opened. */
+@Component({
+  template: `<app-selected-wallet-banner [fixedToken]="credited()" />`,
+  standalone: false,
+})
+class FixedWalletScreenComponent {
+  readonly credited = signal<Token | null>(null);
+}
+
+@NgModule({ declarations: [MoneyScreenComponent, FixedWalletScreenComponent], imports: [SharedComponentsModule] })
 class MoneyScreenModule {}
 
 const token = (balance: number, ownerName?: string): Token =>
@@ -65,6 +74,20 @@ describe('SelectedWalletBannerComponent', () => {
     create();
 
     expect(banner()?.textContent?.trim()).toBe(text);
+  });
+
+  it('shows the wallet a screen fixes in place of the active one, nothing while it is unknown, and opens no selector', () => {
+    walletService.setActiveToken(token(45, 'Cadeau de Youssef'));
+    const fixed = TestBed.createComponent(FixedWalletScreenComponent);
+    fixed.detectChanges();
+    const button = () => fixed.nativeElement.querySelector('app-selected-wallet-banner button') as HTMLButtonElement | null;
+    expect(button()).toBeNull();
+
+    fixed.componentInstance.credited.set(token(250));
+    fixed.detectChanges();
+    expect(button()?.textContent?.trim()).toBe('250,000 TND');
+    button()!.click();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
   it('shows nothing without an active wallet, and the wallet as soon as one is chosen', () => {

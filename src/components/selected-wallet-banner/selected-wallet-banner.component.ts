@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { EventsService } from '../../core/events.service';
 import { Token } from '../../core/models/token.model';
@@ -21,6 +21,16 @@ export class SelectedWalletBannerComponent implements OnDestroy {
   private readonly navController = inject(NavController);
 
   readonly token = signal<Token | null>(this.walletService.getActiveToken());
+  /**
+   * A wallet that a screen's movement always reaches, whatever wallet is active (a card
+   * top-up credits the own one): shown in place of the active one, and not to be changed.
+   * Null while the screen is still finding it: nothing is shown rather than another wallet.
+   */
+  readonly fixedToken = input<Token | null | undefined>(undefined);
+  protected readonly shown = computed(() => {
+    const fixed = this.fixedToken();
+    return fixed === undefined ? this.token() : fixed;
+  });
 
   private readonly onActiveTokenUpdated = (): void => this.token.set(this.walletService.getActiveToken());
 
@@ -33,6 +43,7 @@ export class SelectedWalletBannerComponent implements OnDestroy {
   }
 
   openWalletSelectorPage(): void {
+    if (this.fixedToken() !== undefined) return;
     void this.navController.navigateForward('wallet-selector-page');
   }
 }

@@ -15,6 +15,8 @@ import { NativeContacts } from './contacts.native';
 import { ContactsPort } from './contacts.port';
 import { NativeDeepLink } from './deep-link.native';
 import { DeepLinkPort } from './deep-link.port';
+import { NativeInAppBrowser } from './in-app-browser.native';
+import { InAppBrowserPort } from './in-app-browser.port';
 import { NativeImagePicker } from './image-picker.native';
 import { ImagePickerPort } from './image-picker.port';
 import { CapacitorNetwork } from './network.capacitor';
@@ -59,6 +61,7 @@ export const nativePortProviders: Provider[] = [
   { provide: ContactsPort, useClass: NativeContacts },
   { provide: SharePort, useClass: NativeShare },
   { provide: ClipboardPort, useClass: NativeClipboard },
+  { provide: InAppBrowserPort, useClass: NativeInAppBrowser },
   { provide: CameraPreviewPort, useClass: NativeCameraPreview },
   { provide: QrScannerPort, useClass: NativeQrScanner },
   { provide: ImagePickerPort, useClass: NativeImagePicker },

@@ -13,6 +13,8 @@ import { ClipboardPort } from './clipboard.port';
 import { WebClipboard } from './clipboard.web';
 import { IonicCacheStore } from './cache-store.ionic';
 import { DeepLinkPort } from './deep-link.port';
+import { InAppBrowserPort } from './in-app-browser.port';
+import { WebInAppBrowser } from './in-app-browser.web';
 import { ImagePickerPort } from './image-picker.port';
 import { WebImagePicker } from './image-picker.web';
 import { WebDeepLink } from './deep-link.web';
@@ -60,6 +62,7 @@ export const webPortProviders: Provider[] = [
   { provide: ContactsPort, useClass: WebContacts },
   { provide: SharePort, useClass: WebShare },
   { provide: ClipboardPort, useClass: WebClipboard },
+  { provide: InAppBrowserPort, useClass: WebInAppBrowser },
   { provide: CameraPreviewPort, useClass: WebCameraPreview },
   { provide: QrScannerPort, useClass: WebQrScanner },
   { provide: ImagePickerPort, useClass: WebImagePicker },

@@ -1,0 +1,267 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { requireUser } from '../auth';
+import { API_PREFIX, SANDBOX_PREFIX, nowIso } from '../context';
+import type { Db } from '../db';
+import { ApiError } from '../errors';
+import { assertCreditable, creditFromOutside, formatAmount } from '../money';
+import { insertTransaction } from '../model/transactions';
+import { canSpend, findWallet, walletAccess } from '../model/wallets';
+import { answerOnce } from '../replay';
+import { BodyReader } from '../validate';
+import { assertMayPay } from './wallets';
+
+/** The sandbox's test cards: one the gateway approves, one it declines. */
+export const TEST_CARDS = {
+  approved: { number: '4111111111111111', brand: 'VISA' },
+  declined: { number: '4000000000000002', brand: 'VISA' },
+} as const;
+
+const ORDER_ID = /^[0-9a-f]{32}$/;
+const CARD_NUMBER = /^\d{16}$/;
+const EXPIRY = /^(0[1-9]|1[0-2])\/(\d{2})$/;
+const CVV = /^\d{3}$/;
+
+const GATEWAY = `${SANDBOX_PREFIX}/gateway`;
+const SUCCESS_PATH = `${API_PREFIX}/wallets/clic-to-pay-success`;
+
+type OrderStatus = 'registered' | 'approved' | 'declined' | 'credited';
+
+interface OrderRow {
+  id: string;
+  wallet_id: string;
+  user_id: string;
+  token: string;
+  amount: number;
+  status: OrderStatus;
+  card_brand: string | null;
+  card_last_digits: string | null;
+}
+
+const findOrder = (db: Db, id: unknown): OrderRow | undefined =>
+  typeof id === 'string' && ORDER_ID.test(id) ? (db.prepare('SELECT * FROM card_orders WHERE id = ?').get(id) as OrderRow | undefined) : undefined;
+
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!);
+
+/**
+ * The gateway's pages are shown inside the app (a frame of the same origin on the web, the
+ * in-app browser on a phone): only the app may frame them, and nothing of them is kept.
+ */
+function sendPage(reply: FastifyReply, title: string, body: string, script = ''): FastifyReply {
+  const nonce = randomBytes(16).toString('base64');
+  const html = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>${escapeHtml(title)} (sandbox gateway)</title>
+    <style nonce="${nonce}">
+      body { font-family: system-ui, sans-serif; margin: 0; padding: 24px; background: #f4f5f8; color: #1f2430; }
+      main { max-width: 420px; margin: 0 auto; }
+      h1 { font-size: 1.3rem; margin: 0 0 8px; }
+      p { margin: 0 0 16px; color: #3d4352; }
+      label { display: block; margin: 0 0 12px; font-size: 0.9rem; }
+      input { display: block; box-sizing: border-box; width: 100%; margin-top: 4px; padding: 10px; border: 1px solid #8a90a0; border-radius: 6px; font: inherit; }
+      button { width: 100%; margin-top: 8px; padding: 12px; border: 0; border-radius: 8px; background: #14325c; color: #fff; font: inherit; cursor: pointer; }
+      button.secondary { background: transparent; color: #14325c; border: 1px solid #14325c; }
+      #status { min-height: 1.4em; color: #8a1c1c; }
+    </style>
+  </head>
+  <body>
+    <main>
+      <h1>${escapeHtml(title)}</h1>
+      ${body}
+    </main>
+    ${script ? `<script nonce="${nonce}">${script}</script>` : ''}
+  </body>
+</html>
+`;
+  return reply
+    .type('text/html; charset=utf-8')
+    .header(
+      'content-security-policy',
+      `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'`,
+    )
+    .header('cache-control', 'no-store')
+    .header('referrer-policy', 'no-referrer')
+    .send(html);
+}
+
+function paymentPage(reply: FastifyReply, order: OrderRow): FastifyReply {
+  const body = `<p>Amount: ${escapeHtml(formatAmount(order.amount, order.token))}</p>
+      <form id="pay" data-order="${order.id}" autocomplete="off">
+        <label>Card number<input name="cardNumber" inputmode="numeric" maxlength="19" required /></label>
+        <label>Expiry (MM/YY)<input name="expiry" inputmode="numeric" maxlength="5" required /></label>
+        <label>CVV<input name="cvv" inputmode="numeric" maxlength="3" required /></label>
+        <button type="submit">Pay</button>
+        <button type="button" class="secondary" id="cancel">Cancel</button>
+      </form>
+      <p id="status" role="status"></p>`;
+  const script = `(() => {
+        const form = document.getElementById('pay');
+        const status = document.getElementById('status');
+        const orderId = form.dataset.order;
+        const send = async (path, body) => {
+          const response = await fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderId, ...body }) });
+          const answer = await response.json().catch(() => ({}));
+          if (!response.ok) throw new Error(answer.errors?.[0]?.message ?? 'The gateway did not answer; try again.');
+          location.replace(answer.data.next);
+        };
+        const run = (path, body) => send(path, body).catch((error) => { status.textContent = error.message; });
+        form.addEventListener('submit', (event) => {
+          event.preventDefault();
+          const fields = new FormData(form);
+          run('${GATEWAY}/pay', { cardNumber: String(fields.get('cardNumber')).replace(/\\s/g, ''), expiry: fields.get('expiry'), cvv: fields.get('cvv') });
+        });
+        document.getElementById('cancel').addEventListener('click', () => run('${GATEWAY}/cancel', {}));
+      })();`;
+  return sendPage(reply, 'Card payment', body, script);
+}
+
+function notFoundPage(reply: FastifyReply): FastifyReply {
+  return sendPage(reply.code(404), 'Unknown payment', '<p>This payment does not exist.</p>');
+}
+
+/** Whether the expiry month is this month or later. */
+function notExpired(expiry: string, now: Date): boolean {
+  const [, month, year] = EXPIRY.exec(expiry)!;
+  const endOfMonth = new Date(Date.UTC(2000 + Number(year), Number(month), 1));
+  return endOfMonth.getTime() > now.getTime();
+}
+
+/** The app's side of the gateway: opening a payment, and the address a paid payment returns to. */
+const gatewayRoutes: FastifyPluginAsync = async (app) => {
+  const ctx = app.sandbox;
+  const { db } = ctx;
+
+  app.post<{ Params: { id: string } }>('/wallets/:id/clic-to-pay/register', async (request, reply) => {
+    const { user } = requireUser(request);
+    return answerOnce(request, reply, user.id, () => {
+      const wallet = findWallet(db, request.params.id);
+      if (!wallet) throw ApiError.common(404, 'WALLET_NOT_FOUND', 'This wallet does not exist');
+      if (!canSpend(walletAccess(db, wallet, user.id))) throw ApiError.common(403, 'WALLET_FORBIDDEN', 'Only the owner or an administrator of this wallet may top it up');
+      assertMayPay(ctx, user);
+      const body = new BodyReader(request.body);
+      const amount = body.millimes('amount');
+      body.done();
+      const token = 'TND';
+      assertCreditable(db, wallet, amount!, token);
+      const id = randomBytes(16).toString('hex');
+      const now = nowIso();
+      db.prepare(
+        `INSERT INTO card_orders (id, wallet_id, user_id, token, amount, status, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, 'registered', ?, ?)`,
+      ).run(id, wallet.id, user.id, token, amount, now, now);
+      return { data: { orderId: id, formUrl: `${origin(request)}${GATEWAY}/payment?orderId=${id}` } };
+    });
+  });
+
+  /**
+   * The browser comes back here from the gateway, so no token comes with it: the order's
+   * random id is the key. Only the one update that finds the order approved credits it;
+   * every later visit shows the same result.
+   */
+  app.get<{ Querystring: { orderId?: unknown } }>('/wallets/clic-to-pay-success', async (request, reply) => {
+    const order = findOrder(db, request.query.orderId);
+    if (!order || order.status === 'registered' || order.status === 'declined') return notFoundPage(reply);
+    if (order.status === 'approved') {
+      const now = nowIso();
+      const credited = db.transaction((): string | undefined => {
+        const taken = db.prepare("UPDATE card_orders SET status = 'credited', updated_at = ? WHERE id = ? AND status = 'approved'").run(now, order.id);
+        if (taken.changes !== 1) return undefined;
+        const wallet = findWallet(db, order.wallet_id)!;
+        creditFromOutside(db, wallet, order.amount, order.token);
+        const txId = insertTransaction(db, {
+          orderId: order.id,
+          type: 'cashin',
+          status: 'success',
+          receiverWalletId: wallet.id,
+          extSenderInfo: { name: `${order.card_brand} **** ${order.card_last_digits}` },
+          serviceProvider: 'clictopay',
+          token: order.token,
+          amount: order.amount,
+          createdAt: now,
+          executedAt: now,
+        });
+        db.prepare('UPDATE card_orders SET transaction_id = ? WHERE id = ?').run(txId, order.id);
+        return txId;
+      })();
+      if (credited) {
+        ctx.pushTo(order.user_id, {
+          title: 'Recharge par carte',
+          message: `Votre portefeuille a été rechargé de ${formatAmount(order.amount, order.token)}`,
+          type: 'transaction',
+          transactionId: credited,
+        });
+      }
+    }
+    return sendPage(reply, 'Payment accepted', `<p>${escapeHtml(formatAmount(order.amount, order.token))} have been added to the wallet.</p>`);
+  });
+};
+
+export default gatewayRoutes;
+
+function origin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+/** Served under /sandbox: the card gateway's own pages, which stand in for the bank's. */
+export const gatewayPageRoutes: FastifyPluginAsync = async (app) => {
+  const { db } = app.sandbox;
+
+  app.get<{ Querystring: { orderId?: unknown } }>('/gateway/payment', async (request, reply) => {
+    const order = findOrder(db, request.query.orderId);
+    if (!order) return notFoundPage(reply);
+    if (order.status !== 'registered') return sendPage(reply, 'Payment closed', '<p>This payment has already been answered.</p>');
+    return paymentPage(reply, order);
+  });
+
+  app.post('/gateway/pay', async (request) => {
+    const body = new BodyReader(request.body);
+    const orderId = body.string('orderId', { required: true });
+    const number = body.string('cardNumber', { required: true });
+    if (number !== undefined && !CARD_NUMBER.test(number)) body.reject('cardNumber', 'FIELD_INVALID', 'A card number has 16 digits');
+    const expiry = body.string('expiry', { required: true });
+    if (expiry !== undefined && (!EXPIRY.test(expiry) || !notExpired(expiry, new Date()))) body.reject('expiry', 'FIELD_INVALID', 'A month to come, as MM/YY');
+    const cvv = body.string('cvv', { required: true });
+    if (cvv !== undefined && !CVV.test(cvv)) body.reject('cvv', 'FIELD_INVALID', 'The three digits on the back');
+    body.done();
+    const order = findOrder(db, orderId);
+    if (!order) throw ApiError.common(404, 'ORDER_NOT_FOUND', 'This payment does not exist');
+    const approved = number === TEST_CARDS.approved.number;
+    if (!approved && number !== TEST_CARDS.declined.number) {
+      throw ApiError.field(422, 'cardNumber', 'CARD_UNKNOWN', 'Use one of the sandbox test cards');
+    }
+    // Of the card, only the brand and the last four digits stay: the number and the CVV are never written.
+    const answered = db
+      .prepare("UPDATE card_orders SET status = ?, card_brand = ?, card_last_digits = ?, updated_at = ? WHERE id = ? AND status = 'registered'")
+      .run(approved ? 'approved' : 'declined', TEST_CARDS.approved.brand, number!.slice(-4), nowIso(), order.id);
+    if (answered.changes !== 1) throw ApiError.common(409, 'ORDER_CLOSED', 'This payment has already been answered');
+    return { data: { next: `${GATEWAY}/${approved ? 'finish' : 'fail'}?orderId=${order.id}` } };
+  });
+
+  app.post('/gateway/cancel', async (request) => {
+    const body = new BodyReader(request.body);
+    const orderId = body.string('orderId', { required: true });
+    body.done();
+    const order = findOrder(db, orderId);
+    if (!order) throw ApiError.common(404, 'ORDER_NOT_FOUND', 'This payment does not exist');
+    db.prepare("UPDATE card_orders SET status = 'declined', updated_at = ? WHERE id = ? AND status = 'registered'").run(nowIso(), order.id);
+    return { data: { next: `${GATEWAY}/fail?orderId=${order.id}` } };
+  });
+
+  app.get<{ Querystring: { orderId?: unknown } }>('/gateway/finish', async (request, reply) => {
+    const order = findOrder(db, request.query.orderId);
+    if (!order || (order.status !== 'approved' && order.status !== 'credited')) return notFoundPage(reply);
+    // A moment on this page, as a real gateway shows its own before it sends the browser back.
+    const script = `setTimeout(() => location.replace(${JSON.stringify(`${SUCCESS_PATH}?orderId=${order.id}`)}), 800);`;
+    return sendPage(reply, 'Payment approved', '<p>Returning to Pelto…</p>', script);
+  });
+
+  app.get<{ Querystring: { orderId?: unknown } }>('/gateway/fail', async (request, reply) => {
+    const order = findOrder(db, request.query.orderId);
+    if (!order) return notFoundPage(reply);
+    return sendPage(reply, 'Payment not made', '<p>The payment was declined or cancelled. Nothing was charged.</p>');
+  });
+};

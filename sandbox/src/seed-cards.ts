@@ -1,0 +1,52 @@
+import { hashPasswordSync } from './auth';
+import type { Db } from './db';
+import { insertBankAccount, insertEdinarCard } from './model/cards';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** The post office's and the bank's side of the demo world; the README lists the same values. */
+export const DEMO_CARDS = {
+  /** Linked to Amira from the start. */
+  amiraEdinar: { id: 'e0d1a000-0000-4000-8000-000000000001', lastDigits: '4821', idType: 0, idValue: '08123456', pin: '1234', balance: 80_000 },
+  /** Nobody's yet: registered on the add-card page with these details. */
+  freeEdinar: { id: 'e0d1a000-0000-4000-8000-000000000002', lastDigits: '7315', idType: 1, idValue: 'X1234567', pin: '4321', balance: 150_000 },
+  bankAccount: { rib: '25006000000123456789', pin: '1234567', balance: 500_000 },
+} as const;
+
+export const DEMO_VOUCHERS = {
+  valid: { code: '111122223333', amount: 10_000 },
+  validToo: { code: '444455556666', amount: 25_000 },
+  expired: { code: '999900001111', amount: 10_000 },
+  used: { code: '555566667777', amount: 10_000 },
+} as const;
+
+/** Runs inside the seed's transaction. */
+export function seedCards(db: Db, amiraId: string, now: number): void {
+  const { amiraEdinar, freeEdinar, bankAccount } = DEMO_CARDS;
+  insertEdinarCard(db, {
+    id: amiraEdinar.id,
+    last_digits: amiraEdinar.lastDigits,
+    id_type: amiraEdinar.idType,
+    id_value: amiraEdinar.idValue,
+    pin_hash: hashPasswordSync(amiraEdinar.pin),
+    balance: amiraEdinar.balance,
+    userId: amiraId,
+    linkedAt: new Date(now - 20 * DAY).toISOString(),
+  });
+  insertEdinarCard(db, {
+    id: freeEdinar.id,
+    last_digits: freeEdinar.lastDigits,
+    id_type: freeEdinar.idType,
+    id_value: freeEdinar.idValue,
+    pin_hash: hashPasswordSync(freeEdinar.pin),
+    balance: freeEdinar.balance,
+  });
+  insertBankAccount(db, { rib: bankAccount.rib, pin_hash: hashPasswordSync(bankAccount.pin), balance: bankAccount.balance });
+
+  const insert = db.prepare('INSERT INTO vouchers (code, amount, token, expires_at, used_by, used_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const later = new Date(now + 365 * DAY).toISOString();
+  insert.run(DEMO_VOUCHERS.valid.code, DEMO_VOUCHERS.valid.amount, 'TND', later, null, null);
+  insert.run(DEMO_VOUCHERS.validToo.code, DEMO_VOUCHERS.validToo.amount, 'TND', later, null, null);
+  insert.run(DEMO_VOUCHERS.expired.code, DEMO_VOUCHERS.expired.amount, 'TND', new Date(now - DAY).toISOString(), null, null);
+  insert.run(DEMO_VOUCHERS.used.code, DEMO_VOUCHERS.used.amount, 'TND', later, amiraId, new Date(now - 2 * DAY).toISOString());
+}

@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TEST_CARDS } from '../src/routes/gateway';
+import { DEMO_IDS } from '../src/seed';
+import { DEMO_CARDS } from '../src/seed-cards';
+import { EMAILS, errorCodes, startSandbox, withKey, type Client, type TestSandbox } from './helpers';
+
+let sandbox: TestSandbox;
+let amira: Client;
+let logged: string[];
+
+beforeEach(async () => {
+  logged = [];
+  sandbox = await startSandbox({ logLevel: 'info', logStream: { write: (line: string) => void logged.push(line) } });
+  amira = await sandbox.signIn(EMAILS.amira);
+});
+afterEach(() => sandbox.close());
+
+const db = () => sandbox.server.db;
+const walletBalance = (walletId: string) =>
+  (db().prepare("SELECT amount FROM balances WHERE wallet_id = ? AND token = 'TND'").get(walletId) as { amount: number }).amount;
+const cashIns = () => (db().prepare("SELECT COUNT(*) AS n FROM transactions WHERE service_provider = 'clictopay'").get() as { n: number }).n;
+const register = (client: Client, amount: unknown = 20_000, walletId: string = DEMO_IDS.amira.walletId) =>
+  client.post(`/api/v2/wallets/${walletId}/clic-to-pay/register`, { amount }, withKey());
+
+/** A payment opened for Amira's wallet: its order id and the page address the app is given. */
+async function openPayment(amount = 20_000): Promise<{ orderId: string; formUrl: string }> {
+  const answer = await register(amira, amount);
+  expect(answer.status).toBe(200);
+  const formUrl: string = answer.body.data.formUrl;
+  return { orderId: new URL(formUrl).searchParams.get('orderId')!, formUrl };
+}
+
+const pay = (orderId: string, cardNumber: string, fields: Record<string, string> = {}) =>
+  sandbox.client().post('/sandbox/gateway/pay', { orderId, cardNumber, expiry: '12/39', cvv: '947', ...fields });
+const successPage = (orderId: string) => sandbox.client().get(`/api/v2/wallets/clic-to-pay-success?orderId=${orderId}`);
+
+describe('opening a card payment', () => {
+  it('gives the absolute address of the payment page for a random order', async () => {
+    const { orderId, formUrl } = await openPayment();
+    expect(formUrl).toBe(`${sandbox.baseUrl}/sandbox/gateway/payment?orderId=${orderId}`);
+    expect(orderId).toMatch(/^[0-9a-f]{32}$/);
+    const page = await sandbox.client().get(`/sandbox/gateway/payment?orderId=${orderId}`);
+    expect(page.text).toContain('20,000 TND');
+  });
+
+  it.each([
+    ['Amira on a money pot she only sees', 'amira', DEMO_IDS.moneyPotWalletId, 20_000, 403, 'common:WALLET_FORBIDDEN'],
+    ['Youssef on a stranger’s wallet', 'youssef', DEMO_IDS.amira.walletId, 20_000, 403, 'common:WALLET_FORBIDDEN'],
+    ['an amount in dinars', 'amira', DEMO_IDS.amira.walletId, 20.5, 422, 'field:amount:AMOUNT_INVALID'],
+    ['more than the level lets the wallet hold', 'amira', DEMO_IDS.amira.walletId, 4_750_001, 403, 'limit:KYC_USER_NOT_VERIFIED'],
+    ['a blocked user', 'karim', DEMO_IDS.karim.walletId, 20_000, 403, 'common:USER_BLOCKED'],
+  ] as const)('refuses %s', async (_name, who, walletId, amount, status, code) => {
+    const client = who === 'amira' ? amira : await sandbox.signIn(EMAILS[who]);
+    const answer = await register(client, amount, walletId);
+    expect([answer.status, errorCodes(answer.body)]).toEqual([status, [code]]);
+    expect(db().prepare('SELECT COUNT(*) AS n FROM card_orders').get()).toEqual({ n: 0 });
+  });
+
+  it('serves its pages with a nonce policy that lets only the app frame them, and keeps none', async () => {
+    const { orderId } = await openPayment();
+    for (const path of [`/sandbox/gateway/payment?orderId=${orderId}`, `/sandbox/gateway/fail?orderId=${orderId}`]) {
+      const page = await sandbox.client().get(path);
+      const policy = page.headers.get('content-security-policy')!;
+      const nonce = /'nonce-([^']+)'/.exec(policy)![1]!;
+      expect(policy).toContain("frame-ancestors 'self'");
+      expect(policy).toContain("default-src 'none'");
+      expect(page.headers.get('cache-control')).toBe('no-store');
+      for (const tag of page.text.match(/<(script|style)[^>]*>/g)!) expect(tag).toContain(`nonce="${nonce}"`);
+    }
+  });
+});
+
+describe('paying on the gateway', () => {
+  it('credits the wallet once when the approved card returns through finish, however often the result is asked', async () => {
+    const { orderId } = await openPayment();
+    const paid = await pay(orderId, TEST_CARDS.approved.number);
+    expect(paid.body).toEqual({ data: { next: `/sandbox/gateway/finish?orderId=${orderId}` } });
+    const finish = await sandbox.client().get(`/sandbox/gateway/finish?orderId=${orderId}`);
+    expect(finish.text).toContain(`/api/v2/wallets/clic-to-pay-success?orderId=${orderId}`);
+    expect(walletBalance(DEMO_IDS.amira.walletId)).toBe(250_000);
+
+    const results = await Promise.all(Array.from({ length: 8 }, () => successPage(orderId)));
+    expect(results.map((result) => result.status)).toEqual(Array(8).fill(200));
+    expect(walletBalance(DEMO_IDS.amira.walletId)).toBe(270_000);
+    expect(cashIns()).toBe(1);
+    const pushes = sandbox.outbox({ kind: 'push', to: DEMO_IDS.amira.userId }).map((item) => JSON.parse(item.body));
+    expect(pushes).toEqual([expect.objectContaining({ type: 'transaction', message: 'Votre portefeuille a été rechargé de 20,000 TND' })]);
+  });
+
+  it.each([
+    ['the declined card', (orderId: string) => pay(orderId, TEST_CARDS.declined.number)],
+    ['a cancel', (orderId: string) => sandbox.client().post('/sandbox/gateway/cancel', { orderId })],
+  ])('ends on the fail page after %s and credits nothing, even when the result address is asked', async (_name, answer) => {
+    const { orderId } = await openPayment();
+    expect((await answer(orderId)).body).toEqual({ data: { next: `/sandbox/gateway/fail?orderId=${orderId}` } });
+    expect((await successPage(orderId)).status).toBe(404);
+    expect((await pay(orderId, TEST_CARDS.approved.number)).status).toBe(409);
+    expect([walletBalance(DEMO_IDS.amira.walletId), cashIns()]).toEqual([250_000, 0]);
+  });
+
+  it.each([
+    ['a number of 15 digits', { cardNumber: '411111111111111' }, 'field:cardNumber:FIELD_INVALID'],
+    ['a card the sandbox does not know', { cardNumber: '5555555555554444' }, 'field:cardNumber:CARD_UNKNOWN'],
+    ['an expired card', { expiry: '01/20' }, 'field:expiry:FIELD_INVALID'],
+    ['a CVV of two digits', { cvv: '94' }, 'field:cvv:FIELD_INVALID'],
+  ])('refuses %s and leaves the payment open', async (_name, fields, code) => {
+    const { orderId } = await openPayment();
+    const answer = await pay(orderId, TEST_CARDS.approved.number, fields);
+    expect(errorCodes(answer.body)).toEqual([code]);
+    expect((await pay(orderId, TEST_CARDS.approved.number)).status).toBe(200);
+  });
+
+  it('keeps no card number, CVV or PIN in any table, log line or answer', async () => {
+    const top = await amira.post(
+      '/api/v2/wallets/top-up-balance',
+      { amount: 1_000, cardId: DEMO_CARDS.amiraEdinar.id, paymentProvider: 'e-dinar', pin: DEMO_CARDS.amiraEdinar.pin, token: 'TND' },
+      withKey(),
+    );
+    const { orderId } = await openPayment();
+    const answers = [top, await pay(orderId, TEST_CARDS.approved.number), await successPage(orderId)];
+    expect(walletBalance(DEMO_IDS.amira.walletId)).toBe(271_000);
+
+    const tables = (db().prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as Array<{ name: string }>).map((table) => table.name);
+    const stored = tables.map((table) => JSON.stringify(db().prepare(`SELECT * FROM ${table}`).all()));
+    const said = [...stored, ...logged, ...answers.map((answer) => answer.text)];
+    for (const secret of [TEST_CARDS.approved.number, '"947"', `"${DEMO_CARDS.amiraEdinar.pin}"`]) {
+      expect(said.filter((text) => text.includes(secret))).toEqual([]);
+    }
+    expect(logged.length).toBeGreaterThan(0);
+    expect(db().prepare('SELECT card_brand, card_last_digits FROM card_orders').get()).toEqual({ card_brand: 'VISA', card_last_digits: '1111' });
+  });
+});
