@@ -104,7 +104,8 @@ test('amira tops her wallet up from her e-dinar card: the PIN dialog, a wrong PI
   await typeCardPin(page, CARD.pin);
   await expect(toasts(page)).toHaveText([GENERIC_ERROR]);
   await expect(page.locator('app-modal-alert')).toHaveCount(0);
-  expect((await walletOf(request, AMIRA)).balance).toBe(walletBefore.balance + 12_500);
+  // The previous failure's toast may still be up while this request is on its way: wait for the booking.
+  await expect.poll(async () => (await walletOf(request, AMIRA)).balance).toBe(walletBefore.balance + 12_500);
   expect(await cardBalance(request)).toBe(cardBefore - 12_500);
   await shoot(page, 'cash-in-paid-answer-lost');
 
