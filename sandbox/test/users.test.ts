@@ -294,7 +294,7 @@ describe('identity documents', () => {
 
   it('serves identity documents to no one, their owner included', async () => {
     const answer = await send(amira, { files: [{ type: 'Billing address', item: JPEG }], level: 2 }, DEMO_IDS.amira.userId);
-    const [{ id }] = answer.body.data.files as Array<{ id: string }>;
+    const id = (answer.body.data.files as Array<{ id: string }>)[0]!.id;
     expect(id).toMatch(/^[0-9a-f-]{36}$/);
     expect((await amira.get(`/api/v2/pictures/${id}.jpg`)).status).toBe(404);
     expect((await fetch(`${sandbox.baseUrl}/api/v2/pictures/${id}.jpg`)).status).toBe(404);
