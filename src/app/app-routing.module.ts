@@ -74,6 +74,11 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'camera',
+    loadChildren: () => import('../modules/camera/camera.module').then((m) => m.CameraModule),
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'wallet-selector-page',
     loadChildren: () =>
       import('../pages/wallet-selector/wallet-selector.module').then((m) => m.WalletSelectorPageModule),

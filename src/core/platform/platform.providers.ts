@@ -5,6 +5,8 @@ import { WebAppInfo } from './app-info.web';
 import { AppLifecyclePort } from './app-lifecycle.port';
 import { WebAppLifecycle } from './app-lifecycle.web';
 import { BiometricPort } from './biometric.port';
+import { CameraPreviewPort } from './camera-preview.port';
+import { WebCameraPreview } from './camera-preview.web';
 import { WebBiometric } from './biometric.web';
 import { CacheStorePort } from './cache-store.port';
 import { IonicCacheStore } from './cache-store.ionic';
@@ -17,6 +19,8 @@ import { WebContacts } from './contacts.web';
 import { PermissionsPort } from './permissions.port';
 import { WebPermissions } from './permissions.web';
 import { PushPort } from './push.port';
+import { QrScannerPort } from './qr-scanner.port';
+import { WebQrScanner } from './qr-scanner.web';
 import { WebPush } from './push.web';
 import { SecureStorePort } from './secure-store.port';
 import { SharePort } from './share.port';
@@ -51,6 +55,8 @@ export const webPortProviders: Provider[] = [
   { provide: SmsRetrieverPort, useClass: WebSmsRetriever },
   { provide: ContactsPort, useClass: WebContacts },
   { provide: SharePort, useClass: WebShare },
+  { provide: CameraPreviewPort, useClass: WebCameraPreview },
+  { provide: QrScannerPort, useClass: WebQrScanner },
 ];
 
 /**

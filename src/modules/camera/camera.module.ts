@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { CameraService } from './camera.service';
+
+/** The full-screen camera screens; each asks for the camera before it opens. */
+export const cameraRoutes: Routes = [];
+
+/** Provides the one `CameraService` that its screens and their buttons share. */
+@NgModule({
+  imports: [RouterModule.forChild(cameraRoutes)],
+  providers: [CameraService],
+})
+export class CameraModule {}
