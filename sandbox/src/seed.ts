@@ -148,6 +148,20 @@ const DEMO_USERS: readonly DemoUser[] = [
     balance: 20_000,
     note: 'level 0, no documents sent yet',
   },
+  {
+    id: '3f1c2a9e-5b7d-4c1e-9a2f-0d6b8e4c1a09',
+    walletId: '8a2d4f6b-1c3e-4a5b-8d7f-2e4c6a8b0d09',
+    email: 'leila.sassi@pelto.demo',
+    password: PASSWORD,
+    firstName: 'Leila',
+    lastName: 'Sassi',
+    phoneNumber: '+21627666777',
+    language: 'fr',
+    level: 0,
+    phoneVerified: true,
+    balance: 10_000,
+    note: 'level 0, no documents sent yet',
+  },
 ];
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = DEMO_USERS.map(
@@ -163,6 +177,7 @@ export const DEMO_IDS = {
   hedi: { userId: DEMO_USERS[5]!.id, walletId: DEMO_USERS[5]!.walletId },
   ines: { userId: DEMO_USERS[6]!.id, walletId: DEMO_USERS[6]!.walletId },
   omar: { userId: DEMO_USERS[7]!.id, walletId: DEMO_USERS[7]!.walletId },
+  leila: { userId: DEMO_USERS[8]!.id, walletId: DEMO_USERS[8]!.walletId },
   moneyPotWalletId: '8a2d4f6b-1c3e-4a5b-8d7f-2e4c6a8b0d10',
 } as const;
 

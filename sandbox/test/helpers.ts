@@ -21,6 +21,7 @@ export const EMAILS = {
   hedi: 'hedi.bouzid@pelto.demo',
   ines: 'ines.chaabane@pelto.demo',
   omar: 'omar.mejri@pelto.demo',
+  leila: 'leila.sassi@pelto.demo',
 } as const;
 
 export interface Answer<T = any> {

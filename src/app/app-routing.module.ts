@@ -69,6 +69,11 @@ export const routes: Routes = [
     data: NO_LOAD,
   },
   {
+    path: 'upgrade-level',
+    loadChildren: () => import('../pages/upgrade-level/upgrade-level.module').then((m) => m.UpgradeLevelPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'access-pin',
     loadChildren: () => import('../pages/pin/access-pin/access-pin.module').then((m) => m.AccessPinPageModule),
     canActivate: [AuthGuard],
@@ -82,6 +87,11 @@ export const routes: Routes = [
     path: 'wallet-selector-page',
     loadChildren: () =>
       import('../pages/wallet-selector/wallet-selector.module').then((m) => m.WalletSelectorPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'documents',
+    loadChildren: () => import('../pages/documents/documents.module').then((m) => m.DocumentsPageModule),
     canActivate: [AuthGuard],
   },
 ];
