@@ -16,6 +16,7 @@ import { AutoFocusDirective } from './directives/auto-focus.directive';
 import { AutoSelectDirective } from './directives/auto-select.directive';
 import { HeaderTransparentComponent } from './header-transparent/header-transparent.component';
 import { HeaderComponent } from './header/header.component';
+import { ImageComponent } from './image/image.component';
 import { InputComponent } from './input/input.component';
 import { InputAmountComponent } from './input-amount/input-amount.component';
 import { LimitLineComponent } from './limit-line/limit-line.component';
@@ -65,6 +66,7 @@ const SHARED_DECLARATIONS = [
   TabComponent,
   LimitLineComponent,
   SpinnerComponent,
+  ImageComponent,
 ];
 
 /** Modules and screen-kit elements that every page using the shared components needs too. */

@@ -13,6 +13,8 @@ import { NativeContacts } from './contacts.native';
 import { ContactsPort } from './contacts.port';
 import { NativeDeepLink } from './deep-link.native';
 import { DeepLinkPort } from './deep-link.port';
+import { NativeImagePicker } from './image-picker.native';
+import { ImagePickerPort } from './image-picker.port';
 import { CapacitorNetwork } from './network.capacitor';
 import { NetworkPort } from './network.port';
 import { NativePermissions } from './permissions.native';
@@ -56,4 +58,5 @@ export const nativePortProviders: Provider[] = [
   { provide: SharePort, useClass: NativeShare },
   { provide: CameraPreviewPort, useClass: NativeCameraPreview },
   { provide: QrScannerPort, useClass: NativeQrScanner },
+  { provide: ImagePickerPort, useClass: NativeImagePicker },
 ];

@@ -11,6 +11,8 @@ import { WebBiometric } from './biometric.web';
 import { CacheStorePort } from './cache-store.port';
 import { IonicCacheStore } from './cache-store.ionic';
 import { DeepLinkPort } from './deep-link.port';
+import { ImagePickerPort } from './image-picker.port';
+import { WebImagePicker } from './image-picker.web';
 import { WebDeepLink } from './deep-link.web';
 import { NetworkPort } from './network.port';
 import { CapacitorNetwork } from './network.capacitor';
@@ -57,6 +59,7 @@ export const webPortProviders: Provider[] = [
   { provide: SharePort, useClass: WebShare },
   { provide: CameraPreviewPort, useClass: WebCameraPreview },
   { provide: QrScannerPort, useClass: WebQrScanner },
+  { provide: ImagePickerPort, useClass: WebImagePicker },
 ];
 
 /**
