@@ -161,7 +161,7 @@ describe('CameraService', () => {
     await service.hideCamera();
 
     expect(preview.calls).toEqual(['flash off', 'stop']);
-    expect(body.style.backgroundColor).toBe('white');
+    expect(body.style.backgroundColor).toBe('');
     await service.toggleLight();
     expect(preview.calls.at(-1)).toBe('flash torch');
   });
@@ -181,7 +181,7 @@ describe('CameraService', () => {
     service.init(CameraMode.Document);
 
     await expect(service.showCamera()).rejects.toThrow('NotReadableError');
-    expect(body.style.backgroundColor).toBe('white');
+    expect(body.style.backgroundColor).toBe('');
   });
 
   it('a scanner that is not authorised shows nothing and leaves the page see-through', async () => {
@@ -227,7 +227,7 @@ describe('CameraService', () => {
     await vi.advanceTimersByTimeAsync(99);
     expect(body.style.backgroundColor).toBe('transparent');
     await vi.advanceTimersByTimeAsync(1);
-    expect(body.style.backgroundColor).toBe('white');
+    expect(body.style.backgroundColor).toBe('');
   });
 
   it.each<[CameraMode, string, string[]]>([

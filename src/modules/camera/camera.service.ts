@@ -24,8 +24,12 @@ export class CameraService {
   /** The active strategy; none before the first `init`. */
   instance?: CameraStrategy;
 
+  /** "white" hands the page back to the theme's own background, which is white unless the dark theme is on. */
   private readonly background: PageBackground = {
-    set: (colour) => (this.document.body.style.backgroundColor = colour),
+    set: (colour) => {
+      if (colour === 'transparent') this.document.body.style.backgroundColor = 'transparent';
+      else this.document.body.style.removeProperty('background-color');
+    },
   };
 
   private readonly page: PageGeometry = {
