@@ -145,8 +145,8 @@ const DEMO_USERS: readonly DemoUser[] = [
     language: 'fr',
     level: 0,
     phoneVerified: true,
-    balance: 20_000,
-    note: 'level 0, no documents sent yet',
+    balance: 240_000,
+    note: 'level 0, no documents sent yet, 240 TND: more than level 0 may send in a day',
   },
   {
     id: '3f1c2a9e-5b7d-4c1e-9a2f-0d6b8e4c1a09',
@@ -159,8 +159,8 @@ const DEMO_USERS: readonly DemoUser[] = [
     language: 'fr',
     level: 0,
     phoneVerified: true,
-    balance: 10_000,
-    note: 'level 0, no documents sent yet',
+    balance: 260_000,
+    note: 'level 0, no documents sent yet, 260 TND: more than level 0 may send in a day',
   },
 ];
 
