@@ -25,6 +25,7 @@ import { PinKeyboardComponent } from './pin-keyboard/pin-keyboard.component';
 import { SelectedWalletBannerComponent } from './selected-wallet-banner/selected-wallet-banner.component';
 import { AmountPipe } from './pipes/amount.pipe';
 import { DigitGroupsPipe } from './pipes/digit-groups.pipe';
+import { LocalDatePipe } from './pipes/local-date.pipe';
 import { TextFieldErrorComponent } from './text-field/text-field-error.component';
 import { TextFieldIconComponent } from './text-field/text-field-icon.component';
 import { TextFieldNativeDirective } from './text-field/text-field-native.directive';
@@ -42,6 +43,7 @@ const SHARED_DECLARATIONS = [
   SelectedWalletBannerComponent,
   DigitGroupsPipe,
   AmountPipe,
+  LocalDatePipe,
   InputComponent,
   TextareaComponent,
   TextFieldIconComponent,
