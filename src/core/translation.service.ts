@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { StorageKeys } from './models/storage-keys.enum';
 import { StorageService } from './storage.service';
@@ -15,7 +15,8 @@ const DEFAULT_LOCALE = 'fr';
 export class TranslationService {
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
-  private readonly storageService = inject(StorageService);
+  // Asked for only when a choice is kept or read back: most screens only read texts.
+  private readonly injector = inject(Injector);
   private chosenThisRun = false;
 
   setLanguage(code: string): void {
@@ -28,13 +29,13 @@ export class TranslationService {
   /** A language the user picked: shown at once and applied again at every start. */
   chooseLanguage(code: string): void {
     this.chosenThisRun = true;
-    this.storageService.save(StorageKeys.language, code);
+    this.injector.get(StorageService).save(StorageKeys.language, code);
     this.setLanguage(code);
   }
 
   /** The start's French gives way to the language chosen last, when there is one. */
   applyChosenLanguage(): void {
-    const chosen = this.storageService.get(StorageKeys.language);
+    const chosen = this.injector.get(StorageService).get(StorageKeys.language);
     if (chosen) this.setLanguage(chosen);
   }
 

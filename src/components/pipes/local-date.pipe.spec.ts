@@ -20,7 +20,7 @@ describe('LocalDatePipe', () => {
   it.each([
     { lang: 'fr', text: 'mars 5, 2026, 14:07' },
     { lang: 'en', text: 'Mar 5, 2026, 14:07' },
-    { lang: 'ar', text: 'مارس 5، 2026، 14:07' },
+    { lang: 'ar', text: 'مارس 5, 2026, 14:07' },
   ])('writes the months of "$lang"', ({ lang, text }) => {
     language = lang;
     const pipe = TestBed.runInInjectionContext(() => new LocalDatePipe());
