@@ -111,3 +111,21 @@ export async function documentsThroughPrompt(page: Page, account: Account, pin: 
   await expect(screen).toBeVisible();
   return screen;
 }
+
+/**
+ * From an image input: its camera button, the live fake camera, the shutter and "Use this
+ * photo"; back on the form, the photo taken, as a data URL.
+ */
+export async function photographWith(page: Page, input: Locator): Promise<string> {
+  await input.locator('button.camera').click();
+  await expect(page).toHaveURL(/\/camera\/document-photo\?/);
+  await expectLiveCamera(page);
+  const screen = photoScreen(page);
+  await screen.locator('app-camera-button-photo').click();
+  const taken = screen.locator('.confirm img.photo');
+  await expect(taken).toBeVisible();
+  const photo = (await taken.getAttribute('src'))!;
+  await screen.getByRole('button', { name: 'Utiliser cette photo' }).click();
+  await expect(page.locator('app-document-photo')).toHaveCount(0);
+  return photo;
+}

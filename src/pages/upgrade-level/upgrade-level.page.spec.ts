@@ -138,7 +138,7 @@ describe('UpgradeLevelPage', () => {
     await setUp();
     answer(dashboard(2, LevelStatus.Active));
     expect(text('.description')).toBeNull();
-    expect(el().querySelectorAll('app-level form').length).toBe(0);
+    expect([...el().querySelectorAll<HTMLElement>('app-level .form')].map((form) => form.hidden)).toEqual([true, true, true]);
   });
 
   it.each([
@@ -184,7 +184,7 @@ describe('UpgradeLevelPage', () => {
     expect(notifications.showModalSuccess).toHaveBeenCalledWith('notifications.documentsUploaded');
     expect(el().querySelector('.level-1 img.mark')?.getAttribute('src')).toBe('/assets/icon/round-clock.svg');
     expect(el().querySelector('.level-1 .rejection')).toBeNull();
-    expect(uploadButton('.level-1')).toBeNull();
+    expect((el().querySelector('.level-1 .form') as HTMLElement).hidden).toBe(true);
     expect(getInfo).toHaveBeenCalledTimes(1);
 
     uploads = new Subject();

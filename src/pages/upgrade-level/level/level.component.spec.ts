@@ -57,7 +57,7 @@ describe('LevelComponent', () => {
   ])('$status with $reasons.length reasons: rejection line $rejection, form $form', ({ status, reasons, rejection, form, mark, tint }) => {
     const { el, text } = draw(level(status, reasons));
     expect(text('.rejection') ?? null).toBe(rejection ? 'Your documents were rejected by administrator. Reason: Blurred photo' : null);
-    expect(el.querySelector('.projected') !== null).toBe(form);
+    expect((el.querySelector('.form') as HTMLElement).hidden).toBe(!form);
     const icon = el.querySelector('img.mark')?.getAttribute('src') ?? null;
     expect(icon).toBe(mark && `/assets/icon/${mark}.svg`);
     // A level not reached keeps a blank of the mark's size, so the title does not move.
@@ -79,6 +79,6 @@ describe('LevelComponent', () => {
     expect(text('.balance')).toBe('Balance limit:');
     expect(text('.outgoing')).toBe('Transfer limit:');
     expect(el.querySelector('.mark')).toBeNull();
-    expect(el.querySelector('.projected')).toBeNull();
+    expect((el.querySelector('.form') as HTMLElement).hidden).toBe(true);
   });
 });
