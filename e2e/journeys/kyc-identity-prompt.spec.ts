@@ -2,6 +2,7 @@ import { expect, test } from '../support/fixtures';
 import { CARD_PICTURE, closeCropper, documentsThroughPrompt, imageInput, pickFile, pictureOf, recordDocumentUploads, uploadedKinds } from '../support/kyc';
 import { apiGet, apiSession, walletOf } from '../support/sandbox';
 import { shoot } from '../support/screens';
+import { openSettingsFromTab, screenOf, settingsEntry } from '../support/settings';
 import { INES, SALMA } from '../support/users';
 
 const PIN = '1357';
@@ -30,4 +31,14 @@ test('a transfer past the level-0 day limit leads through the identity prompt to
 
   const dashboard = await apiGet<{ levels: { status: string }[] }>(request, await apiSession(request, INES), '/dashboard');
   expect(dashboard.levels.map((level) => level.status)).toEqual(['active', 'pending', 'inactive']);
+
+  await expect(dialog).toHaveCount(0, { timeout: 5000 });
+  const settings = await openSettingsFromTab(page);
+  await settingsEntry(settings, 'Identification').click();
+  await expect(page).toHaveURL(/\/upgrade-level$/);
+  const levelOne = screenOf(page, 'app-upgrade-level').locator('app-level.level-1');
+  await expect(levelOne.locator('section')).toHaveClass(/pending/);
+  await expect(levelOne.locator('img.mark')).toHaveAttribute('src', '/assets/icon/round-clock.svg');
+  await expect(levelOne.locator('form')).toBeHidden();
+  await shoot(page, 'kyc-level-1-under-review');
 });
