@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { ScreenAddress, ScreenLinksService } from './screen-links.service';
 
@@ -13,6 +13,7 @@ const ROUTES = [
   { path: 'transactions/:id', component: Blank },
   { path: 'send-money-to/:walletId/:amount/:currency/:message', component: Blank },
   { path: 'money-pots', loadChildren: () => Promise.resolve([]) },
+  { path: 'camera', loadChildren: () => Promise.resolve([{ path: 'document-photo', component: Blank }]) },
   { path: 'organisations', children: [{ path: 'list', component: Blank }] },
 ];
 
@@ -53,5 +54,16 @@ describe('ScreenLinksService', () => {
     await expect(links.forward('/notifications/')).resolves.toBe(false);
 
     expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a screen its lazily loaded family holds', 'camera/document-photo', true],
+    ['a screen its lazily loaded family has not got yet', 'camera/qr-scan', false],
+  ])('forwards to %s and answers %s', async (_case, address, expected) => {
+    const router = TestBed.inject(Router);
+    nav.navigateForward.mockImplementation((url: string) => router.navigateByUrl(url));
+
+    await expect(links.forward(address)).resolves.toBe(expected);
+    expect(router.url).toBe(expected ? `/${address}` : '/');
   });
 });

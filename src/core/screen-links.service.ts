@@ -30,12 +30,25 @@ export class ScreenLinksService {
   forward(address: ScreenAddress, extras?: NavigationExtras): Promise<boolean> {
     if (!this.hasScreen(address)) return Promise.resolve(false);
     const commands = address as string | unknown[];
-    return extras ? this.navController.navigateForward(commands, extras) : this.navController.navigateForward(commands);
+    const navigation = extras ? this.navController.navigateForward(commands, extras) : this.navController.navigateForward(commands);
+    // A lazily loaded family read at last may hold only some of its screens yet: the router
+    // then matches nothing, which is the same "not built" answer as above.
+    return navigation.catch((error: unknown) => {
+      if (isUnmatched(error)) return false;
+      throw error;
+    });
   }
 
   private treeOf(address: ScreenAddress): UrlTree {
     return typeof address === 'string' ? this.router.parseUrl(address) : this.router.createUrlTree([...address]);
   }
+}
+
+/** The router's refusal of an address that no route matches. */
+const UNMATCHED = 'NG04002';
+
+function isUnmatched(error: unknown): boolean {
+  return error instanceof Error && error.message.startsWith(UNMATCHED);
 }
 
 function matchesAny(routes: readonly Route[], segments: readonly string[]): boolean {

@@ -43,4 +43,21 @@ describe('NativeCameraPreview', () => {
     expect(await native.capture(390.4, 843.6)).toBe('/9j/SNAP');
     expect(calls).toEqual([['capture', { width: 390, height: 844 }]]);
   });
+
+  it('a stop asked while the camera is still starting waits for it and stops it', async () => {
+    const { native, calls } = preview();
+    let started: (() => void) | undefined;
+    Object.assign(native, {
+      loadPlugin: async () => ({
+        start: () => new Promise<void>((resolve) => (started = resolve)),
+        stop: async () => void calls.push(['stop']),
+      }),
+    });
+    const start = native.start(CameraDirection.Back, AREA);
+    await vi.waitFor(() => expect(started).toBeTypeOf('function'));
+    const stop = native.stop();
+    started!();
+    await Promise.all([start, stop]);
+    expect(calls).toEqual([['stop']]);
+  });
 });

@@ -15,11 +15,13 @@ export class NativeCameraPreview extends CameraPreviewPort {
   protected loadPlugin: () => Promise<Plugin> = async () =>
     (await import('@capacitor-community/camera-preview')).CameraPreview;
   private running = false;
+  /** A start still under way; a stop waits for it, or the camera would stay on behind a page that left. */
+  private starting?: Promise<void>;
 
   async start(direction: CameraDirection, area: PreviewArea): Promise<void> {
+    await this.stop();
     const plugin = await this.loadPlugin();
-    if (this.running) await this.stop();
-    await plugin.start({
+    const starting = plugin.start({
       position: direction === CameraDirection.Front ? 'front' : 'rear',
       toBack: true,
       x: area.x,
@@ -28,10 +30,17 @@ export class NativeCameraPreview extends CameraPreviewPort {
       height: area.height,
       disableAudio: true,
     });
-    this.running = true;
+    this.starting = starting;
+    try {
+      await starting;
+      this.running = true;
+    } finally {
+      if (this.starting === starting) this.starting = undefined;
+    }
   }
 
   async stop(): Promise<void> {
+    await this.starting?.catch(() => undefined);
     if (!this.running) return;
     this.running = false;
     await (await this.loadPlugin()).stop();

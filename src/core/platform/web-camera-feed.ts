@@ -79,9 +79,17 @@ export class WebCameraFeed {
     this.video = undefined;
   }
 
+  /** A side that cannot open brings the one before back, so that the page is not left without a picture. */
   async flip(): Promise<void> {
-    if (!this.area) throw new Error('The camera is not started');
-    await this.start(this.facing === 'user' ? CameraDirection.Back : CameraDirection.Front, this.area);
+    const area = this.area;
+    if (!area) throw new Error('The camera is not started');
+    const current = this.direction;
+    try {
+      await this.start(current === CameraDirection.Front ? CameraDirection.Back : CameraDirection.Front, area);
+    } catch (error) {
+      await this.start(current, area).catch(() => undefined);
+      throw error;
+    }
   }
 
   /** Only cameras whose track offers the torch constraint have one (phones' back cameras, mostly). */

@@ -244,7 +244,8 @@ describe('CameraService', () => {
     expect([await service.canEnableLight(), await service.canChangeCamera()]).toEqual([false, true]);
   });
 
-  it('refuses every camera operation before a mode is chosen', () => {
-    expect(() => service.hideCamera()).toThrow(/init/);
+  it('refuses every camera operation before a mode is chosen, as a rejection a leaving page can catch', async () => {
+    await expect(service.hideCamera()).rejects.toThrow(/init/);
+    await expect(service.toggleLight()).rejects.toThrow(/init/);
   });
 });

@@ -42,7 +42,7 @@ export class CameraService {
     },
   };
 
-  /** A new strategy every time, its torch off. */
+  /** A new strategy every time, its torch off. Every other operation needs one and rejects without it. */
   init(mode: CameraMode): void {
     this.instance =
       mode === CameraMode.QrScan
@@ -56,16 +56,16 @@ export class CameraService {
     await strategy.showCamera(direction);
   }
 
-  hideCamera(): Promise<void> {
-    return this.strategy().hideCamera();
+  async hideCamera(): Promise<void> {
+    await this.strategy().hideCamera();
   }
 
-  toggleLight(): Promise<void> {
-    return this.strategy().toggleLight();
+  async toggleLight(): Promise<void> {
+    await this.strategy().toggleLight();
   }
 
-  toggleCamera(): Promise<void> {
-    return this.strategy().switchCameraDirection();
+  async toggleCamera(): Promise<void> {
+    await this.strategy().switchCameraDirection();
   }
 
   getDataFromCamera(): Observable<string> {
