@@ -12,6 +12,12 @@ export const DEMO_PASSWORD = 'Pelto-2026!';
 export const AMIRA: Account = { email: 'amira.bensalah@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21698123456' };
 export const YOUSSEF: Account = { email: 'youssef.trabelsi@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '' };
 export const SALMA: Account = { email: 'salma.gharbi@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '' };
+/** Level 0, nothing sent for identification; one each, so that no journey finds another's documents. */
+export const HEDI: Account = { email: 'hedi.bouzid@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '' };
+/** Level 0 with 350 TND, more than level 0 may send in a day (200 TND); Omar and Leila too hold more. */
+export const INES: Account = { email: 'ines.chaabane@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '' };
+export const OMAR: Account = { email: 'omar.mejri@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '' };
+export const LEILA: Account = { email: 'leila.sassi@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '' };
 
 /** The seed's movement of Amira's wallet that no journey can make afresh through the API. */
 export const SEEDED = {

@@ -336,6 +336,23 @@ export const MIGRATIONS: readonly string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  `
+  -- Each level has its own review: a proof of address may wait for its check while the
+  -- identity documents of the level below are still under review.
+  CREATE TABLE level_reviews (
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    level INTEGER NOT NULL REFERENCES levels (value) CHECK (level > 0),
+    status TEXT NOT NULL CHECK (status IN ('pending', 'rejected')),
+    rejection_reasons TEXT NOT NULL DEFAULT '[]',
+    updated_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, level)
+  );
+  INSERT INTO level_reviews (user_id, level, status, rejection_reasons, updated_at)
+    SELECT id, level + 1, level_status, level_rejection_reasons, created_at FROM users
+    WHERE level_status <> 'none' AND level < 2;
+  ALTER TABLE users DROP COLUMN level_status;
+  ALTER TABLE users DROP COLUMN level_rejection_reasons;
+  `,
 ];
 
 export interface OpenedDatabase {

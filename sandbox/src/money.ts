@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import { ApiError } from './errors';
-import { findLevel } from './model/levels';
+import { findLevel, reviewStatus } from './model/levels';
 import { outgoingTotalOfDay } from './model/transactions';
 import { findUserById, type UserRow } from './model/users';
 import { balanceOf, tokenBalances, tokenRate, type WalletRow, type WalletType } from './model/wallets';
@@ -38,7 +38,8 @@ function limitRefusal(db: Db, owner: UserRow, walletType: WalletType, limit: 'ou
   // At the highest level there is nothing left to verify: the prompt would lead nowhere.
   if (!findLevel(db, owner.level + 1)) return ApiError.common(403, 'LIMIT_EXCEEDED', LIMIT_MESSAGES[limit]);
   const codes = KYC_CODES[walletType]!;
-  return ApiError.prompt(403, 'limit', owner.level_status === 'pending' ? codes.pending : codes.notVerified, LIMIT_MESSAGES[limit]);
+  const pending = reviewStatus(db, owner.id, owner.level + 1) === 'pending';
+  return ApiError.prompt(403, 'limit', pending ? codes.pending : codes.notVerified, LIMIT_MESSAGES[limit]);
 }
 
 function limitOwner(db: Db, wallet: WalletRow): UserRow | undefined {

@@ -1,6 +1,7 @@
 import { hashPasswordSync } from './auth';
 import type { Db } from './db';
 import { seedCards } from './seed-cards';
+import { putUnderReview, rejectReview } from './model/levels';
 import { addNotification, type NotificationType } from './model/notifications';
 import { insertTransaction, startOfTunisDay, type NewTransaction } from './model/transactions';
 import { addParticipant, createWallet } from './model/wallets';
@@ -20,8 +21,8 @@ interface DemoUser extends DemoAccount {
   walletId: string;
   language: string;
   level: number;
-  levelStatus: 'none' | 'pending' | 'rejected';
-  levelRejectionReasons?: string[];
+  /** Where the documents sent for the level above stand, when some were sent. */
+  nextLevelReview?: { status: 'pending' } | { status: 'rejected'; reasons: string[] };
   phoneVerified: boolean;
   blockedReason?: string;
   balance: number;
@@ -41,7 +42,6 @@ const DEMO_USERS: readonly DemoUser[] = [
     phoneNumber: '+21698123456',
     language: 'fr',
     level: 1,
-    levelStatus: 'none',
     phoneVerified: true,
     balance: 250_000,
     note: 'level 1, 250 TND, a shared money pot, a money request to answer',
@@ -56,7 +56,7 @@ const DEMO_USERS: readonly DemoUser[] = [
     phoneNumber: '+21622345678',
     language: 'ar',
     level: 0,
-    levelStatus: 'pending',
+    nextLevelReview: { status: 'pending' },
     phoneVerified: true,
     balance: 120_500,
     note: 'level 0, documents for level 1 under review',
@@ -71,7 +71,6 @@ const DEMO_USERS: readonly DemoUser[] = [
     phoneNumber: '+21655456789',
     language: 'en',
     level: 2,
-    levelStatus: 'none',
     phoneVerified: true,
     balance: 1_480_750,
     note: 'level 2, owns a money pot shared with Amira',
@@ -86,8 +85,7 @@ const DEMO_USERS: readonly DemoUser[] = [
     phoneNumber: '+21621987654',
     language: 'fr',
     level: 0,
-    levelStatus: 'rejected',
-    levelRejectionReasons: ["La photo de la carte d'identité est floue"],
+    nextLevelReview: { status: 'rejected', reasons: ["La photo de la carte d'identité est floue"] },
     phoneVerified: false,
     balance: 0,
     note: 'phone number not verified yet, level 1 documents refused',
@@ -102,11 +100,68 @@ const DEMO_USERS: readonly DemoUser[] = [
     phoneNumber: '+21693111222',
     language: 'fr',
     level: 0,
-    levelStatus: 'none',
     phoneVerified: true,
     blockedReason: 'Activité suspecte sur votre compte, contactez le support',
     balance: 5_000,
     note: 'blocked account',
+  },
+  // Level 0 with a verified phone and nothing sent yet: the identity journeys start from here.
+  {
+    id: '3f1c2a9e-5b7d-4c1e-9a2f-0d6b8e4c1a06',
+    walletId: '8a2d4f6b-1c3e-4a5b-8d7f-2e4c6a8b0d06',
+    email: 'hedi.bouzid@pelto.demo',
+    password: PASSWORD,
+    firstName: 'Hedi',
+    lastName: 'Bouzid',
+    phoneNumber: '+21624333444',
+    language: 'fr',
+    level: 0,
+    phoneVerified: true,
+    balance: 60_000,
+    note: 'level 0, no documents sent yet',
+  },
+  {
+    id: '3f1c2a9e-5b7d-4c1e-9a2f-0d6b8e4c1a07',
+    walletId: '8a2d4f6b-1c3e-4a5b-8d7f-2e4c6a8b0d07',
+    email: 'ines.chaabane@pelto.demo',
+    password: PASSWORD,
+    firstName: 'Ines',
+    lastName: 'Chaabane',
+    phoneNumber: '+21625444555',
+    language: 'fr',
+    level: 0,
+    phoneVerified: true,
+    // More than level 0 may send in a day (200 TND), so a large transfer meets the identity prompt.
+    balance: 350_000,
+    note: 'level 0, no documents sent yet, 350 TND: more than level 0 may send in a day',
+  },
+  {
+    id: '3f1c2a9e-5b7d-4c1e-9a2f-0d6b8e4c1a08',
+    walletId: '8a2d4f6b-1c3e-4a5b-8d7f-2e4c6a8b0d08',
+    email: 'omar.mejri@pelto.demo',
+    password: PASSWORD,
+    firstName: 'Omar',
+    lastName: 'Mejri',
+    phoneNumber: '+21626555666',
+    language: 'fr',
+    level: 0,
+    phoneVerified: true,
+    balance: 240_000,
+    note: 'level 0, no documents sent yet, 240 TND: more than level 0 may send in a day',
+  },
+  {
+    id: '3f1c2a9e-5b7d-4c1e-9a2f-0d6b8e4c1a09',
+    walletId: '8a2d4f6b-1c3e-4a5b-8d7f-2e4c6a8b0d09',
+    email: 'leila.sassi@pelto.demo',
+    password: PASSWORD,
+    firstName: 'Leila',
+    lastName: 'Sassi',
+    phoneNumber: '+21627666777',
+    language: 'fr',
+    level: 0,
+    phoneVerified: true,
+    balance: 260_000,
+    note: 'level 0, no documents sent yet, 260 TND: more than level 0 may send in a day',
   },
 ];
 
@@ -120,6 +175,10 @@ export const DEMO_IDS = {
   salma: { userId: DEMO_USERS[2]!.id, walletId: DEMO_USERS[2]!.walletId },
   nour: { userId: DEMO_USERS[3]!.id, walletId: DEMO_USERS[3]!.walletId },
   karim: { userId: DEMO_USERS[4]!.id, walletId: DEMO_USERS[4]!.walletId },
+  hedi: { userId: DEMO_USERS[5]!.id, walletId: DEMO_USERS[5]!.walletId },
+  ines: { userId: DEMO_USERS[6]!.id, walletId: DEMO_USERS[6]!.walletId },
+  omar: { userId: DEMO_USERS[7]!.id, walletId: DEMO_USERS[7]!.walletId },
+  leila: { userId: DEMO_USERS[8]!.id, walletId: DEMO_USERS[8]!.walletId },
   moneyPotWalletId: '8a2d4f6b-1c3e-4a5b-8d7f-2e4c6a8b0d10',
 } as const;
 
@@ -129,8 +188,8 @@ const DAY = 24 * HOUR;
 function insertUser(db: Db, user: DemoUser, createdAt: string): void {
   db.prepare(
     `INSERT INTO users (id, first_name, last_name, email, phone_number, password_hash, language, status, ban_reason,
-       is_phone_verified, level, level_status, level_rejection_reasons, origin, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       is_phone_verified, level, origin, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     user.id,
     user.firstName,
@@ -143,11 +202,12 @@ function insertUser(db: Db, user: DemoUser, createdAt: string): void {
     user.blockedReason ?? null,
     user.phoneVerified ? 1 : 0,
     user.level,
-    user.levelStatus,
-    JSON.stringify(user.levelRejectionReasons ?? []),
     1,
     createdAt,
   );
+  const review = user.nextLevelReview;
+  if (review?.status === 'pending') putUnderReview(db, user.id, user.level + 1, createdAt);
+  if (review?.status === 'rejected') rejectReview(db, user.id, user.level + 1, review.reasons, createdAt);
   createWallet(db, {
     id: user.walletId,
     ownerId: user.id,

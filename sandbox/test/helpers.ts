@@ -18,6 +18,10 @@ export const EMAILS = {
   salma: 'salma.gharbi@pelto.demo',
   nour: 'nour.hammami@pelto.demo',
   karim: 'karim.jaziri@pelto.demo',
+  hedi: 'hedi.bouzid@pelto.demo',
+  ines: 'ines.chaabane@pelto.demo',
+  omar: 'omar.mejri@pelto.demo',
+  leila: 'leila.sassi@pelto.demo',
 } as const;
 
 export interface Answer<T = any> {

@@ -201,8 +201,13 @@ describe('level limits', () => {
   // (level 0, documents refused, 0 TND). Level 0 is narrowed so both maxima are easy to reach.
   const narrow = (balanceMax: number, outgoingMax: number) =>
     db().prepare('UPDATE levels SET balance_max = ?, outgoing_max = ? WHERE value = 0').run(balanceMax, outgoingMax);
-  const setStatus = (userId: string, status: 'none' | 'pending' | 'rejected') =>
-    db().prepare('UPDATE users SET level_status = ? WHERE id = ?').run(status, userId);
+  // Both are at level 0: the review that counts is that of level 1.
+  const setStatus = (userId: string, status: 'none' | 'pending' | 'rejected') => {
+    db().prepare('DELETE FROM level_reviews WHERE user_id = ? AND level = 1').run(userId);
+    if (status !== 'none') {
+      db().prepare("INSERT INTO level_reviews (user_id, level, status, updated_at) VALUES (?, 1, ?, '2026-01-01T00:00:00.000Z')").run(userId, status);
+    }
+  };
   const sentToday = (amount: number, status = 'success') =>
     insertTransaction(db(), {
       type: 'transfer',

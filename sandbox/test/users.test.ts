@@ -249,10 +249,54 @@ describe('identity documents', () => {
     expect(db().prepare('SELECT COUNT(*) AS n FROM user_documents').get()).toEqual({ n: 0 });
   });
 
-  it('refuses documents of an account already at the highest level', async () => {
-    const salma = await sandbox.signIn(EMAILS.salma);
-    const answer = await send(salma, { files: levelOne, level: 2 }, DEMO_IDS.salma.userId);
+  // Hedi has sent nothing, Youssef's level 1 is under review, Nour's was refused; Amira is at
+  // level 1 and Salma at level 2.
+  const ADDRESS = ['Billing address'];
+  const IDENTITY = ['cin0', 'cin1', 'picture'];
+  const sendAs = async (who: keyof typeof EMAILS, types: string[], level: number) => {
+    const client = await sandbox.signIn(EMAILS[who]);
+    const userId = DEMO_IDS[who].userId;
+    const answer = await send(client, { files: types.map((type) => ({ type, item: JPEG })), level }, userId);
+    const stored = db().prepare('SELECT level, type FROM user_documents WHERE user_id = ? ORDER BY type').all(userId);
+    const statuses = (await levels(client)).map(([status]: [string]) => status);
+    return { answer, stored, statuses };
+  };
+
+  it.each<[string, keyof typeof EMAILS, string[], number, number, string[]]>([
+    ['the identity set from level 0, sent as 0', 'hedi', IDENTITY, 0, 1, ['active', 'pending', 'inactive']],
+    ['the identity set in another order, sent as 2', 'hedi', ['picture', 'cin1', 'cin0'], 2, 1, ['active', 'pending', 'inactive']],
+    ['the identity set again while it is under review', 'youssef', IDENTITY, 1, 1, ['active', 'pending', 'inactive']],
+    ['a proof of address while level 1 is under review', 'youssef', ADDRESS, 0, 2, ['active', 'pending', 'pending']],
+    ['a proof of address at level 1', 'amira', ADDRESS, 1, 2, ['active', 'active', 'pending']],
+  ])('files %s for the level its kinds ask for', async (_name, who, types, sentLevel, filed, after) => {
+    const { answer, stored, statuses } = await sendAs(who, types, sentLevel);
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({ level: filed, status: 'pending' });
+    expect(stored).toEqual([...types].sort().map((type) => ({ level: filed, type })));
+    expect(statuses).toEqual(after);
+  });
+
+  it.each<[string, keyof typeof EMAILS, string[], number, string, string[]]>([
+    ['a proof of address with level 1 never asked for', 'hedi', ADDRESS, 2, 'LEVEL_BELOW_REQUIRED', ['active', 'inactive', 'inactive']],
+    ['a proof of address with level 1 refused', 'nour', ADDRESS, 2, 'LEVEL_BELOW_REQUIRED', ['active', 'inactive', 'inactive']],
+    ['the identity set at level 1', 'amira', IDENTITY, 1, 'LEVEL_ALREADY_REACHED', ['active', 'active', 'inactive']],
+    ['the identity set at level 2', 'salma', IDENTITY, 2, 'LEVEL_ALREADY_REACHED', ['active', 'active', 'active']],
+    ['a proof of address at level 2', 'salma', ADDRESS, 2, 'LEVEL_ALREADY_REACHED', ['active', 'active', 'active']],
+    ['the card without the selfie', 'hedi', ['cin0', 'cin1'], 1, 'DOCUMENTS_SET_INVALID', ['active', 'inactive', 'inactive']],
+    ['both sets at once', 'youssef', [...IDENTITY, ...ADDRESS], 1, 'DOCUMENTS_SET_INVALID', ['active', 'pending', 'inactive']],
+  ])('refuses %s as a common error and files nothing', async (_name, who, types, sentLevel, code, after) => {
+    const { answer, stored, statuses } = await sendAs(who, types, sentLevel);
     expect(answer.status).toBe(409);
-    expect(errorCodes(answer.body)).toEqual(['common:LEVEL_MAX_REACHED']);
+    expect(errorCodes(answer.body)).toEqual([`common:${code}`]);
+    expect(stored).toEqual([]);
+    expect(statuses).toEqual(after);
+  });
+
+  it('serves identity documents to no one, their owner included', async () => {
+    const answer = await send(amira, { files: [{ type: 'Billing address', item: JPEG }], level: 2 }, DEMO_IDS.amira.userId);
+    const id = (answer.body.data.files as Array<{ id: string }>)[0]!.id;
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    expect((await amira.get(`/api/v2/pictures/${id}.jpg`)).status).toBe(404);
+    expect((await fetch(`${sandbox.baseUrl}/api/v2/pictures/${id}.jpg`)).status).toBe(404);
   });
 });

@@ -77,6 +77,12 @@ export const routes: Routes = [
     canActivate: [AuthGuard, NotBannedGuard],
   },
   {
+    path: 'account-settings',
+    loadChildren: () =>
+      import('../pages/account-settings/account-settings.module').then((m) => m.AccountSettingsPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'transactions',
     loadChildren: () => import('../pages/transactions/transactions.module').then((m) => m.TransactionsPageModule),
     canActivate: [AuthGuard],
@@ -87,9 +93,19 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'settings',
+    loadChildren: () => import('../pages/settings/settings.module').then((m) => m.SettingsPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'auth',
     loadChildren: () => import('../pages/auth/auth.module').then((m) => m.AuthPageModule),
     data: NO_LOAD,
+  },
+  {
+    path: 'upgrade-level',
+    loadChildren: () => import('../pages/upgrade-level/upgrade-level.module').then((m) => m.UpgradeLevelPageModule),
+    canActivate: [AuthGuard],
   },
   {
     path: 'access-pin',
@@ -128,9 +144,31 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'notifications',
+    loadChildren: () => import('../pages/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'language',
+    loadChildren: () => import('../pages/language/language.module').then((m) => m.LanguagePageModule),
+  },
+  {
     path: 'wallet-selector-page',
     loadChildren: () =>
       import('../pages/wallet-selector/wallet-selector.module').then((m) => m.WalletSelectorPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'notifications-preferences',
+    loadChildren: () =>
+      import('../pages/notifications-preferences/notifications-preferences.module').then(
+        (m) => m.NotificationsPreferencesPageModule,
+      ),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'documents',
+    loadChildren: () => import('../pages/documents/documents.module').then((m) => m.DocumentsPageModule),
     canActivate: [AuthGuard],
   },
 ];

@@ -32,6 +32,7 @@ import { TabComponent } from './tabs/tab.component';
 import { TabsComponent } from './tabs/tabs.component';
 import { AmountPipe } from './pipes/amount.pipe';
 import { DigitGroupsPipe } from './pipes/digit-groups.pipe';
+import { LocalDatePipe } from './pipes/local-date.pipe';
 import { TextFieldErrorComponent } from './text-field/text-field-error.component';
 import { TextFieldIconComponent } from './text-field/text-field-icon.component';
 import { TextFieldNativeDirective } from './text-field/text-field-native.directive';
@@ -50,6 +51,7 @@ const SHARED_DECLARATIONS = [
   SelectedWalletBannerComponent,
   DigitGroupsPipe,
   AmountPipe,
+  LocalDatePipe,
   InputComponent,
   TextareaComponent,
   TextFieldIconComponent,

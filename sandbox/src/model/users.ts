@@ -12,8 +12,6 @@ export interface UserRow {
   ban_reason: string | null;
   is_phone_verified: 0 | 1;
   level: number;
-  level_status: 'none' | 'pending' | 'rejected';
-  level_rejection_reasons: string;
   is_email_notif_enabled: 0 | 1;
   is_sms_notif_enabled: 0 | 1;
   is_online: 0 | 1;

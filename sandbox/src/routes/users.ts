@@ -8,7 +8,7 @@ import { checkCode, resendWait, sendPhoneCode, sendResetCode } from '../codes';
 import { nowIso, type SandboxContext } from '../context';
 import { ApiError, commonItem, type ErrorItem } from '../errors';
 import { IMAGE_MAX_BYTES, pictureAddress, readJpegDataUrl } from '../images';
-import { findLevel } from '../model/levels';
+import { fileDocuments, findLevel, putUnderReview } from '../model/levels';
 import { addNotification } from '../model/notifications';
 import { findUserByEmail, findUserById, userRecord, type UserRow } from '../model/users';
 import { UPLOAD_BODY_LIMIT } from '../trust';
@@ -311,6 +311,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
     const body = new BodyReader(request.body);
     // The document screens show only common messages, so every refusal here is one.
     const problems: ErrorItem[] = [];
+    // Read and checked like any member, but the documents' kinds decide the level they are for.
     const level = body.value('level');
     if (typeof level !== 'number' || !Number.isInteger(level) || !findLevel(db, level)) {
       problems.push(commonItem('LEVEL_INVALID', 'The level must be 0, 1 or 2'));
@@ -347,9 +348,9 @@ const userRoutes: FastifyPluginAsync = async (app) => {
     }
     if (problems.length > 0) throw new ApiError(422, problems);
 
-    // The documents always raise the account by one level: the screens disagree on the number they send.
-    const next = user.level + 1;
-    if (!findLevel(db, next)) throw ApiError.common(409, 'LEVEL_MAX_REACHED', 'Your account is already at the highest level');
+    const filing = fileDocuments(db, user, documents.map((document) => document.type));
+    if (!filing.ok) throw ApiError.common(409, filing.code, filing.message);
+    const next = filing.level;
     const now = nowIso();
     const stored = db.transaction(() => {
       const ids = documents.map((document) => {
@@ -364,7 +365,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
         );
         return { id, type: document.type };
       });
-      db.prepare("UPDATE users SET level_status = 'pending', level_rejection_reasons = '[]' WHERE id = ?").run(user.id);
+      putUnderReview(db, user.id, next, now);
       addNotification(db, {
         userId: user.id,
         title: 'Documents reçus',

@@ -18,6 +18,8 @@ export enum StorageKeys {
   coursierServiceFirstLaunch = 'coursierServiceFirstLaunch',
   /** Set once the on-boarding slides have been shown on this installation. */
   onBoardingShown = 'onBoardingShown',
+  /** The interface language the user chose last on this installation; it survives sign-out. */
+  language = 'language',
 
   user = 'user',
   dashboard = 'dashboard',
