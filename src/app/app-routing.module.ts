@@ -85,6 +85,11 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'camera',
+    loadChildren: () => import('../modules/camera/camera.module').then((m) => m.CameraModule),
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'notifications',
     loadChildren: () => import('../pages/notifications/notifications.module').then((m) => m.NotificationsPageModule),
     canActivate: [AuthGuard],

@@ -15,6 +15,7 @@ import { AutoFocusDirective } from './directives/auto-focus.directive';
 import { AutoSelectDirective } from './directives/auto-select.directive';
 import { HeaderTransparentComponent } from './header-transparent/header-transparent.component';
 import { HeaderComponent } from './header/header.component';
+import { ImageComponent } from './image/image.component';
 import { InputComponent } from './input/input.component';
 import { InputAmountComponent } from './input-amount/input-amount.component';
 import { ModalInviteUserToReloadBalanceComponent } from './modal-invite-user-to-reload-balance/modal-invite-user-to-reload-balance.component';
@@ -58,6 +59,7 @@ const SHARED_DECLARATIONS = [
   ModalInviteUserToVerifyComponent,
   ModalInviteUserToReloadBalanceComponent,
   TipComponent,
+  ImageComponent,
 ];
 
 /** Modules and screen-kit elements that every page using the shared components needs too. */

@@ -5,10 +5,14 @@ import { WebAppInfo } from './app-info.web';
 import { AppLifecyclePort } from './app-lifecycle.port';
 import { WebAppLifecycle } from './app-lifecycle.web';
 import { BiometricPort } from './biometric.port';
+import { CameraPreviewPort } from './camera-preview.port';
+import { WebCameraPreview } from './camera-preview.web';
 import { WebBiometric } from './biometric.web';
 import { CacheStorePort } from './cache-store.port';
 import { IonicCacheStore } from './cache-store.ionic';
 import { DeepLinkPort } from './deep-link.port';
+import { ImagePickerPort } from './image-picker.port';
+import { WebImagePicker } from './image-picker.web';
 import { WebDeepLink } from './deep-link.web';
 import { NetworkPort } from './network.port';
 import { CapacitorNetwork } from './network.capacitor';
@@ -17,6 +21,8 @@ import { WebContacts } from './contacts.web';
 import { PermissionsPort } from './permissions.port';
 import { WebPermissions } from './permissions.web';
 import { PushPort } from './push.port';
+import { QrScannerPort } from './qr-scanner.port';
+import { WebQrScanner } from './qr-scanner.web';
 import { WebPush } from './push.web';
 import { SecureStorePort } from './secure-store.port';
 import { SharePort } from './share.port';
@@ -51,6 +57,9 @@ export const webPortProviders: Provider[] = [
   { provide: SmsRetrieverPort, useClass: WebSmsRetriever },
   { provide: ContactsPort, useClass: WebContacts },
   { provide: SharePort, useClass: WebShare },
+  { provide: CameraPreviewPort, useClass: WebCameraPreview },
+  { provide: QrScannerPort, useClass: WebQrScanner },
+  { provide: ImagePickerPort, useClass: WebImagePicker },
 ];
 
 /**
