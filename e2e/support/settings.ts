@@ -71,10 +71,9 @@ export function settingsEntry(screen: Locator, label: string): Locator {
 export async function expectNoSidewaysOverflow(page: Page): Promise<void> {
   const { width } = page.viewportSize()!;
   const widest = await page.evaluate(() => {
-    const top = document.querySelector<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-    const scrollers = [...(top?.querySelectorAll('ion-content') ?? [])].map(
-      (content) => content.shadowRoot?.querySelector<HTMLElement>('.inner-scroll')?.scrollWidth ?? 0,
-    );
+    const top = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)') as HTMLElement | null;
+    const contents = top ? Array.from(top.querySelectorAll('ion-content')) : [];
+    const scrollers = contents.map((content) => (content.shadowRoot?.querySelector('.inner-scroll') as HTMLElement | null)?.scrollWidth ?? 0);
     return Math.max(document.documentElement.scrollWidth, top?.scrollWidth ?? 0, ...scrollers);
   });
   expect(widest).toBeLessThanOrEqual(width);
