@@ -28,10 +28,10 @@ test('from the bell: 15 rows with icons and French times, scrolling adds the res
   await shoot(page, 'notifications');
 
   await rows.last().scrollIntoViewIfNeeded();
-  await screen.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await screen.locator('ion-content').evaluate((content) => (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
   await expect(rows).toHaveCount(TOTAL);
 
-  await screen.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+  await screen.locator('ion-content').evaluate((content) => (content as unknown as { scrollToTop(duration: number): Promise<void> }).scrollToTop(0));
   const { width } = page.viewportSize()!;
   await page.mouse.move(width / 2, 200);
   await page.mouse.down();
