@@ -1,5 +1,6 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { DashboardService } from '../../core/dashboard.service';
 import { EventsService } from '../../core/events.service';
@@ -40,6 +41,7 @@ describe('WalletMenuComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         ...stores.providers,
+        provideTranslateService(),
         { provide: UsersService, useValue: { isUserAuthorized: () => signedIn, getUserInfo, logOut: vi.fn() } },
         { provide: DashboardService, useValue: { getInfo } },
         { provide: MenuService, useValue: { MENU_ID: 'main', disableSideMenu, closeSideMenu: vi.fn().mockResolvedValue(undefined) } },
