@@ -1,9 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { register, setServerOptions } from '../support/sandbox';
 import { errorUnder, fillInput, inputOf, shoot, signInFromAuth, signedInWithPin } from '../support/screens';
-import { openSettingsFromTab, openSideMenu, screenOf, settingsEntry } from '../support/settings';
-import { Account, DEMO_PASSWORD, NewAccount, SALMA, newAccount } from '../support/users';
+import { openSettingsFromTab, openSideMenu, ownVerifiedAccount, screenOf, settingsEntry } from '../support/settings';
+import { Account, DEMO_PASSWORD, SALMA } from '../support/users';
 
 const PIN = '9137';
 const KARIM: Account = { email: 'karim.jaziri@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21693111222' };
@@ -17,21 +16,10 @@ async function openAccountSettings(page: Page): Promise<Locator> {
   return screen;
 }
 
-/**
- * The reset keeps accounts as journeys left them, so a journey that saves an account makes its
- * own, with no phone check to pass.
- */
-async function ownAccount(request: import('@playwright/test').APIRequestContext): Promise<NewAccount> {
-  await setServerOptions(request, { VERIFY_USERS_PHONE_ENABLE: 'off' });
-  const account = newAccount();
-  await register(request, account);
-  return account;
-}
-
 const saveButton = (screen: Locator) => screen.locator('ion-button.save');
 
 test('Save waits for a change; a new first name is saved, home follows and the menu shows it', async ({ page, request }) => {
-  const account = await ownAccount(request);
+  const account = await ownVerifiedAccount(request);
   await signedInWithPin(page, account, PIN);
   const screen = await openAccountSettings(page);
   await expect(inputOf(screen, 'Numéro de téléphone').locator('input.native')).toHaveValue(account.digits);
@@ -49,7 +37,7 @@ test('Save waits for a change; a new first name is saved, home follows and the m
 });
 
 test('a new password waits for the current one; a wrong one shows its field error, a right one signs in next time', async ({ page, request }) => {
-  const account = await ownAccount(request);
+  const account = await ownVerifiedAccount(request);
   await signedInWithPin(page, account, PIN);
   const screen = await openAccountSettings(page);
   await fillInput(screen, 'Nouveau mot de passe', 'Nouveau-2027!');

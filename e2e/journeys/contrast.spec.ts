@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { choosePin, coldStartSignedIn, markStartedBefore, settle, skipOnBoarding } from '../support/screens';
 import { closeSideMenu, openSettingsFromTab, openSideMenu, screenOf, settingsEntry } from '../support/settings';
-import { AMIRA } from '../support/users';
+import { YOUSSEF } from '../support/users';
 
 const PIN = '3691';
 
@@ -49,7 +49,8 @@ for (const theme of ['light', 'dark'] as const) {
 
     test('the signed-in screens and the side menu are readable', async ({ page }) => {
       await skipOnBoarding(page);
-      await coldStartSignedIn(page, AMIRA);
+      // Not Amira: opening her notifications marks them seen, and other journeys count her unseen ones.
+      await coldStartSignedIn(page, YOUSSEF);
       await expectReadable(page, 'access-pin');
       await choosePin(page, PIN);
       await expectReadable(page, 'home');

@@ -1,8 +1,7 @@
 import { expect, test } from '../support/fixtures';
-import { register, setServerOptions } from '../support/sandbox';
 import { shoot, signedInWithPin, toasts } from '../support/screens';
-import { openSideMenu, screenOf, swipeMenuOpen } from '../support/settings';
-import { AMIRA, newAccount } from '../support/users';
+import { openSideMenu, ownVerifiedAccount, screenOf, swipeMenuOpen } from '../support/settings';
+import { AMIRA } from '../support/users';
 
 const PIN = '1470';
 /** A small red square, as a picture chosen from the phone's gallery. */
@@ -32,9 +31,7 @@ test('Amira swipes the menu open: who she is, her level and limit, and its entri
 
 test('a picture cropped in account settings shows at the next opening of the menu, which sends no request', async ({ page, request }) => {
   // The reset keeps pictures as journeys left them: the journey changes the picture of an account of its own.
-  await setServerOptions(request, { VERIFY_USERS_PHONE_ENABLE: 'off' });
-  const account = newAccount();
-  await register(request, { ...account });
+  const account = await ownVerifiedAccount(request);
   await signedInWithPin(page, account, PIN);
   const menu = await openSideMenu(page);
   await menu.locator('button.picture').click();

@@ -1,5 +1,7 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
+import { apiSession, register, sentCode } from './sandbox';
 import { settle } from './screens';
+import { NewAccount, newAccount } from './users';
 
 /** The screen of element `tag` on top; pages left behind linger hidden in the outlet. */
 export function screenOf(page: Page, tag: string): Locator {
@@ -77,4 +79,18 @@ export async function expectNoSidewaysOverflow(page: Page): Promise<void> {
     return Math.max(document.documentElement.scrollWidth, top?.scrollWidth ?? 0, ...scrollers);
   });
   expect(widest).toBeLessThanOrEqual(width);
+}
+
+/**
+ * An account of the journey's own, its phone already verified: the reset keeps accounts as
+ * journeys left them, so a journey that saves an account must not save a seeded one.
+ */
+export async function ownVerifiedAccount(request: APIRequestContext): Promise<NewAccount> {
+  const account = newAccount();
+  await register(request, account);
+  const code = await sentCode(request, account.phoneNumber, 'sms', { length: 4 });
+  const session = await apiSession(request, account);
+  const answer = await request.post('/api/v2/users/verify-phone', { data: { code }, headers: session.headers });
+  expect(answer.status(), await answer.text()).toBe(200);
+  return account;
 }
