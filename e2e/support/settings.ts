@@ -1,5 +1,7 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
+import { apiSession, register, sentCode } from './sandbox';
 import { settle } from './screens';
+import { NewAccount, newAccount } from './users';
 
 /** The screen of element `tag` on top; pages left behind linger hidden in the outlet. */
 export function screenOf(page: Page, tag: string): Locator {
@@ -71,11 +73,24 @@ export function settingsEntry(screen: Locator, label: string): Locator {
 export async function expectNoSidewaysOverflow(page: Page): Promise<void> {
   const { width } = page.viewportSize()!;
   const widest = await page.evaluate(() => {
-    const top = document.querySelector<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-    const scrollers = Array.from(top?.querySelectorAll<HTMLElement>('ion-content') ?? []).map(
-      (content) => content.shadowRoot?.querySelector<HTMLElement>('.inner-scroll')?.scrollWidth ?? 0,
-    );
+    const top = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)') as HTMLElement | null;
+    const contents = top ? Array.from(top.querySelectorAll('ion-content')) : [];
+    const scrollers = contents.map((content) => (content.shadowRoot?.querySelector('.inner-scroll') as HTMLElement | null)?.scrollWidth ?? 0);
     return Math.max(document.documentElement.scrollWidth, top?.scrollWidth ?? 0, ...scrollers);
   });
   expect(widest).toBeLessThanOrEqual(width);
+}
+
+/**
+ * An account of the journey's own, its phone already verified: the reset keeps accounts as
+ * journeys left them, so a journey that saves an account must not save a seeded one.
+ */
+export async function ownVerifiedAccount(request: APIRequestContext): Promise<NewAccount> {
+  const account = newAccount();
+  await register(request, account);
+  const code = await sentCode(request, account.phoneNumber, 'sms', { length: 4 });
+  const session = await apiSession(request, account);
+  const answer = await request.post('/api/v2/users/verify-phone', { data: { code }, headers: session.headers });
+  expect(answer.status(), await answer.text()).toBe(200);
+  return account;
 }

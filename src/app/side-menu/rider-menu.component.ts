@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, OnInit, inject, viewChild } from '@angular/core';
 import { InitialsHelper } from '../../components/helpers/initials.helper';
 import { EventHandler, EventTopic, EventsService } from '../../core/events.service';
 import { LoadingService } from '../../core/loading.service';
@@ -7,7 +7,9 @@ import { RefusalService } from '../../core/refusal.service';
 import { ScreenAddress, ScreenLinksService } from '../../core/screen-links.service';
 import { SessionService } from '../../core/session.service';
 import { UsersService } from '../../core/users.service';
-import { fullName } from './side-menu.helpers';
+import { TranslateService } from '@ngx-translate/core';
+import { IonMenu } from '../../ionic/components/ion-menu';
+import { followTextDirection, fullName } from './side-menu.helpers';
 
 /** The courier's menu: who the rider is and the entries to deliveries, services and the wallet. */
 @Component({
@@ -28,6 +30,8 @@ export class RiderMenuComponent implements OnInit {
   private readonly session = inject(SessionService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly translate = inject(TranslateService);
+  private readonly menuElement = viewChild(IonMenu, { read: ElementRef<HTMLIonMenuElement> });
 
   readonly menuId = this.menuService.MENU_ID;
   name = '';
@@ -45,6 +49,11 @@ export class RiderMenuComponent implements OnInit {
     ];
     for (const topic of topics) this.eventsService.subscribe(topic, this.reload);
     this.destroyRef.onDestroy(() => topics.forEach((topic) => this.eventsService.unsubscribe(topic, this.reload)));
+    const languages = this.translate.onLangChange.subscribe(() => {
+      const menu = this.menuElement()?.nativeElement;
+      if (menu) followTextDirection(menu);
+    });
+    this.destroyRef.onDestroy(() => languages.unsubscribe());
     this.session.onEnd(() => {
       this.name = '';
       this.changeDetector.markForCheck();

@@ -33,3 +33,12 @@ export function usagePercentage(dashboard: Dashboard | undefined): number {
   const share = (100 * (dashboard.totalOutgoingAmountOfDay || 0)) / max;
   return Math.min(100, Math.max(0, share));
 }
+
+/**
+ * The menu works out once which edge "start" is; after a switch between a left-to-right and a
+ * right-to-left language it must work it out again, or it would keep opening from the old edge.
+ */
+export function followTextDirection(menu: HTMLElement & { side: string }): void {
+  menu.side = 'end';
+  menu.side = 'start';
+}

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, OnInit, inject, viewChild } from '@angular/core';
 import { InitialsHelper } from '../../components/helpers/initials.helper';
 import { DashboardService, restoreDashboard } from '../../core/dashboard.service';
 import { EventHandler, EventTopic, EventsService } from '../../core/events.service';
@@ -12,7 +12,9 @@ import { ScreenAddress, ScreenLinksService } from '../../core/screen-links.servi
 import { SessionService } from '../../core/session.service';
 import { StorageService } from '../../core/storage.service';
 import { UsersService } from '../../core/users.service';
-import { bareLimit, fullName, usagePercentage } from './side-menu.helpers';
+import { TranslateService } from '@ngx-translate/core';
+import { IonMenu } from '../../ionic/components/ion-menu';
+import { bareLimit, followTextDirection, fullName, usagePercentage } from './side-menu.helpers';
 import { ToggleDarkComponent } from './toggle-dark.component';
 
 /** Who the user is, the KYC level and today's transfer limit, and the account entries. */
@@ -36,6 +38,8 @@ export class WalletMenuComponent implements OnInit {
   private readonly session = inject(SessionService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly translate = inject(TranslateService);
+  private readonly menuElement = viewChild(IonMenu, { read: ElementRef<HTMLIonMenuElement> });
 
   private readonly toggleDark = viewChild(ToggleDarkComponent);
 
@@ -59,6 +63,11 @@ export class WalletMenuComponent implements OnInit {
     ];
     for (const topic of topics) this.eventsService.subscribe(topic, this.reload);
     this.destroyRef.onDestroy(() => topics.forEach((topic) => this.eventsService.unsubscribe(topic, this.reload)));
+    const languages = this.translate.onLangChange.subscribe(() => {
+      const menu = this.menuElement()?.nativeElement;
+      if (menu) followTextDirection(menu);
+    });
+    this.destroyRef.onDestroy(() => languages.unsubscribe());
     // The next user must never open a menu that still shows the previous one.
     this.session.onEnd(() => this.clear());
   }

@@ -2,7 +2,6 @@ import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController, ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
-import { InitialsHelper } from '../../components/helpers/initials.helper';
 import { EventsService } from '../../core/events.service';
 import { LoadingService } from '../../core/loading.service';
 import { MenuService } from '../../core/menu.service';
@@ -122,10 +121,6 @@ export class AccountSettingsPage implements ViewWillEnter, ViewWillLeave {
 
   onPasswordToggle(): void {
     this.showPassword = !this.showPassword;
-  }
-
-  initials(): string {
-    return InitialsHelper.getInitials(`${this.firstName} ${this.lastName}`);
   }
 
   submit(): void {

@@ -213,7 +213,7 @@ describe('HomePage', () => {
       (el().querySelector('.bell') as HTMLButtonElement).click();
       fixture.detectChanges();
       expect(badge()).toBeNull();
-      expect(nav.navigateForward).toHaveBeenCalledWith('/notifications/');
+      expect(nav.navigateForward).toHaveBeenCalledWith('/notifications');
     });
 
     it('while the notifications and settings screens are not built, taps on the bell and the avatar change nothing', () => {

@@ -42,12 +42,16 @@ export class NotificationsListComponent implements OnInit, OnDestroy {
   /** Page 1 replaces the list (the cached copy, then the server's); later pages are appended. */
   loadNotifications(page: number, done?: () => void): void {
     const restart = this.restarts;
+    let finished = false;
+    // Made before the request: a cached page can end the load during `subscribe` itself.
+    const load = new Subscription();
     const finish = () => {
+      finished = true;
       this.loads.delete(load);
       done?.();
       this.changeDetector.markForCheck();
     };
-    const load: Subscription = this.notificationsService.getNotifications(page).subscribe({
+    const request = this.notificationsService.getNotifications(page).subscribe({
       next: (items) => {
         if (restart !== this.restarts) return;
         this.notifications = page <= 1 ? [...items] : [...this.notifications, ...items];
@@ -57,7 +61,8 @@ export class NotificationsListComponent implements OnInit, OnDestroy {
       error: finish,
       complete: finish,
     });
-    if (!load.closed) this.loads.add(load);
+    load.add(request);
+    if (!finished) this.loads.add(load);
   }
 
   refresh(event?: RefresherCustomEvent): void {
