@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
+import { BackgroundGeolocationService } from '../core/background-geolocation.service';
 import { DeepLinkService } from '../core/deep-link.service';
 import { MenuService } from '../core/menu.service';
 import { StorageKeys } from '../core/models/storage-keys.enum';
@@ -81,6 +82,7 @@ describe('AppComponent start-up', () => {
         { provide: ThemeService, useValue: { init: vi.fn() } },
         { provide: PushService, useValue: { init: vi.fn() } },
         { provide: NetworkService, useValue: { init: vi.fn().mockResolvedValue(undefined) } },
+        { provide: BackgroundGeolocationService, useValue: { resume: vi.fn().mockResolvedValue(undefined) } },
       ],
     });
   });

@@ -4,6 +4,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { filter } from 'rxjs';
 import { AppStateService } from '../core/app-state.service';
+import { BackgroundGeolocationService } from '../core/background-geolocation.service';
 import { DeepLinkService } from '../core/deep-link.service';
 import { ExtensionsService } from '../core/extensions.service';
 import { ExtensionStatus } from '../core/models/extension-status.enum';
@@ -45,6 +46,7 @@ export class AppComponent implements OnInit {
   private readonly pinService = inject(PinService);
   private readonly usersService = inject(UsersService);
   private readonly navController = inject(NavController);
+  private readonly backgroundGeolocationService = inject(BackgroundGeolocationService);
 
   /** Milliseconds in the background after which the PIN lock arms again. */
   readonly timeoutDuration = 20000;
@@ -82,6 +84,7 @@ export class AppComponent implements OnInit {
     void this.splash.hide();
     void this.networkService.init();
     this.appStateService.init();
+    void this.backgroundGeolocationService.resume();
     this.redirectToAccessPinPage();
   }
 

@@ -3,6 +3,8 @@ import { NativeAppInfo } from './app-info.native';
 import { AppInfoPort } from './app-info.port';
 import { NativeAppLifecycle } from './app-lifecycle.native';
 import { AppLifecyclePort } from './app-lifecycle.port';
+import { NativeBackgroundLocation } from './background-location.native';
+import { BackgroundLocationPort } from './background-location.port';
 import { NativeBiometric } from './biometric.native';
 import { BiometricPort } from './biometric.port';
 import { IonicCacheStore } from './cache-store.ionic';
@@ -50,4 +52,5 @@ export const nativePortProviders: Provider[] = [
   { provide: SmsRetrieverPort, useClass: NativeSmsRetriever },
   { provide: ContactsPort, useClass: NativeContacts },
   { provide: SharePort, useClass: NativeShare },
+  { provide: BackgroundLocationPort, useClass: NativeBackgroundLocation },
 ];

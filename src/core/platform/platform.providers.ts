@@ -4,6 +4,8 @@ import { AppInfoPort } from './app-info.port';
 import { WebAppInfo } from './app-info.web';
 import { AppLifecyclePort } from './app-lifecycle.port';
 import { WebAppLifecycle } from './app-lifecycle.web';
+import { BackgroundLocationPort } from './background-location.port';
+import { WebBackgroundLocation } from './background-location.web';
 import { BiometricPort } from './biometric.port';
 import { WebBiometric } from './biometric.web';
 import { CacheStorePort } from './cache-store.port';
@@ -51,6 +53,7 @@ export const webPortProviders: Provider[] = [
   { provide: SmsRetrieverPort, useClass: WebSmsRetriever },
   { provide: ContactsPort, useClass: WebContacts },
   { provide: SharePort, useClass: WebShare },
+  { provide: BackgroundLocationPort, useClass: WebBackgroundLocation },
 ];
 
 /**
