@@ -59,6 +59,12 @@ export const routes: Routes = [
     canActivate: [AuthGuard, NotBannedGuard],
   },
   {
+    path: 'account-settings',
+    loadChildren: () =>
+      import('../pages/account-settings/account-settings.module').then((m) => m.AccountSettingsPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'transactions',
     loadChildren: () => import('../pages/transactions/transactions.module').then((m) => m.TransactionsPageModule),
     canActivate: [AuthGuard],
@@ -66,6 +72,11 @@ export const routes: Routes = [
   {
     path: 'transactions/:id',
     loadChildren: () => import('../pages/transaction/transaction.module').then((m) => m.TransactionPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'settings',
+    loadChildren: () => import('../pages/settings/settings.module').then((m) => m.SettingsPageModule),
     canActivate: [AuthGuard],
   },
   {
@@ -100,9 +111,31 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'camera',
+    loadChildren: () => import('../modules/camera/camera.module').then((m) => m.CameraModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'notifications',
+    loadChildren: () => import('../pages/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'language',
+    loadChildren: () => import('../pages/language/language.module').then((m) => m.LanguagePageModule),
+  },
+  {
     path: 'wallet-selector-page',
     loadChildren: () =>
       import('../pages/wallet-selector/wallet-selector.module').then((m) => m.WalletSelectorPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'notifications-preferences',
+    loadChildren: () =>
+      import('../pages/notifications-preferences/notifications-preferences.module').then(
+        (m) => m.NotificationsPreferencesPageModule,
+      ),
     canActivate: [AuthGuard],
   },
 ];

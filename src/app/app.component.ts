@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, Injector, OnInit, Type, ViewContainerRef, createNgModule, inject, viewChild } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { filter } from 'rxjs';
@@ -28,7 +28,7 @@ import { UsersService } from '../core/users.service';
   styleUrls: ['./app.component.scss'],
   standalone: false,
 })
-export class AppComponent implements OnInit {
+export class AppComponent implements OnInit, AfterViewInit {
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -47,6 +47,8 @@ export class AppComponent implements OnInit {
   private readonly usersService = inject(UsersService);
   private readonly navController = inject(NavController);
   private readonly backgroundGeolocationService = inject(BackgroundGeolocationService);
+  private readonly injector = inject(Injector);
+  private readonly sideMenuHost = viewChild.required('sideMenu', { read: ViewContainerRef });
 
   /** Milliseconds in the background after which the PIN lock arms again. */
   readonly timeoutDuration = 20000;
@@ -58,8 +60,13 @@ export class AppComponent implements OnInit {
     this.recordLastPage();
   }
 
+  ngAfterViewInit(): void {
+    void this.mountSideMenu();
+  }
+
   initializeApp(): void {
     this.translationService.setLanguage(Language.French);
+    this.translationService.applyChosenLanguage();
     void this.lifecycle.ready().then(() => this.onPlatformReady());
     this.lifecycle.onPause(() => this.onPause());
     this.lifecycle.onResume(() => this.onResume());
@@ -73,6 +80,21 @@ export class AppComponent implements OnInit {
 
   get isRiderApp(): boolean {
     return this.extensionsService.getFeatureExtension(FeatureName.RiderApp).status === ExtensionStatus.Enable;
+  }
+
+  /**
+   * The side menu and its screen-kit elements come in their own chunk, fetched at once:
+   * the first screen is drawn without waiting for a panel that opens only on a swipe.
+   */
+  private async mountSideMenu(): Promise<void> {
+    const [{ SideMenuModule }, { WalletMenuComponent }, { RiderMenuComponent }] = await Promise.all([
+      import('./side-menu/side-menu.module'),
+      import('./side-menu/wallet-menu.component'),
+      import('./side-menu/rider-menu.component'),
+    ]);
+    const ngModuleRef = createNgModule(SideMenuModule, this.injector);
+    const menu: Type<unknown> = this.isRiderApp ? RiderMenuComponent : WalletMenuComponent;
+    this.sideMenuHost().createComponent(menu, { ngModuleRef });
   }
 
   private onPlatformReady(): void {

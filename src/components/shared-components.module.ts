@@ -15,6 +15,7 @@ import { AutoFocusDirective } from './directives/auto-focus.directive';
 import { AutoSelectDirective } from './directives/auto-select.directive';
 import { HeaderTransparentComponent } from './header-transparent/header-transparent.component';
 import { HeaderComponent } from './header/header.component';
+import { ImageComponent } from './image/image.component';
 import { InputComponent } from './input/input.component';
 import { InputAmountComponent } from './input-amount/input-amount.component';
 import { InputAmountCompactComponent } from './input-amount-compact/input-amount-compact.component';
@@ -26,6 +27,7 @@ import { PinKeyboardComponent } from './pin-keyboard/pin-keyboard.component';
 import { SelectedWalletBannerComponent } from './selected-wallet-banner/selected-wallet-banner.component';
 import { AmountPipe } from './pipes/amount.pipe';
 import { DigitGroupsPipe } from './pipes/digit-groups.pipe';
+import { LocalDatePipe } from './pipes/local-date.pipe';
 import { TextFieldErrorComponent } from './text-field/text-field-error.component';
 import { TextFieldIconComponent } from './text-field/text-field-icon.component';
 import { TextFieldNativeDirective } from './text-field/text-field-native.directive';
@@ -44,6 +46,7 @@ const SHARED_DECLARATIONS = [
   SelectedWalletBannerComponent,
   DigitGroupsPipe,
   AmountPipe,
+  LocalDatePipe,
   InputComponent,
   TextareaComponent,
   TextFieldIconComponent,
@@ -58,6 +61,7 @@ const SHARED_DECLARATIONS = [
   ModalInviteUserToVerifyComponent,
   ModalInviteUserToReloadBalanceComponent,
   TipComponent,
+  ImageComponent,
 ];
 
 /** Modules and screen-kit elements that every page using the shared components needs too. */

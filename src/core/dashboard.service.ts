@@ -151,7 +151,7 @@ export function mapLevel(data: LevelData): Level {
 }
 
 /** A dashboard read back from the cache, with its records and amounts rebuilt. */
-function restoreDashboard(plain: unknown): Dashboard {
+export function restoreDashboard(plain: unknown): Dashboard {
   const source = (typeof plain === 'object' && plain !== null ? plain : {}) as Partial<Record<keyof Dashboard, unknown>>;
   const dashboard = new Dashboard();
   if (typeof source.totalOutgoingAmountOfDay === 'number') dashboard.totalOutgoingAmountOfDay = source.totalOutgoingAmountOfDay;

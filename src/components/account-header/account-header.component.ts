@@ -18,7 +18,7 @@ import { UsersService } from '../../core/users.service';
 import { buildWalletTokenList } from '../balance-card/wallet-token-list';
 import { InitialsHelper } from '../helpers/initials.helper';
 
-const NOTIFICATIONS_ROUTE = '/notifications/';
+const NOTIFICATIONS_ROUTE = '/notifications';
 const SETTINGS_ROUTE = 'account-settings';
 
 /** A dashboard answer and the wallet token list built from it, before the balance cards hear of it. */

@@ -1,4 +1,5 @@
 export enum Language {
   French = 'fr',
   English = 'en',
+  Arabic = 'ar',
 }

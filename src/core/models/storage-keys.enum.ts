@@ -20,6 +20,8 @@ export enum StorageKeys {
   onBoardingShown = 'onBoardingShown',
   /** "true" while positions are reported; the phone's tracking has no status of its own to ask. */
   backgroundLocationRunning = 'backgroundLocationRunning',
+  /** The interface language the user chose last on this installation; it survives sign-out. */
+  language = 'language',
 
   user = 'user',
   dashboard = 'dashboard',

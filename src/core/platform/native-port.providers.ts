@@ -8,17 +8,23 @@ import { BackgroundLocationPort } from './background-location.port';
 import { NativeBiometric } from './biometric.native';
 import { BiometricPort } from './biometric.port';
 import { IonicCacheStore } from './cache-store.ionic';
+import { NativeCameraPreview } from './camera-preview.native';
+import { CameraPreviewPort } from './camera-preview.port';
 import { CacheStorePort } from './cache-store.port';
 import { NativeContacts } from './contacts.native';
 import { ContactsPort } from './contacts.port';
 import { NativeDeepLink } from './deep-link.native';
 import { DeepLinkPort } from './deep-link.port';
+import { NativeImagePicker } from './image-picker.native';
+import { ImagePickerPort } from './image-picker.port';
 import { CapacitorNetwork } from './network.capacitor';
 import { NetworkPort } from './network.port';
 import { NativePermissions } from './permissions.native';
 import { PermissionsPort } from './permissions.port';
 import { NativePush } from './push.native';
 import { PushPort } from './push.port';
+import { NativeQrScanner } from './qr-scanner.native';
+import { QrScannerPort } from './qr-scanner.port';
 import { NativeSecureStore } from './secure-store.native';
 import { SecureStorePort } from './secure-store.port';
 import { NativeShare } from './share.native';
@@ -53,4 +59,7 @@ export const nativePortProviders: Provider[] = [
   { provide: ContactsPort, useClass: NativeContacts },
   { provide: SharePort, useClass: NativeShare },
   { provide: BackgroundLocationPort, useClass: NativeBackgroundLocation },
+  { provide: CameraPreviewPort, useClass: NativeCameraPreview },
+  { provide: QrScannerPort, useClass: NativeQrScanner },
+  { provide: ImagePickerPort, useClass: NativeImagePicker },
 ];

@@ -7,10 +7,14 @@ import { WebAppLifecycle } from './app-lifecycle.web';
 import { BackgroundLocationPort } from './background-location.port';
 import { WebBackgroundLocation } from './background-location.web';
 import { BiometricPort } from './biometric.port';
+import { CameraPreviewPort } from './camera-preview.port';
+import { WebCameraPreview } from './camera-preview.web';
 import { WebBiometric } from './biometric.web';
 import { CacheStorePort } from './cache-store.port';
 import { IonicCacheStore } from './cache-store.ionic';
 import { DeepLinkPort } from './deep-link.port';
+import { ImagePickerPort } from './image-picker.port';
+import { WebImagePicker } from './image-picker.web';
 import { WebDeepLink } from './deep-link.web';
 import { NetworkPort } from './network.port';
 import { CapacitorNetwork } from './network.capacitor';
@@ -19,6 +23,8 @@ import { WebContacts } from './contacts.web';
 import { PermissionsPort } from './permissions.port';
 import { WebPermissions } from './permissions.web';
 import { PushPort } from './push.port';
+import { QrScannerPort } from './qr-scanner.port';
+import { WebQrScanner } from './qr-scanner.web';
 import { WebPush } from './push.web';
 import { SecureStorePort } from './secure-store.port';
 import { SharePort } from './share.port';
@@ -54,6 +60,9 @@ export const webPortProviders: Provider[] = [
   { provide: ContactsPort, useClass: WebContacts },
   { provide: SharePort, useClass: WebShare },
   { provide: BackgroundLocationPort, useClass: WebBackgroundLocation },
+  { provide: CameraPreviewPort, useClass: WebCameraPreview },
+  { provide: QrScannerPort, useClass: WebQrScanner },
+  { provide: ImagePickerPort, useClass: WebImagePicker },
 ];
 
 /**

@@ -243,7 +243,7 @@ describe('WalletPage', () => {
     (el().querySelector('.bell') as HTMLButtonElement).click();
     (el().querySelector('.avatar') as HTMLButtonElement).click();
     fixture.detectChanges();
-    expect(nav.navigateForward.mock.calls).toEqual([['/notifications/'], ['account-settings']]);
+    expect(nav.navigateForward.mock.calls).toEqual([['/notifications'], ['account-settings']]);
     expect(el().querySelector('.badge')?.textContent?.trim()).toBe('4');
   });
 });

@@ -13,7 +13,7 @@ const ITEM = 150;
 describe('LanguageSelectorComponent', () => {
   let fixture: ComponentFixture<LanguageSelectorComponent>;
   let slider: HTMLElement;
-  let translation: { getCurrentLanguage: ReturnType<typeof vi.fn>; setLanguage: ReturnType<typeof vi.fn> };
+  let translation: { getCurrentLanguage: ReturnType<typeof vi.fn>; chooseLanguage: ReturnType<typeof vi.fn> };
 
   const labels = () =>
     Array.from(fixture.nativeElement.querySelectorAll('.slide') as NodeListOf<HTMLElement>, (slide) => slide.textContent!.trim());
@@ -33,7 +33,7 @@ describe('LanguageSelectorComponent', () => {
   };
 
   async function create(language: string, direction: 'ltr' | 'rtl' = 'ltr'): Promise<void> {
-    translation = { getCurrentLanguage: vi.fn(() => language), setLanguage: vi.fn() };
+    translation = { getCurrentLanguage: vi.fn(() => language), chooseLanguage: vi.fn() };
     TestBed.configureTestingModule({
       imports: [AuthPageModule],
       providers: [
@@ -67,7 +67,7 @@ describe('LanguageSelectorComponent', () => {
     expect(labels()).toEqual(items);
     expect(slider.scrollLeft).toBe(ITEM);
     expect(dimmed()).toEqual({ prev: false, next: true });
-    expect(translation.setLanguage).not.toHaveBeenCalled();
+    expect(translation.chooseLanguage).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -79,7 +79,7 @@ describe('LanguageSelectorComponent', () => {
 
     restAt(0);
 
-    expect(translation.setLanguage).toHaveBeenCalledExactlyOnceWith(chosen);
+    expect(translation.chooseLanguage).toHaveBeenCalledExactlyOnceWith(chosen);
     expect(dimmed()).toEqual({ prev: true, next: false });
   });
 
@@ -88,7 +88,7 @@ describe('LanguageSelectorComponent', () => {
 
     restAt(ITEM - 20);
 
-    expect(translation.setLanguage).not.toHaveBeenCalled();
+    expect(translation.chooseLanguage).not.toHaveBeenCalled();
   });
 
   it('moves one item on an arrow and reads the arrows again 500 ms later', async () => {
@@ -105,9 +105,9 @@ describe('LanguageSelectorComponent', () => {
     fixture.detectChanges();
     expect(dimmed()).toEqual({ prev: true, next: false });
     // The language follows only once the strip has come to rest.
-    expect(translation.setLanguage).not.toHaveBeenCalled();
+    expect(translation.chooseLanguage).not.toHaveBeenCalled();
     restAt(0);
-    expect(translation.setLanguage).toHaveBeenCalledExactlyOnceWith('en');
+    expect(translation.chooseLanguage).toHaveBeenCalledExactlyOnceWith('en');
 
     tap('next');
     expect(slider.scrollTo).toHaveBeenLastCalledWith({ left: ITEM, behavior: 'smooth' });
@@ -133,7 +133,7 @@ describe('LanguageSelectorComponent', () => {
     restAt(0);
     tap('next');
 
-    expect(translation.setLanguage).toHaveBeenCalledExactlyOnceWith('en');
+    expect(translation.chooseLanguage).toHaveBeenCalledExactlyOnceWith('en');
     expect(slider.scrollTo).toHaveBeenLastCalledWith({ left: -ITEM, behavior: 'smooth' });
   });
 });

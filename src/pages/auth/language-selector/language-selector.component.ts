@@ -93,7 +93,7 @@ export class LanguageSelectorComponent implements AfterViewInit, OnDestroy {
     const index = this.currentIndex();
     if (index !== this.activeIndex) {
       this.activeIndex = index;
-      this.translationService.setLanguage(this.sliderTwo.slidesItems[index].id);
+      this.translationService.chooseLanguage(this.sliderTwo.slidesItems[index].id);
     }
     this.checkIfNavDisabled();
   }

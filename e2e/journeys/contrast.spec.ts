@@ -1,0 +1,100 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { choosePin, coldStartSignedIn, markStartedBefore, settle, skipOnBoarding } from '../support/screens';
+import { closeSideMenu, openSettingsFromTab, openSideMenu, screenOf, settingsEntry } from '../support/settings';
+import { AMIRA } from '../support/users';
+
+const PIN = '3691';
+
+/** Every text and icon of what is on screen now meets the contrast rule against its background. */
+async function expectReadable(page: Page, screen: string): Promise<void> {
+  await settle(page);
+  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  const found = violations.flatMap((violation) => violation.nodes.map((node) => `${screen}: ${node.target.join(' ')} ${node.failureSummary}`));
+  expect(found, `colour contrast on ${screen}`).toEqual([]);
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`in the ${theme} theme`, () => {
+    test.beforeEach(async ({ page }) => {
+      // The theme the user chose on an earlier run, applied at start.
+      await page.addInitScript((dark) => localStorage.setItem('pelto.isDarkTheme', String(dark)), theme === 'dark');
+    });
+
+    test('the signed-out screens are readable', async ({ page }) => {
+      await markStartedBefore(page);
+      await page.goto('/welcome');
+      await expect(page.locator('body')).toHaveClass(theme === 'dark' ? /\bdark\b/ : /^(?!.*\bdark\b)/);
+      await expectReadable(page, 'welcome');
+
+      await page.locator('app-welcome').getByRole('button', { name: 'Commencer' }).click();
+      await expect(page).toHaveURL(/\/auth$/);
+      await expectReadable(page, 'auth');
+
+      await page.locator('app-auth').getByRole('button', { name: 'Se connecter' }).click();
+      await expect(page).toHaveURL(/\/sign-in$/);
+      await expectReadable(page, 'sign-in');
+
+      await screenOf(page, 'app-sign-in').getByRole('button', { name: 'Mot de passe oublié ?' }).click();
+      await expect(page).toHaveURL(/\/forgot-password$/);
+      await expectReadable(page, 'forgot-password');
+
+      await page.goBack();
+      await expect(page).toHaveURL(/\/sign-in$/);
+      await screenOf(page, 'app-sign-in').getByRole('button', { name: 'Rejoignez-nous' }).click();
+      await expect(page).toHaveURL(/\/sign-up$/);
+      await expectReadable(page, 'sign-up');
+    });
+
+    test('the signed-in screens and the side menu are readable', async ({ page }) => {
+      await skipOnBoarding(page);
+      await coldStartSignedIn(page, AMIRA);
+      await expectReadable(page, 'access-pin');
+      await choosePin(page, PIN);
+      await expectReadable(page, 'home');
+
+      await openSideMenu(page);
+      await expectReadable(page, 'side menu');
+      await closeSideMenu(page);
+
+      await page.locator('app-bottom-menu #wallet').click();
+      await expect(page).toHaveURL(/\/wallet$/);
+      await expectReadable(page, 'wallet');
+
+      await screenOf(page, 'app-wallet').locator('li.transaction .body').first().click();
+      await expect(page).toHaveURL(/\/transactions\/.+/);
+      await expectReadable(page, 'transaction');
+      await screenOf(page, 'app-transaction').locator('app-header .back').click();
+      await expect(page).toHaveURL(/\/wallet$/);
+
+      await page.locator('app-bottom-menu .centre-button').click();
+      await expect(page).toHaveURL(/\/home$/);
+      await screenOf(page, 'app-home').locator('.bell').click();
+      await expect(page).toHaveURL(/\/notifications$/);
+      await expect(screenOf(page, 'app-notifications').locator('li.row').first()).toBeVisible();
+      await expectReadable(page, 'notifications');
+
+      const settings = await openSettingsFromTab(page);
+      await expectReadable(page, 'settings');
+
+      await settingsEntry(settings, 'Langue').click();
+      await expect(page).toHaveURL(/\/language$/);
+      await expectReadable(page, 'language');
+      await screenOf(page, 'app-language').locator('app-header .back').click();
+      await expect(page).toHaveURL(/\/settings$/);
+
+      await settingsEntry(settings, 'Notifications').click();
+      await expect(page).toHaveURL(/\/notifications-preferences$/);
+      await expect(screenOf(page, 'app-notifications-preferences').locator('ion-toggle.sms')).toHaveClass(/toggle-checked/);
+      await expectReadable(page, 'notification preferences');
+      await screenOf(page, 'app-notifications-preferences').locator('app-header .back').click();
+      await expect(page).toHaveURL(/\/settings$/);
+
+      await settingsEntry(settings, 'Paramètres du compte').click();
+      await expect(page).toHaveURL(/\/account-settings$/);
+      await expect(screenOf(page, 'app-account-settings').locator('app-input').first()).toBeVisible();
+      await expectReadable(page, 'account settings');
+    });
+  });
+}
