@@ -1,8 +1,9 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { register, setServerOptions } from '../support/sandbox';
 import { errorUnder, fillInput, inputOf, shoot, signInFromAuth, signedInWithPin } from '../support/screens';
 import { openSettingsFromTab, openSideMenu, screenOf, settingsEntry } from '../support/settings';
-import { AMIRA, Account, DEMO_PASSWORD, SALMA } from '../support/users';
+import { Account, DEMO_PASSWORD, NewAccount, SALMA, newAccount } from '../support/users';
 
 const PIN = '9137';
 const KARIM: Account = { email: 'karim.jaziri@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21693111222' };
@@ -16,12 +17,24 @@ async function openAccountSettings(page: Page): Promise<Locator> {
   return screen;
 }
 
+/**
+ * The reset keeps accounts as journeys left them, so a journey that saves an account makes its
+ * own, with no phone check to pass.
+ */
+async function ownAccount(request: import('@playwright/test').APIRequestContext): Promise<NewAccount> {
+  await setServerOptions(request, { VERIFY_USERS_PHONE_ENABLE: 'off' });
+  const account = newAccount();
+  await register(request, account);
+  return account;
+}
+
 const saveButton = (screen: Locator) => screen.locator('ion-button.save');
 
-test('Save waits for a change; a new first name is saved, home follows and the menu shows it', async ({ page }) => {
-  await signedInWithPin(page, AMIRA, PIN);
+test('Save waits for a change; a new first name is saved, home follows and the menu shows it', async ({ page, request }) => {
+  const account = await ownAccount(request);
+  await signedInWithPin(page, account, PIN);
   const screen = await openAccountSettings(page);
-  await expect(inputOf(screen, 'Numéro de téléphone').locator('input.native')).toHaveValue('98123456');
+  await expect(inputOf(screen, 'Numéro de téléphone').locator('input.native')).toHaveValue(account.digits);
   await expect(saveButton(screen)).toHaveAttribute('disabled');
 
   await fillInput(screen, 'Prénom', 'Amina');
@@ -32,11 +45,12 @@ test('Save waits for a change; a new first name is saved, home follows and the m
   await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
 
   const menu = await openSideMenu(page);
-  await expect(menu.locator('.name')).toHaveText('Amina Ben Salah');
+  await expect(menu.locator('.name')).toHaveText(`Amina ${account.lastName}`);
 });
 
-test('a new password waits for the current one; a wrong one shows its field error, a right one signs in next time', async ({ page }) => {
-  await signedInWithPin(page, AMIRA, PIN);
+test('a new password waits for the current one; a wrong one shows its field error, a right one signs in next time', async ({ page, request }) => {
+  const account = await ownAccount(request);
+  await signedInWithPin(page, account, PIN);
   const screen = await openAccountSettings(page);
   await fillInput(screen, 'Nouveau mot de passe', 'Nouveau-2027!');
   await expect(saveButton(screen)).toHaveAttribute('disabled');
@@ -53,7 +67,7 @@ test('a new password waits for the current one; a wrong one shows its field erro
   const again = await openSettingsFromTab(page);
   await settingsEntry(again, 'Déconnexion').click();
   await expect(page).toHaveURL(/\/auth$/);
-  await signInFromAuth(page, { email: AMIRA.email, password: 'Nouveau-2027!' });
+  await signInFromAuth(page, { email: account.email, password: 'Nouveau-2027!' });
 });
 
 test("Karim's four account fields are read-only", async ({ page }) => {

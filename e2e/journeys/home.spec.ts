@@ -89,7 +89,7 @@ test('amira signs in, chooses her PIN and lands on home with her balance and her
   await expect(page.locator('app-bottom-menu nav')).not.toHaveClass(/hidden/);
 });
 
-test('taps on tiles, the bell, the avatar and menu links whose screens are not built leave home as it is', async ({ page }) => {
+test('taps on tiles and menu links whose screens are not built leave home as it is', async ({ page }) => {
   await signedInWithPin(page, AMIRA, PIN);
   await settle(page);
   // Beyond the shared watch for uncaught errors: not one console error either.
@@ -106,12 +106,9 @@ test('taps on tiles, the bell, the avatar and menu links whose screens are not b
   for (const title of unbuilt) {
     await home(page).locator('.tile-button', { has: page.locator('.title', { hasText: new RegExp(`^${title}$`) }) }).click();
   }
-  await home(page).locator('.bell').click();
-  await home(page).locator('.avatar').click();
   await scrollHomeTo(page, 0);
   await expect(page.locator('app-bottom-menu nav')).not.toHaveClass(/hidden/);
   await page.locator('app-bottom-menu #cashin').click();
-  await page.locator('app-bottom-menu #settings').click();
   await settle(page);
 
   await expect(page).toHaveURL(/\/home$/);

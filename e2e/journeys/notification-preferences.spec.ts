@@ -1,11 +1,19 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { injectFault } from '../support/sandbox';
+import { injectFault, register, setServerOptions } from '../support/sandbox';
 import { lockScreen, shoot, signedInWithPin, toasts, typePin } from '../support/screens';
 import { openSettingsFromTab, screenOf, settingsEntry } from '../support/settings';
-import { AMIRA } from '../support/users';
+import { newAccount } from '../support/users';
 
 const PIN = '8024';
+
+/** The reset keeps accounts as journeys left them: each journey switches the preferences of its own. */
+async function ownAccount(request: import('@playwright/test').APIRequestContext) {
+  await setServerOptions(request, { VERIFY_USERS_PHONE_ENABLE: 'off' });
+  const account = newAccount();
+  await register(request, account);
+  return account;
+}
 
 async function openPreferences(page: Page, sent: string[]) {
   page.on('request', (request) => {
@@ -17,8 +25,8 @@ async function openPreferences(page: Page, sent: string[]) {
   return screenOf(page, 'app-notifications-preferences');
 }
 
-test('opening sends nothing; SMS off sends both values with its toast, and a reload shows them', async ({ page }) => {
-  await signedInWithPin(page, AMIRA, PIN);
+test('opening sends nothing; SMS off sends both values with its toast, and a reload shows them', async ({ page, request }) => {
+  await signedInWithPin(page, await ownAccount(request), PIN);
   const sent: string[] = [];
   const screen = await openPreferences(page, sent);
   const sms = screen.locator('ion-toggle.sms');
@@ -44,7 +52,7 @@ test('opening sends nothing; SMS off sends both values with its toast, and a rel
 });
 
 test('a refused change puts its toggle back and shows the error', async ({ page, request }) => {
-  await signedInWithPin(page, AMIRA, PIN);
+  await signedInWithPin(page, await ownAccount(request), PIN);
   const sent: string[] = [];
   const screen = await openPreferences(page, sent);
   const email = screen.locator('ion-toggle.email');

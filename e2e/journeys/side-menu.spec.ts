@@ -1,7 +1,8 @@
 import { expect, test } from '../support/fixtures';
+import { register, setServerOptions } from '../support/sandbox';
 import { shoot, signedInWithPin, toasts } from '../support/screens';
 import { openSideMenu, screenOf, swipeMenuOpen } from '../support/settings';
-import { AMIRA } from '../support/users';
+import { AMIRA, newAccount } from '../support/users';
 
 const PIN = '1470';
 /** A small red square, as a picture chosen from the phone's gallery. */
@@ -29,12 +30,16 @@ test('Amira swipes the menu open: who she is, her level and limit, and its entri
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
 });
 
-test('a picture cropped in account settings shows at the next opening of the menu, which sends no request', async ({ page }) => {
-  await signedInWithPin(page, AMIRA, PIN);
+test('a picture cropped in account settings shows at the next opening of the menu, which sends no request', async ({ page, request }) => {
+  // The reset keeps pictures as journeys left them: the journey changes the picture of an account of its own.
+  await setServerOptions(request, { VERIFY_USERS_PHONE_ENABLE: 'off' });
+  const account = newAccount();
+  await register(request, { ...account });
+  await signedInWithPin(page, account, PIN);
   const menu = await openSideMenu(page);
   await menu.locator('button.picture').click();
   const settings = screenOf(page, 'app-account-settings');
-  await expect(settings.locator('app-image .initials')).toHaveText('AS');
+  await expect(settings.locator('app-image .initials')).toHaveText('RM');
 
   await settings.locator('app-image input[type="file"]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
   const cropper = page.locator('ion-modal app-modal-cropper');
