@@ -7,12 +7,16 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 // Workers load this file again; the port chosen by the first load travels in the environment.
-process.env.E2E_PORT ??= execFileSync(process.execPath, [
-  '-e',
-  'const s=require("net").createServer().listen(0,"127.0.0.1",()=>{console.log(s.address().port);s.close()})',
-])
-  .toString()
-  .trim();
+const freePort = (): string =>
+  execFileSync(process.execPath, [
+    '-e',
+    'const s=require("net").createServer().listen(0,"127.0.0.1",()=>{console.log(s.address().port);s.close()})',
+  ])
+    .toString()
+    .trim();
+process.env.E2E_PORT ??= freePort();
+// The rider edition, served by the same sandbox process over the same data.
+process.env.E2E_RIDER_PORT ??= freePort();
 const port = process.env.E2E_PORT;
 const baseURL = `http://127.0.0.1:${port}`;
 const chromium = findChromium();
@@ -51,11 +55,13 @@ export default defineConfig({
     stdout: 'pipe',
     env: {
       PORT: port,
+      RIDER_PORT: process.env.E2E_RIDER_PORT,
       HOST: '127.0.0.1',
       SANDBOX_DB: ':memory:',
       SANDBOX_LOG_LEVEL: 'warn',
       // A build kept elsewhere (parallel work) can be served instead of dist/.
       ...(process.env.SANDBOX_STATIC ? { SANDBOX_STATIC: process.env.SANDBOX_STATIC } : {}),
+      ...(process.env.SANDBOX_RIDER_STATIC ? { SANDBOX_RIDER_STATIC: process.env.SANDBOX_RIDER_STATIC } : {}),
     },
   },
 });

@@ -24,6 +24,8 @@ const steps = [
   ['build', [bin('ng'), ['build', '--configuration', 'sandbox']]],
   // The edition that starts no push at launch builds into dist/pelto-no-push, beside the journeys' dist/pelto.
   ['build-no-push', [bin('ng'), ['build', '--configuration', 'sandbox-no-push']]],
+  // The rider edition builds into dist/pelto-rider; the sandbox serves it on its second port.
+  ['build-rider', [bin('ng'), ['build', '--configuration', 'sandbox-rider']]],
   ['e2e', [bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts']]],
 ];
 

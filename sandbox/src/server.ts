@@ -1,3 +1,4 @@
+import { createServer, type Server as NetServer } from 'node:net';
 import { join } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
@@ -13,7 +14,7 @@ import { DEFAULT_DATA_DIR, DEFAULT_STATIC_DIR } from './paths';
 import { registerRoutes } from './routes/index';
 import { loadJwtSecret } from './secret';
 import { attachSocketServer, createPusher, installSocketAuth, type PushPayload } from './socket';
-import { hasStaticDir, serveApp, tryAppFallback } from './static';
+import { editionConstraint, hasStaticDir, secondEditionSockets, serveApp, tryAppFallback } from './static';
 import { SlidingWindow, systemClock, type Clock } from './throttle';
 import { FORM_BODY_LIMIT, installLoopbackGuard, installSecurityHeaders } from './trust';
 
@@ -31,6 +32,8 @@ export interface BuildOptions {
   logStream?: { write(line: string): void };
   /** The time the throttles count by; tests move it on instead of waiting. */
   clock?: Clock;
+  /** Another edition's build (the rider app), served on the port `listenSecondEdition` opens. */
+  secondEditionDir?: string;
 }
 
 export interface SandboxServer {
@@ -41,7 +44,14 @@ export interface SandboxServer {
   createdDatabase: boolean;
   /** Whether the built app is served next to the API. */
   servesApp: boolean;
+  /** Whether a second edition's build was found and is served on its own port. */
+  servesSecondEdition: boolean;
   pushTo(userId: string, payload: PushPayload): void;
+  /**
+   * Opens the second edition's port. Its connections go to the same HTTP server, so both
+   * editions share the API, the sockets and the database. Resolves with the port bound.
+   */
+  listenSecondEdition(port: number, host: string): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -63,6 +73,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
     bodyLimit: FORM_BODY_LIMIT,
     // Errors raised before routing (a malformed URL) would otherwise get Fastify's own body.
     frameworkErrors: (error, request, reply) => answerError(error, request, reply),
+    routerOptions: { constraints: { edition: editionConstraint } },
   });
   const io = attachSocketServer(app.server);
   const pushTo = createPusher(io, db);
@@ -93,19 +104,37 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
   installCsrfCheck(app);
 
   const servesApp = hasStaticDir(staticDir);
+  const secondEditionDir = hasStaticDir(options.secondEditionDir) ? options.secondEditionDir : undefined;
   installErrorHandlers(app, (request, reply) => {
-    if (tryAppFallback(request, reply, servesApp)) return reply;
+    if (tryAppFallback(request, reply, servesApp, secondEditionDir)) return reply;
     return sendError(reply, ApiError.notFound());
   });
 
   await registerRoutes(app);
   if (servesApp) await serveApp(app, staticDir);
+  if (secondEditionDir) await serveApp(app, secondEditionDir, true);
   installSocketAuth(io, ctx);
+
+  let secondListener: NetServer | undefined;
+  const listenSecondEdition = (port: number, host: string): Promise<number> =>
+    new Promise((resolve, reject) => {
+      const listener = createServer((socket) => {
+        secondEditionSockets.add(socket);
+        app.server.emit('connection', socket);
+      });
+      listener.once('error', reject);
+      listener.listen(port, host, () => {
+        secondListener = listener;
+        const address = listener.address();
+        resolve(typeof address === 'object' && address ? address.port : port);
+      });
+    });
 
   let closed = false;
   const close = async (): Promise<void> => {
     if (closed) return;
     closed = true;
+    secondListener?.close();
     // Open sockets would keep the HTTP server from closing.
     io.disconnectSockets(true);
     io.engine.close();
@@ -113,5 +142,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
     db.close();
   };
 
-  return { app, io, db, createdDatabase: created, servesApp, pushTo, close };
+  return {
+    app,
+    io,
+    db,
+    createdDatabase: created,
+    servesApp,
+    servesSecondEdition: secondEditionDir !== undefined,
+    pushTo,
+    listenSecondEdition,
+    close,
+  };
 }

@@ -1,7 +1,9 @@
 import { existsSync, statSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
 import { basename } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
 import { SANDBOX_PREFIX, isUnder, requestPath } from './context';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -26,9 +28,42 @@ export function hasStaticDir(dir: string | undefined): dir is string {
   return dir !== undefined && existsSync(dir) && statSync(dir).isDirectory();
 }
 
-export async function serveApp(app: FastifyInstance, root: string): Promise<void> {
+/**
+ * Connections that arrived on the second edition's port. Both ports feed one HTTP server,
+ * so the API, the sockets and the data are the same; only the app's files differ.
+ */
+export const secondEditionSockets = new WeakSet<Socket>();
+
+export const SECOND_EDITION = 'second';
+
+/** Routes the second edition's files by the port the connection came in on. */
+type ConstraintStrategy = NonNullable<NonNullable<FastifyServerOptions['routerOptions']>['constraints']>[string];
+type RouteHandler = Parameters<ReturnType<ConstraintStrategy['storage']>['set']>[1];
+
+export const editionConstraint: ConstraintStrategy = {
+  name: 'edition',
+  storage() {
+    const handlers = new Map<string, RouteHandler>();
+    return {
+      get: (value: string) => handlers.get(value) ?? null,
+      set: (value: string, handler: RouteHandler) => void handlers.set(value, handler),
+    };
+  },
+  deriveConstraint: (request: IncomingMessage) => (secondEditionSockets.has(request.socket) ? SECOND_EDITION : 'main'),
+  mustMatchWhenDerived: false,
+  validate: (value: unknown) => {
+    if (value !== SECOND_EDITION) throw new Error(`unknown edition ${String(value)}`);
+  },
+};
+
+function isSecondEdition(request: FastifyRequest): boolean {
+  return secondEditionSockets.has(request.raw.socket);
+}
+
+export async function serveApp(app: FastifyInstance, root: string, secondEdition = false): Promise<void> {
   await app.register(fastifyStatic, {
     root,
+    ...(secondEdition ? { decorateReply: false, constraints: { edition: SECOND_EDITION } } : {}),
     wildcard: true,
     cacheControl: false,
     dotfiles: 'ignore',
@@ -44,9 +79,20 @@ export async function serveApp(app: FastifyInstance, root: string): Promise<void
  * Unknown GETs outside the server's own paths belong to the app's router: answer
  * index.html and let the app show the screen. Returns false when the caller must answer 404.
  */
-export function tryAppFallback(request: FastifyRequest, reply: FastifyReply, staticServed: boolean): boolean {
-  if (!staticServed || (request.method !== 'GET' && request.method !== 'HEAD')) return false;
+export function tryAppFallback(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  staticServed: boolean,
+  secondEditionDir?: string,
+): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   if (isServerPath(requestPath(request))) return false;
+  if (isSecondEdition(request)) {
+    if (!secondEditionDir) return false;
+    void reply.code(200).header('cache-control', NO_CACHE).sendFile('index.html', secondEditionDir);
+    return true;
+  }
+  if (!staticServed) return false;
   void reply.code(200).sendFile('index.html');
   return true;
 }

@@ -120,6 +120,8 @@ export interface TestSandbox {
 
 export interface StartOptions {
   staticDir?: string;
+  /** A second edition's build, served once the test opens its port. */
+  secondEditionDir?: string;
   seed?: boolean;
   dbPath?: string;
   dataDir?: string;
@@ -142,6 +144,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<TestSand
     dataDir,
     // A folder that does not exist unless the test gives one: only the API runs.
     staticDir: options.staticDir ?? join(dataDir, 'no-app-build'),
+    secondEditionDir: options.secondEditionDir,
     jwtSecret: 'jwtSecret' in options ? options.jwtSecret : TEST_SECRET,
     clock: options.clock,
     logLevel: options.logLevel,

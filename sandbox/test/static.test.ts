@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isHashedFile } from '../src/static';
-import { startSandbox, type TestSandbox } from './helpers';
+import { Client, startSandbox, type TestSandbox } from './helpers';
 
 const INDEX = '<!doctype html><html><body><app-root></app-root></body></html>';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -95,5 +95,54 @@ describe('serving the built app', () => {
   it('keeps the API working next to the app', async () => {
     const response = await fetch(`${sandbox.baseUrl}/api/v2/options`);
     expect(((await response.json()) as any).data.PHONE_NUMBER_PREFIX).toBe('+216');
+  });
+});
+
+describe('a second edition on its own port', () => {
+  const RIDER_INDEX = '<!doctype html><html><body><app-root rider></app-root></body></html>';
+  let sandbox: TestSandbox;
+  let mainRoot: string;
+  let riderRoot: string;
+  let riderUrl: string;
+
+  beforeAll(async () => {
+    mainRoot = mkdtempSync(join(tmpdir(), 'pelto-app-'));
+    riderRoot = mkdtempSync(join(tmpdir(), 'pelto-rider-'));
+    writeFileSync(join(mainRoot, 'index.html'), INDEX);
+    writeFileSync(join(riderRoot, 'index.html'), RIDER_INDEX);
+    writeFileSync(join(riderRoot, 'main-RIDER123.js'), 'console.log("rider")');
+    sandbox = await startSandbox({ staticDir: mainRoot, secondEditionDir: riderRoot });
+    riderUrl = `http://127.0.0.1:${await sandbox.server.listenSecondEdition(0, '127.0.0.1')}`;
+  });
+  afterAll(async () => {
+    await sandbox.close();
+    for (const root of [mainRoot, riderRoot]) rmSync(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['the root', '/'],
+    ['a screen of the app', '/home'],
+  ])('answers %s with its own build on each port', async (_, path) => {
+    const [main, rider] = await Promise.all([fetch(sandbox.baseUrl + path), fetch(riderUrl + path)]);
+    expect([main.status, await main.text()]).toEqual([200, INDEX]);
+    expect([rider.status, await rider.text()]).toEqual([200, RIDER_INDEX]);
+  });
+
+  it('keeps each build to its own port', async () => {
+    const [main, rider] = await Promise.all([fetch(`${sandbox.baseUrl}/main-RIDER123.js`), fetch(`${riderUrl}/main-RIDER123.js`)]);
+    expect(rider.status).toBe(200);
+    expect(rider.headers.get('cache-control')).toBe(IMMUTABLE);
+    // The main port has no such file: its router gets index.html, never the other build's code.
+    expect(await main.text()).toBe(INDEX);
+  });
+
+  it('shares one database: what a user changes on one port the other port reads', async () => {
+    const rider = await new Client(riderUrl).login('amira.bensalah@pelto.demo');
+    const online = await rider.call('PUT', '/api/v2/users/update-online-status', { body: { isOnline: true } });
+    expect(online.status).toBe(200);
+
+    const client = await sandbox.signIn('amira.bensalah@pelto.demo');
+    const me = await client.call<{ data: { isOnline: boolean } }>('GET', '/api/v2/auth/me');
+    expect(me.body.data.isOnline).toBe(true);
   });
 });

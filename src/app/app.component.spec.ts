@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
+import { BackgroundGeolocationService } from '../core/background-geolocation.service';
 import { DeepLinkService } from '../core/deep-link.service';
 import { MenuService } from '../core/menu.service';
 import { StorageKeys } from '../core/models/storage-keys.enum';
@@ -89,6 +90,7 @@ describe('AppComponent start-up', () => {
         { provide: PushService, useValue: { init: pushInit } },
         { provide: NetworkService, useValue: { init: networkInit } },
         { provide: FirstScreenService, useValue: { painted } },
+        { provide: BackgroundGeolocationService, useValue: { resume: vi.fn().mockResolvedValue(undefined) } },
       ],
     });
   });

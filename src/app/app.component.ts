@@ -4,6 +4,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { filter } from 'rxjs';
 import { AppStateService } from '../core/app-state.service';
+import { BackgroundGeolocationService } from '../core/background-geolocation.service';
 import { DeepLinkService } from '../core/deep-link.service';
 import { ExtensionsService } from '../core/extensions.service';
 import { ExtensionStatus } from '../core/models/extension-status.enum';
@@ -47,6 +48,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly usersService = inject(UsersService);
   private readonly navController = inject(NavController);
   private readonly firstScreen = inject(FirstScreenService);
+  private readonly backgroundGeolocationService = inject(BackgroundGeolocationService);
   private readonly injector = inject(Injector);
   private readonly sideMenuHost = viewChild.required('sideMenu', { read: ViewContainerRef });
 
@@ -104,6 +106,7 @@ export class AppComponent implements OnInit, AfterViewInit {
     this.themeService.init();
     void this.splash.hide();
     this.appStateService.init();
+    void this.backgroundGeolocationService.resume();
     this.redirectToAccessPinPage();
     void this.firstScreen.painted.then(() => this.startBackgroundServices());
   }

@@ -15,8 +15,8 @@ describe('StorageService', () => {
     storage = TestBed.inject(StorageService);
   });
 
-  it('has 27 distinct keys', () => {
-    expect(new Set(Object.values(StorageKeys)).size).toBe(27);
+  it('has 28 distinct keys', () => {
+    expect(new Set(Object.values(StorageKeys)).size).toBe(28);
   });
 
   it.each([StorageKeys.accessToken, StorageKeys.accessPin, StorageKeys.accessPinAttempts])(

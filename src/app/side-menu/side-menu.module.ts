@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { SharedComponentsModule } from '../../components/shared-components.module';
+import { ToggleGeolocModule } from '../../components/toggle-geoloc/toggle-geoloc.module';
 import { IonMenu } from '../../ionic/components/ion-menu';
 import { IonToggle } from '../../ionic/components/ion-toggle';
 import { RiderMenuComponent } from './rider-menu.component';
@@ -9,7 +10,7 @@ import { WalletMenuComponent } from './wallet-menu.component';
 /** The two side menus of the root frame; the edition shows one of them. */
 @NgModule({
   declarations: [WalletMenuComponent, RiderMenuComponent, ToggleDarkComponent],
-  imports: [SharedComponentsModule, IonMenu, IonToggle],
+  imports: [SharedComponentsModule, ToggleGeolocModule, IonMenu, IonToggle],
   exports: [WalletMenuComponent, RiderMenuComponent],
 })
 export class SideMenuModule {}

@@ -18,6 +18,8 @@ export enum StorageKeys {
   coursierServiceFirstLaunch = 'coursierServiceFirstLaunch',
   /** Set once the on-boarding slides have been shown on this installation. */
   onBoardingShown = 'onBoardingShown',
+  /** "true" while positions are reported; the phone's tracking has no status of its own to ask. */
+  backgroundLocationRunning = 'backgroundLocationRunning',
   /** The interface language the user chose last on this installation; it survives sign-out. */
   language = 'language',
 

@@ -3,6 +3,8 @@ import { NativeAppInfo } from './app-info.native';
 import { AppInfoPort } from './app-info.port';
 import { NativeAppLifecycle } from './app-lifecycle.native';
 import { AppLifecyclePort } from './app-lifecycle.port';
+import { NativeBackgroundLocation } from './background-location.native';
+import { BackgroundLocationPort } from './background-location.port';
 import { NativeBiometric } from './biometric.native';
 import { BiometricPort } from './biometric.port';
 import { IonicCacheStore } from './cache-store.ionic';
@@ -62,6 +64,7 @@ export const nativePortProviders: Provider[] = [
   { provide: SharePort, useClass: NativeShare },
   { provide: ClipboardPort, useClass: NativeClipboard },
   { provide: InAppBrowserPort, useClass: NativeInAppBrowser },
+  { provide: BackgroundLocationPort, useClass: NativeBackgroundLocation },
   { provide: CameraPreviewPort, useClass: NativeCameraPreview },
   { provide: QrScannerPort, useClass: NativeQrScanner },
   { provide: ImagePickerPort, useClass: NativeImagePicker },

@@ -4,6 +4,8 @@ import { AppInfoPort } from './app-info.port';
 import { WebAppInfo } from './app-info.web';
 import { AppLifecyclePort } from './app-lifecycle.port';
 import { WebAppLifecycle } from './app-lifecycle.web';
+import { BackgroundLocationPort } from './background-location.port';
+import { WebBackgroundLocation } from './background-location.web';
 import { BiometricPort } from './biometric.port';
 import { CameraPreviewPort } from './camera-preview.port';
 import { WebCameraPreview } from './camera-preview.web';
@@ -63,6 +65,7 @@ export const webPortProviders: Provider[] = [
   { provide: SharePort, useClass: WebShare },
   { provide: ClipboardPort, useClass: WebClipboard },
   { provide: InAppBrowserPort, useClass: WebInAppBrowser },
+  { provide: BackgroundLocationPort, useClass: WebBackgroundLocation },
   { provide: CameraPreviewPort, useClass: WebCameraPreview },
   { provide: QrScannerPort, useClass: WebQrScanner },
   { provide: ImagePickerPort, useClass: WebImagePicker },

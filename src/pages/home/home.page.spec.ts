@@ -7,6 +7,7 @@ import type { ScrollCustomEvent } from '@ionic/core/components';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AccountHeaderComponent } from '../../components/account-header/account-header.component';
+import { BackgroundGeolocationService } from '../../core/background-geolocation.service';
 import { ContactsService } from '../../core/contacts.service';
 import { DashboardService } from '../../core/dashboard.service';
 import { DeepLinkService } from '../../core/deep-link.service';
@@ -95,6 +96,7 @@ describe('HomePage', () => {
         { provide: PinService, useValue: { disableAccessPinKeyboard: vi.fn() } },
         { provide: DeepLinkService, useValue: { generateShareAppLink: vi.fn() } },
         { provide: ContactsService, useValue: { share: vi.fn() } },
+        { provide: BackgroundGeolocationService, useValue: { isRunning: async () => false } },
       ],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
