@@ -67,16 +67,6 @@ export const routes: Routes = [
     canActivate: [AuthGuard, NotBannedGuard],
   },
   {
-    path: 'receive-money',
-    loadChildren: () => import('../pages/receive-money/receive-money.module').then((m) => m.ReceiveMoneyPageModule),
-    canActivate: [AuthGuard, NotBannedGuard],
-  },
-  {
-    path: 'profile-page',
-    loadChildren: () => import('../pages/profile-page/profile-page.module').then((m) => m.ProfilePageModule),
-    canActivate: [AuthGuard, NotBannedGuard],
-  },
-  {
     path: 'account-settings',
     loadChildren: () =>
       import('../pages/account-settings/account-settings.module').then((m) => m.AccountSettingsPageModule),
@@ -96,6 +86,11 @@ export const routes: Routes = [
     path: 'settings',
     loadChildren: () => import('../pages/settings/settings.module').then((m) => m.SettingsPageModule),
     canActivate: [AuthGuard],
+  },
+  {
+    path: 'receive-money',
+    loadChildren: () => import('../pages/receive-money/receive-money.module').then((m) => m.ReceiveMoneyPageModule),
+    canActivate: [AuthGuard, NotBannedGuard],
   },
   {
     path: 'auth',
@@ -125,6 +120,11 @@ export const routes: Routes = [
   {
     path: 'send-money-to-any',
     loadChildren: () => import('../pages/send-money-to-any/send-money-to-any.module').then((m) => m.SendMoneyToAnyPageModule),
+    canActivate: [AuthGuard, NotBannedGuard],
+  },
+  {
+    path: 'profile-page',
+    loadChildren: () => import('../pages/profile-page/profile-page.module').then((m) => m.ProfilePageModule),
     canActivate: [AuthGuard, NotBannedGuard],
   },
   {
