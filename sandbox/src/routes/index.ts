@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { API_PREFIX, SANDBOX_PREFIX } from '../context';
 import authRoutes from './auth';
+import bankDetailsRoutes from './bank-details';
 import cardRoutes from './cards';
 import chatRoomRoutes from './chat-rooms';
 import contactRoutes, { addressBookRoutes } from './contacts';
@@ -30,6 +31,7 @@ export const API_ROUTES: readonly FastifyPluginAsync[] = [
   paymentRoutes,
   cardRoutes,
   gatewayRoutes,
+  bankDetailsRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
