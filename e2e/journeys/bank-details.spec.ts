@@ -2,11 +2,13 @@ import { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
 import { fillInput, inputOf, shoot, signedInWithPin, toasts } from '../support/screens';
-import { YOUSSEF } from '../support/users';
+import { AMIRA, YOUSSEF } from '../support/users';
 
 const PIN = '1357';
 const GENERIC_ERROR = 'Un problème est survenu. Veuillez réessayer plus tard';
 const RIB = '12345678901234567890';
+/** Amira's first saved account. */
+const BIAT_RIB = '08001000012345678915';
 const CASHOUT_PATH = /\/api\/v2\/wallets\/[^/]+\/bank-details\/[^/]+\/cashout$/;
 
 const listScreen = (page: Page) => page.locator('app-list-bank-details');
@@ -89,4 +91,26 @@ test('Youssef adds his first bank account from the cash-out tile and sends 12.5 
   expect((await walletOf(request, YOUSSEF)).balance).toBe(before.balance - 12_500);
   expect(await pendingBankTransfers(request)).toBe(pendingBefore + 1);
   await shoot(page, 'bank-details-sent-once');
+});
+
+test('Amira, with a slow server and nothing cached, is not sent to the add page and sees her two accounts', async ({ page, request }) => {
+  await signedInWithPin(page, AMIRA, PIN);
+  const tile = page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Retirer$/ }) });
+  const entries = listScreen(page).locator('ion-item.account');
+
+  await injectFault(request, { path: '^/bank-details/$', method: 'GET', delayMs: 2000, times: 1 });
+  await tile.click();
+  await expect(page).toHaveURL(/\/bank-details\/list$/);
+  // The empty cache has been on screen for more than the empty check's second, the server still silent.
+  await page.waitForTimeout(1300);
+  await expect(entries).toHaveCount(0);
+  await expect(page).toHaveURL(/\/bank-details\/list$/);
+  await expect(entries).toHaveCount(2, { timeout: 6000 });
+  await expect(entries.nth(0)).toContainText(`RIB : ${BIAT_RIB}`);
+  // Past the empty check of the answer: the add page must not have opened.
+  await page.waitForTimeout(1500);
+  await expect(page).toHaveURL(/\/bank-details\/list$/);
+  await expect(addScreen(page)).toHaveCount(0);
+
+  await shoot(page, 'bank-details-slow-server');
 });
