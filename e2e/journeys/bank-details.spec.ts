@@ -2,7 +2,7 @@ import { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
 import { fillInput, inputOf, shoot, signedInWithPin, toasts } from '../support/screens';
-import { AMIRA, YOUSSEF } from '../support/users';
+import { AMIRA, KARIM, YOUSSEF } from '../support/users';
 
 const PIN = '1357';
 const GENERIC_ERROR = 'Un problème est survenu. Veuillez réessayer plus tard';
@@ -113,4 +113,13 @@ test('Amira, with a slow server and nothing cached, is not sent to the add page 
   await expect(addScreen(page)).toHaveCount(0);
 
   await shoot(page, 'bank-details-slow-server');
+});
+
+test('Karim, blocked, taps the cash-out tile and stays on home with the ban message', async ({ page }) => {
+  await signedInWithPin(page, KARIM, PIN);
+  await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Retirer$/ }) }).click();
+  await expect(toasts(page)).toContainText(["Vous avez été banni par l'administrateur. Motif : Activité suspecte sur votre compte, contactez le support"]);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(listScreen(page)).toHaveCount(0);
+  await shoot(page, 'bank-details-banned');
 });
