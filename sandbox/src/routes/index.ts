@@ -3,6 +3,7 @@ import { API_PREFIX, SANDBOX_PREFIX } from '../context';
 import authRoutes from './auth';
 import bankDetailsRoutes from './bank-details';
 import cardRoutes from './cards';
+import cashOutRoutes from './cash-out';
 import chatRoomRoutes from './chat-rooms';
 import contactRoutes, { addressBookRoutes } from './contacts';
 import dashboardRoutes from './dashboard';
@@ -32,6 +33,7 @@ export const API_ROUTES: readonly FastifyPluginAsync[] = [
   cardRoutes,
   gatewayRoutes,
   bankDetailsRoutes,
+  cashOutRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
