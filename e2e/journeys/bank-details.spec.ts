@@ -40,6 +40,9 @@ test('Youssef adds his first bank account from the cash-out tile and sends 12.5 
   const cashouts = recordCashouts(page);
   await signedInWithPin(page, YOUSSEF, PIN);
 
+  // The server's user record comes late: the add page is built from the cached one first.
+  await injectFault(request, { path: '^/auth/me$', method: 'GET', delayMs: 4000, times: 1 });
+  const lateUser = page.waitForResponse((response) => response.url().endsWith('/api/v2/auth/me'), { timeout: 15_000 });
   await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Retirer$/ }) }).click();
   await expect(page).toHaveURL(/\/bank-details\/list$/);
   await expect(listScreen(page)).toContainText('Quel compte ?');
@@ -49,6 +52,9 @@ test('Youssef adds his first bank account from the cash-out tile and sends 12.5 
   await expect(inputOf(add, 'Nom complet').locator('input.native')).toHaveValue('Youssef Trabelsi');
   await fillInput(add, 'RIB', RIB);
   await fillInput(add, 'Nom de la banque', 'UIB');
+  await lateUser;
+  await expect(inputOf(add, 'RIB').locator('input.native')).toHaveValue(RIB);
+  await expect(inputOf(add, 'Nom de la banque').locator('input.native')).toHaveValue('UIB');
   await shoot(page, 'bank-details-add');
   await add.getByRole('button', { name: 'Envoyer' }).click();
 
