@@ -304,6 +304,19 @@ export const MIGRATIONS: readonly string[] = [
     created_at TEXT NOT NULL,
     UNIQUE (user_id, rib)
   );
+  -- The accounts a user sends wallet money to by bank transfer; the RIB is the bank's, the rest as typed.
+  CREATE TABLE bank_details (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    rib TEXT NOT NULL CHECK (length(rib) = 20),
+    bank_name TEXT NOT NULL,
+    holder_name TEXT NOT NULL,
+    email TEXT NOT NULL DEFAULT '',
+    phone_number TEXT,
+    description TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL,
+    UNIQUE (user_id, rib)
+  );
   -- A payment opened on the card gateway; of the card only what a receipt shows is kept.
   CREATE TABLE card_orders (
     id TEXT PRIMARY KEY,

@@ -53,20 +53,22 @@ function limitOwner(db: Db, wallet: WalletRow): UserRow | undefined {
  */
 export function assertMovable(db: Db, movement: Movement, now: Date): void {
   const { from, to, amount, token } = movement;
+  assertSendable(db, from, amount, token, now);
+  assertReceivable(db, to, Math.round(amount * (tokenRate(db, token) ?? 1)));
+}
+
+/** The sender's side of a movement: the balance first, then the daily sending maximum. */
+function assertSendable(db: Db, from: WalletRow, amount: number, token: string, now: Date): void {
   if (balanceOf(db, from.id, token) < amount) {
     throw ApiError.prompt(402, 'balance', 'INSUFFICIENT_FUNDS', 'The balance of this wallet is too low for this transfer');
   }
   const rate = tokenRate(db, token) ?? 1;
-  const value = Math.round(amount * rate);
-
   const sender = limitOwner(db, from);
   if (sender) {
     const level = findLevel(db, sender.level)!;
     const sentToday = Math.round(outgoingTotalOfDay(db, from.id, now, token) * rate);
-    if (sentToday + value > level.outgoing_max * MILLIMES_PER_DINAR) throw limitRefusal(db, sender, from.type, 'outgoing');
+    if (sentToday + Math.round(amount * rate) > level.outgoing_max * MILLIMES_PER_DINAR) throw limitRefusal(db, sender, from.type, 'outgoing');
   }
-
-  assertReceivable(db, to, value);
 }
 
 /** Refuses an amount, at its value in dinars (millimes of TND), that would take the receiver above its level's balance maximum. */
@@ -94,6 +96,21 @@ export function moveMoney(db: Db, movement: Movement, now: Date): void {
     throw ApiError.prompt(402, 'balance', 'INSUFFICIENT_FUNDS', 'The balance of this wallet is too low for this transfer');
   }
   credit(db, to, amount, token);
+}
+
+/**
+ * Money that leaves the app (a bank transfer, a card): only the sender's balance and daily
+ * maximum apply. Runs inside the caller's SQL transaction, like `moveMoney`.
+ */
+export function debitToOutside(db: Db, from: WalletRow, amount: number, token: string, now: Date): void {
+  if (!db.inTransaction) throw new Error('debitToOutside must run inside a transaction');
+  assertSendable(db, from, amount, token, now);
+  const debited = db
+    .prepare('UPDATE balances SET amount = amount - ? WHERE wallet_id = ? AND token = ? AND amount >= ?')
+    .run(amount, from.id, token, amount);
+  if (debited.changes !== 1) {
+    throw ApiError.prompt(402, 'balance', 'INSUFFICIENT_FUNDS', 'The balance of this wallet is too low for this transfer');
+  }
 }
 
 /**

@@ -1,5 +1,6 @@
 import { hashPasswordSync } from './auth';
 import type { Db } from './db';
+import { insertBankDetails } from './model/bank-details';
 import { insertBankAccount, insertEdinarCard } from './model/cards';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -12,6 +13,12 @@ export const DEMO_CARDS = {
   freeEdinar: { id: 'e0d1a000-0000-4000-8000-000000000002', lastDigits: '7315', idType: 1, idValue: 'X1234567', pin: '4321', balance: 150_000 },
   bankAccount: { rib: '25006000000123456789', pin: '1234567', balance: 500_000 },
 } as const;
+
+/** Amira's saved accounts for bank transfers; her pending transfer went to the first one. */
+export const DEMO_BANK_DETAILS = [
+  { id: 'b4d0e000-0000-4000-8000-000000000001', rib: '08001000012345678915', bankName: 'BIAT', holderName: 'Amira Ben Salah', email: 'amira.bensalah@pelto.demo' },
+  { id: 'b4d0e000-0000-4000-8000-000000000002', rib: '10006035183598478831', bankName: 'STB', holderName: 'Amira Ben Salah', email: '' },
+] as const;
 
 export const DEMO_VOUCHERS = {
   valid: { code: '111122223333', amount: 10_000 },
@@ -49,4 +56,11 @@ export function seedCards(db: Db, amiraId: string, now: number): void {
   insert.run(DEMO_VOUCHERS.validToo.code, DEMO_VOUCHERS.validToo.amount, 'TND', later, null, null);
   insert.run(DEMO_VOUCHERS.expired.code, DEMO_VOUCHERS.expired.amount, 'TND', new Date(now - DAY).toISOString(), null, null);
   insert.run(DEMO_VOUCHERS.used.code, DEMO_VOUCHERS.used.amount, 'TND', later, amiraId, new Date(now - 2 * DAY).toISOString());
+}
+
+/** Runs inside the seed's transaction. */
+export function seedBankDetails(db: Db, amiraId: string, now: number): void {
+  DEMO_BANK_DETAILS.forEach((account, index) =>
+    insertBankDetails(db, { ...account, userId: amiraId, createdAt: new Date(now - (40 - index) * DAY).toISOString() }),
+  );
 }

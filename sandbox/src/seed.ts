@@ -1,6 +1,6 @@
 import { hashPasswordSync } from './auth';
 import type { Db } from './db';
-import { seedCards } from './seed-cards';
+import { seedBankDetails, seedCards } from './seed-cards';
 import { putUnderReview, rejectReview } from './model/levels';
 import { addNotification, type NotificationType } from './model/notifications';
 import { insertTransaction, startOfTunisDay, type NewTransaction } from './model/transactions';
@@ -427,6 +427,7 @@ export function seed(db: Db, now = Date.now()): { created: boolean } {
     });
     addParticipant(db, DEMO_IDS.moneyPotWalletId, amira.userId);
     seedCards(db, amira.userId, now);
+    seedBankDetails(db, amira.userId, now);
 
     for (const tx of history(now)) insertTransaction(db, tx);
 

@@ -128,6 +128,11 @@ export const routes: Routes = [
     canActivate: [AuthGuard, NotBannedGuard],
   },
   {
+    path: 'bank-details',
+    loadChildren: () => import('../modules/bank-details/bank-details.module').then((m) => m.BankDetailsModule),
+    canActivate: [AuthGuard, NotBannedGuard],
+  },
+  {
     path: 'split-bill/confirm/:amount',
     loadChildren: () =>
       import('../pages/split-bill/confirm-split/confirm-split.module').then((m) => m.ConfirmSplitPageModule),

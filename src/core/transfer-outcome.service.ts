@@ -31,8 +31,8 @@ export class TransferOutcomeService {
   }
 
   /** The money has moved: the success dialog, then `root` as the only page, even without the dialog. */
-  moneySent(root: string): void {
-    this.notificationsService.showModalSuccess('notifications.moneySent', () => this.leaveFor(root)).catch(() => this.leaveFor(root));
+  moneySent(root: string, message = 'notifications.moneySent'): void {
+    this.notificationsService.showModalSuccess(message, () => this.leaveFor(root)).catch(() => this.leaveFor(root));
   }
 
   /** The publication timer outlives the screen on purpose: it is gone by then. */

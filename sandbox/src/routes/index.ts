@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { API_PREFIX, SANDBOX_PREFIX } from '../context';
 import authRoutes from './auth';
+import bankDetailsRoutes from './bank-details';
 import cardRoutes from './cards';
+import cashOutRoutes from './cash-out';
 import chatRoomRoutes from './chat-rooms';
 import contactRoutes, { addressBookRoutes } from './contacts';
 import dashboardRoutes from './dashboard';
@@ -30,6 +32,8 @@ export const API_ROUTES: readonly FastifyPluginAsync[] = [
   paymentRoutes,
   cardRoutes,
   gatewayRoutes,
+  bankDetailsRoutes,
+  cashOutRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

@@ -43,7 +43,7 @@ function walletInPath(ctx: Ctx, id: string): WalletRow {
 }
 
 /** The wallet money leaves from: the user's own, or one the user administers. */
-function spendableWallet(ctx: Ctx, id: string, user: UserRow): WalletRow {
+export function spendableWallet(ctx: Ctx, id: string, user: UserRow): WalletRow {
   const wallet = walletInPath(ctx, id);
   if (!canSpend(walletAccess(ctx.db, wallet, user.id))) {
     throw ApiError.common(403, 'WALLET_FORBIDDEN', 'You may not spend from this wallet');
@@ -67,7 +67,7 @@ export function assertMayPay(ctx: Ctx, user: UserRow): void {
   }
 }
 
-function readToken(ctx: Ctx, body: BodyReader): string | undefined {
+export function readToken(ctx: Ctx, body: BodyReader): string | undefined {
   const token = body.string('token', { required: true });
   if (token !== undefined && tokenRate(ctx.db, token) === undefined) {
     body.reject('token', 'TOKEN_UNKNOWN', 'This currency is not handled');

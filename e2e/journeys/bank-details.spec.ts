@@ -1,0 +1,131 @@
+import { APIRequestContext, Page, Request } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
+import { fillInput, inputOf, shoot, signedInWithPin, toasts } from '../support/screens';
+import { AMIRA, KARIM, YOUSSEF } from '../support/users';
+
+const PIN = '1357';
+const GENERIC_ERROR = 'Un problème est survenu. Veuillez réessayer plus tard';
+const RIB = '12345678901234567890';
+/** Amira's first saved account. */
+const BIAT_RIB = '08001000012345678915';
+const CASHOUT_PATH = /\/api\/v2\/wallets\/[^/]+\/bank-details\/[^/]+\/cashout$/;
+
+const listScreen = (page: Page) => page.locator('app-list-bank-details');
+const addScreen = (page: Page) => page.locator('app-add-bank-details');
+const cashoutScreen = (page: Page) => page.locator('app-bank-details-cashout');
+
+/** Every transfer to a bank account the app posts. */
+function recordCashouts(page: Page): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && CASHOUT_PATH.test(request.url())) sent.push(request);
+  });
+  return sent;
+}
+
+/** Youssef's transfers to bank accounts that have not left yet, as the server lists them. */
+async function pendingBankTransfers(request: APIRequestContext): Promise<number> {
+  const session = await apiSession(request, YOUSSEF);
+  const { id } = await walletOf(request, YOUSSEF);
+  const answer = await request.get(`/api/v2/wallets/${id}/transactions`, { headers: session.headers });
+  expect(answer.status()).toBe(200);
+  const list = (await answer.json()) as { transactions: { items: { status: string }[] } };
+  return list.transactions.items.filter((item) => item.status === 'pending_cashout_bank_transfer').length;
+}
+
+test('Youssef adds his first bank account from the cash-out tile and sends 12.5 TND to it once, though the answer was lost', async ({ page, request }) => {
+  const before = await walletOf(request, YOUSSEF);
+  const pendingBefore = await pendingBankTransfers(request);
+  const cashouts = recordCashouts(page);
+  await signedInWithPin(page, YOUSSEF, PIN);
+
+  // The server's user record comes late: the add page is built from the cached one first.
+  await injectFault(request, { path: '^/auth/me$', method: 'GET', delayMs: 4000, times: 1 });
+  const lateUser = page.waitForResponse((response) => response.url().endsWith('/api/v2/auth/me'), { timeout: 15_000 });
+  await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Retirer$/ }) }).click();
+  await expect(page).toHaveURL(/\/bank-details\/list$/);
+  await expect(listScreen(page)).toContainText('Quel compte ?');
+  // The server said the list is empty: the add page opens in its place, back leading home.
+  await expect(page).toHaveURL(/\/bank-details\/add\/home$/);
+  const add = addScreen(page);
+  await expect(inputOf(add, 'Nom complet').locator('input.native')).toHaveValue('Youssef Trabelsi');
+  await fillInput(add, 'RIB', RIB);
+  await fillInput(add, 'Nom de la banque', 'UIB');
+  await lateUser;
+  await expect(inputOf(add, 'RIB').locator('input.native')).toHaveValue(RIB);
+  await expect(inputOf(add, 'Nom de la banque').locator('input.native')).toHaveValue('UIB');
+  await shoot(page, 'bank-details-add');
+  await add.getByRole('button', { name: 'Envoyer' }).click();
+
+  const dialog = page.locator('app-modal-alert');
+  await expect(dialog.locator('.description')).toHaveText('Votre banque a été enregistrée avec succès !');
+  await expect(dialog).toHaveCount(0, { timeout: 5000 });
+  await expect(page).toHaveURL(/\/bank-details\/list$/);
+  const entries = listScreen(page).locator('ion-item.account');
+  await expect(entries).toHaveCount(1);
+  await expect(entries.first()).toContainText(`RIB : ${RIB}`);
+  await shoot(page, 'bank-details-list');
+
+  await entries.first().click();
+  await expect(page).toHaveURL(/\/bank-details\/cashout\/[^/]+$/);
+  const cashout = cashoutScreen(page);
+  await expect(cashout.locator('.holder')).toHaveText('Youssef Trabelsi');
+  await expect(cashout.locator('.rib')).toHaveText(`RIB : ${RIB}`);
+  await expect(cashout.locator('app-selected-wallet-banner')).toContainText('TND');
+  const send = cashout.getByRole('button', { name: 'Envoyer' });
+  await expect(send).toBeDisabled();
+  await cashout.locator('app-input-amount input').fill('12.5');
+
+  await injectFault(request, { path: '^/wallets/[^/]+/bank-details/[^/]+/cashout$', method: 'POST', dropAfter: true });
+  await send.click();
+  await expect(toasts(page)).toHaveText([GENERIC_ERROR]);
+  await expect(cashout.locator('app-input-amount input')).toHaveValue(/12[.,]5/);
+  await clearFaults(request);
+  await send.click();
+
+  await expect(dialog.locator('.description')).toHaveText('La demande de virement a été envoyée avec succès');
+  await expect(dialog).toHaveCount(0, { timeout: 5000 });
+  await expect(page).toHaveURL(/\/wallet$/);
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+
+  expect(cashouts.map((sent) => sent.postDataJSON())).toEqual([
+    { amount: 12_500, token: 'TND' },
+    { amount: 12_500, token: 'TND' },
+  ]);
+  expect(new Set(cashouts.map((sent) => sent.headers()['idempotency-key'])).size).toBe(1);
+  expect((await walletOf(request, YOUSSEF)).balance).toBe(before.balance - 12_500);
+  expect(await pendingBankTransfers(request)).toBe(pendingBefore + 1);
+  await shoot(page, 'bank-details-sent-once');
+});
+
+test('Amira, with a slow server and nothing cached, is not sent to the add page and sees her two accounts', async ({ page, request }) => {
+  await signedInWithPin(page, AMIRA, PIN);
+  const tile = page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Retirer$/ }) });
+  const entries = listScreen(page).locator('ion-item.account');
+
+  await injectFault(request, { path: '^/bank-details/$', method: 'GET', delayMs: 2000, times: 1 });
+  await tile.click();
+  await expect(page).toHaveURL(/\/bank-details\/list$/);
+  // The empty cache has been on screen for more than the empty check's second, the server still silent.
+  await page.waitForTimeout(1300);
+  await expect(entries).toHaveCount(0);
+  await expect(page).toHaveURL(/\/bank-details\/list$/);
+  await expect(entries).toHaveCount(2, { timeout: 6000 });
+  await expect(entries.nth(0)).toContainText(`RIB : ${BIAT_RIB}`);
+  // Past the empty check of the answer: the add page must not have opened.
+  await page.waitForTimeout(1500);
+  await expect(page).toHaveURL(/\/bank-details\/list$/);
+  await expect(addScreen(page)).toHaveCount(0);
+
+  await shoot(page, 'bank-details-slow-server');
+});
+
+test('Karim, blocked, taps the cash-out tile and stays on home with the ban message', async ({ page }) => {
+  await signedInWithPin(page, KARIM, PIN);
+  await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Retirer$/ }) }).click();
+  await expect(toasts(page)).toContainText(["Vous avez été banni par l'administrateur. Motif : Activité suspecte sur votre compte, contactez le support"]);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(listScreen(page)).toHaveCount(0);
+  await shoot(page, 'bank-details-banned');
+});
