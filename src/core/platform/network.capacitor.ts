@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Network } from '@capacitor/network';
 import { ConnectionType, NetworkPort } from './network.port';
 
-/** The network plugin answers from the browser's online state on the web, so one port serves both. */
+/** The phone's connection, from the network plugin. */
 @Injectable()
 export class CapacitorNetwork extends NetworkPort {
   async getConnectionType(): Promise<ConnectionType> {

@@ -2,14 +2,11 @@ import { ClassProvider, Provider } from '@angular/core';
 import { IonicCacheStore } from './cache-store.ionic';
 import { CacheStorePort } from './cache-store.port';
 import { nativePortProviders } from './native-port.providers';
-import { CapacitorNetwork } from './network.capacitor';
-import { NetworkPort } from './network.port';
 import { platformProviders, webPortProviders } from './platform.providers';
 
 const byPort = (providers: Provider[]) => new Map((providers as ClassProvider[]).map((p) => [p.provide, p.useClass]));
 const shared = new Map<unknown, unknown>([
   [CacheStorePort, IonicCacheStore],
-  [NetworkPort, CapacitorNetwork],
 ]);
 
 describe('platformProviders', () => {

@@ -21,7 +21,7 @@ import { ImagePickerPort } from './image-picker.port';
 import { WebImagePicker } from './image-picker.web';
 import { WebDeepLink } from './deep-link.web';
 import { NetworkPort } from './network.port';
-import { CapacitorNetwork } from './network.capacitor';
+import { WebNetwork } from './network.web';
 import { ContactsPort } from './contacts.port';
 import { WebContacts } from './contacts.web';
 import { PermissionsPort } from './permissions.port';
@@ -48,7 +48,7 @@ import { WebStringStore } from './string-store.web';
 /** The browser's implementation of each port. */
 export const webPortProviders: Provider[] = [
   { provide: CacheStorePort, useClass: IonicCacheStore },
-  { provide: NetworkPort, useClass: CapacitorNetwork },
+  { provide: NetworkPort, useClass: WebNetwork },
   { provide: SecureStorePort, useClass: WebSecureStore },
   { provide: StringStorePort, useClass: WebStringStore },
   { provide: AppLifecyclePort, useClass: WebAppLifecycle },
