@@ -8,7 +8,7 @@ import { Account } from './users';
 const QUIET_BROWSER = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 
 /**
- * For the spec files whose journeys take photos: Chromium's fake camera (a moving test
+ * For the journey files that take photos: Chromium's fake camera (a moving test
  * picture) with the camera granted, so no prompt stands in the way.
  */
 export const FAKE_CAMERA = {

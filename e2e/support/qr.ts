@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import QRCode from 'qrcode';
 import config from '../playwright.config';
 
-// Outside the results folder, which the runner empties after the spec files are loaded.
+// Outside the results folder, which the runner empties after the journey files are loaded.
 const framesDir = join(tmpdir(), 'pelto-e2e-camera');
 
 /**
