@@ -63,7 +63,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    void this.mountSideMenu();
+    void this.firstScreen.painted.then(() => this.mountSideMenu());
   }
 
   initializeApp(): void {
@@ -85,8 +85,10 @@ export class AppComponent implements OnInit, AfterViewInit {
   }
 
   /**
-   * The side menu and its screen-kit elements come in their own chunk, fetched at once:
-   * the first screen is drawn without waiting for a panel that opens only on a swipe.
+   * The side menu and its screen-kit elements come in their own chunk, fetched once the
+   * first screen is drawn: a panel that opens only on a swipe or a tap must not hold back
+   * that screen's paint with its code. The screens shown meanwhile may have enabled or
+   * disabled it; the mounted menu takes the last of those states.
    */
   private async mountSideMenu(): Promise<void> {
     const [{ SideMenuModule }, { WalletMenuComponent }, { RiderMenuComponent }] = await Promise.all([
@@ -97,6 +99,7 @@ export class AppComponent implements OnInit, AfterViewInit {
     const ngModuleRef = createNgModule(SideMenuModule, this.injector);
     const menu: Type<unknown> = this.isRiderApp ? RiderMenuComponent : WalletMenuComponent;
     this.sideMenuHost().createComponent(menu, { ngModuleRef });
+    await this.menuService.applySideMenuState();
   }
 
   private onPlatformReady(): void {

@@ -33,6 +33,24 @@ describe('MenuService', () => {
     expect(calls).toEqual(expected);
   });
 
+  it.each([
+    { asked: 'nothing', before: async () => undefined, applied: ['enable(true, main)'] },
+    { asked: 'a disable', before: (m: MenuService) => m.disableSideMenu(), applied: ['close(main)', 'enable(false, main)'] },
+    {
+      asked: 'a disable, then an enable',
+      before: async (m: MenuService) => {
+        await m.disableSideMenu();
+        await m.enableSideMenu();
+      },
+      applied: ['enable(true, main)'],
+    },
+  ])('a side menu mounted after $asked gets the state last asked for', async ({ before, applied }) => {
+    await before(service);
+    calls = [];
+    await service.applySideMenuState();
+    expect(calls).toEqual(applied);
+  });
+
   it('remembers whether the bar was last shown; an update neither shows nor hides it', () => {
     expect(service.isBottomMenuShown()).toBe(false);
     service.updateBottomMenu('wallet');

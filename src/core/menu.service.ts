@@ -14,6 +14,8 @@ export class MenuService {
   /** The id under which both side menus register. */
   readonly MENU_ID = 'main';
   private bottomMenuShown?: boolean;
+  /** What screens last asked of the side menu; a menu mounted later starts that way. */
+  private sideMenuEnabled = true;
 
   /** Without a tab the bottom menu marks "home". */
   showBottomMenu(tab?: string): void {
@@ -36,13 +38,24 @@ export class MenuService {
   }
 
   async enableSideMenu(): Promise<void> {
+    this.sideMenuEnabled = true;
     await this.menuController.enable(true, this.MENU_ID);
   }
 
   /** Closed first, so that a menu left open does not stay on screen once it can no longer be used. */
   async disableSideMenu(): Promise<void> {
+    this.sideMenuEnabled = false;
     await this.menuController.close(this.MENU_ID);
     await this.menuController.enable(false, this.MENU_ID);
+  }
+
+  /**
+   * Gives a side menu mounted after the screens asked for it (an access-PIN screen that
+   * disabled a menu not there yet) the state they asked for.
+   */
+  async applySideMenuState(): Promise<void> {
+    if (this.sideMenuEnabled) await this.enableSideMenu();
+    else await this.disableSideMenu();
   }
 
   async openSideMenu(): Promise<void> {

@@ -1,6 +1,6 @@
 import { ApplicationInitStatus, Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonCheckbox } from './components/ion-checkbox';
 import { IonRadio } from './components/ion-radio';
 import { IonRadioGroup } from './components/ion-radio-group';
@@ -53,6 +53,22 @@ describe('form controls', () => {
     expect(host.agreed.touched).toBe(false);
     checkbox.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
     expect(host.agreed.touched).toBe(true);
+  });
+
+  it('marks the element with the control state Ionic styles its error text by', async () => {
+    const { host, fixture, checkbox } = await render();
+    host.agreed.addValidators(Validators.requiredTrue);
+    host.agreed.updateValueAndValidity();
+    fixture.detectChanges();
+    expect([...checkbox.classList].filter((name) => name.startsWith('ion-') && name !== 'ion-checkbox')).toEqual(
+      expect.arrayContaining(['ion-untouched', 'ion-pristine', 'ion-invalid']),
+    );
+    checkbox.dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
+    expect(checkbox.classList.contains('ion-touched')).toBe(true);
+    expect(checkbox.classList.contains('ion-untouched')).toBe(false);
+    host.agreed.setValue(true);
+    expect(checkbox.classList.contains('ion-valid')).toBe(true);
+    expect(checkbox.classList.contains('ion-invalid')).toBe(false);
   });
 
   it('disables the element with the control', async () => {
