@@ -2,6 +2,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startTextsAreCurrent } from './start-texts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const i18nDir = join(root, 'src/assets/i18n');
@@ -63,6 +64,9 @@ for (const [key, where] of used) {
   }
 }
 for (const line of missing) console.error(`missing translation ${line}`);
-const failed = new Set(missing.map((line) => line.split('"')[1])).size;
-console.log(`i18n: ${used.size - failed} passed, ${failed} failed, 0 skipped`);
+// The French texts the app carries are picked from the code and fr.json: both may have changed since.
+const startTextsStale = !startTextsAreCurrent();
+if (startTextsStale) console.error('src/core/start-texts.fr.json is stale: run "npm run i18n:start" and commit it');
+const failed = new Set(missing.map((line) => line.split('"')[1])).size + (startTextsStale ? 1 : 0);
+console.log(`i18n: ${used.size + 1 - failed} passed, ${failed} failed, 0 skipped`);
 process.exit(failed ? 1 : 0);

@@ -69,9 +69,15 @@ function ioniconsElements() {
   }];
 }
 
-/** The modules an element's own code imports on demand; only <ion-app> has any the app always needs. */
+/**
+ * Elements whose own on-demand imports the app fetches ahead: <ion-app>, drawn at start, and
+ * <ion-menu>, mounted once the first screen is up, when the connection may already be gone.
+ */
+const FETCHED_AHEAD = new Set(['ion-app', 'ion-menu']);
+
+/** The modules an element's own code imports on demand. */
 function idleModules(el) {
-  if (el.tag !== 'ion-app') return [];
+  if (!FETCHED_AHEAD.has(el.tag)) return [];
   const source = fs.readFileSync(path.join(root, 'node_modules', el.module), 'utf8');
   const found = [...source.matchAll(/import\("\.\/(p-[\w-]+\.js)"\)/g)].map((m) => `@ionic/core/components/${m[1]}`);
   return [...new Set(found)].sort();
@@ -99,8 +105,8 @@ function render(el) {
   if (idle.length) {
     lines.push(
       '/**',
-      ` * What <${el.tag}> imports itself once the page is idle, without catching a failure. Loaded`,
-      ' * with the app, a connection lost in the first second leaves none of them failing uncaught.',
+      ` * What <${el.tag}> imports itself once drawn, without catching a failure. Fetched ahead, a`,
+      ' * connection lost meanwhile leaves none of them failing uncaught.',
       ' */',
       `export const loadIdleModules = (): Promise<unknown> =>`,
       `  Promise.all([${idle.map((m) => `import('${m}')`).join(', ')}]);`,

@@ -5,6 +5,7 @@
 import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeStartTexts } from './start-texts.mjs';
 
 const dir = join(dirname(fileURLToPath(import.meta.url)), '../src/assets/i18n');
 const additions = JSON.parse(readFileSync(process.argv[2], 'utf8'));
@@ -27,3 +28,5 @@ for (const [code, keys] of Object.entries(additions)) {
   writeFileSync(`${file}.tmp`, `${JSON.stringify(merged, null, 2)}\n`);
   renameSync(`${file}.tmp`, file);
 }
+// A French text a start screen uses comes with the app.
+if (additions.fr) writeStartTexts();

@@ -4,6 +4,7 @@ import { AuthGuard } from '../core/guards/auth.guard';
 import { NotBannedGuard } from '../core/guards/not-banned.guard';
 import { PhoneVerifiedGuard } from '../core/guards/phone-verified.guard';
 import { AppPreloadingStrategy, NO_LOAD, PRELOAD } from './app-preloading.strategy';
+import { withAllTexts } from './start-screens';
 
 /**
  * The root route table. The router takes the first entry that matches the whole path, so
@@ -179,7 +180,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AppPreloadingStrategy })],
+  imports: [RouterModule.forRoot(withAllTexts(routes), { preloadingStrategy: AppPreloadingStrategy })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -6,6 +6,7 @@ import { filter } from 'rxjs';
 import { AppStateService } from '../core/app-state.service';
 import { BackgroundGeolocationService } from '../core/background-geolocation.service';
 import { DeepLinkService } from '../core/deep-link.service';
+import { EventsService } from '../core/events.service';
 import { ExtensionsService } from '../core/extensions.service';
 import { ExtensionStatus } from '../core/models/extension-status.enum';
 import { FeatureName } from '../core/models/feature-name.enum';
@@ -49,6 +50,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly navController = inject(NavController);
   private readonly firstScreen = inject(FirstScreenService);
   private readonly backgroundGeolocationService = inject(BackgroundGeolocationService);
+  private readonly eventsService = inject(EventsService);
   private readonly injector = inject(Injector);
   private readonly sideMenuHost = viewChild.required('sideMenu', { read: ViewContainerRef });
 
@@ -88,14 +90,29 @@ export class AppComponent implements OnInit, AfterViewInit {
    * The side menu and its screen-kit elements come in their own chunk, fetched once the
    * first screen is drawn: a panel that opens only on a swipe or a tap must not hold back
    * that screen's paint with its code. The screens shown meanwhile may have enabled or
-   * disabled it; the mounted menu takes the last of those states.
+   * disabled it; the mounted menu takes the last of those states. A connection lost by then
+   * leaves the fetch for its return.
    */
   private async mountSideMenu(): Promise<void> {
-    const [{ SideMenuModule }, { WalletMenuComponent }, { RiderMenuComponent }] = await Promise.all([
-      import('./side-menu/side-menu.module'),
-      import('./side-menu/wallet-menu.component'),
-      import('./side-menu/rider-menu.component'),
-    ]);
+    let chunks;
+    try {
+      chunks = await Promise.all([
+        import('./side-menu/side-menu.module'),
+        import('./side-menu/wallet-menu.component'),
+        import('./side-menu/rider-menu.component'),
+        // What the menu element fetches itself once drawn, fetched here where a failure is handled.
+        import('../ionic/components/ion-menu').then((m) => m.loadIdleModules()),
+      ]);
+    } catch {
+      const { connected } = this.eventsService.KEYS.network;
+      const retry = () => {
+        this.eventsService.unsubscribe(connected, retry);
+        void this.mountSideMenu();
+      };
+      this.eventsService.subscribe(connected, retry);
+      return;
+    }
+    const [{ SideMenuModule }, { WalletMenuComponent }, { RiderMenuComponent }] = chunks;
     const ngModuleRef = createNgModule(SideMenuModule, this.injector);
     const menu: Type<unknown> = this.isRiderApp ? RiderMenuComponent : WalletMenuComponent;
     this.sideMenuHost().createComponent(menu, { ngModuleRef });

@@ -4,8 +4,7 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { LottieComponent, provideLottieOptions } from 'ngx-lottie';
-import { ModalAlertComponent } from '../components/modal-alert/modal-alert.component';
+import { provideLottieOptions } from 'ngx-lottie';
 import { ModalConfirmComponent } from '../components/modal-confirm/modal-confirm.component';
 import { AppTranslateLoader } from '../core/app-translate.loader';
 import { httpChainProviders } from '../core/interceptors/http-chain.providers';
@@ -27,17 +26,17 @@ import { BottomMenuModule } from './bottom-menu/bottom-menu.module';
 import { ToastComponent } from './toast/toast.component';
 
 @NgModule({
-  declarations: [AppComponent, ToastComponent, ModalAlertComponent, ModalConfirmComponent],
+  declarations: [AppComponent, ToastComponent, ModalConfirmComponent],
   imports: [
     BrowserModule,
     AppRoutingModule,
     IonApp,
     IonRouterOutlet,
+    // The confirm dialog's elements: their code is bundled only where a service opens the dialog.
     IonContent,
     IonFooter,
     IonButton,
     TranslatePipe,
-    LottieComponent,
     BottomMenuModule,
   ],
   providers: [

@@ -54,7 +54,9 @@ describe('NetworkService', () => {
   let service: NetworkService;
   let log: string[];
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The notice's code, as the watch has it fetched by the time the network goes.
+    await import('../components/modal-alert/modal-alert.module');
     network = new FakeNetwork();
     modals = [];
     create = vi.fn(async (options: { componentProps: Record<string, unknown> }) => {
@@ -191,6 +193,7 @@ describe('NetworkService', () => {
     await service.init();
 
     network.change('none');
+    await vi.waitFor(() => expect(create).toHaveBeenCalledOnce());
     network.change('wifi');
     finishCreate();
     await flush();

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalAlertComponent } from '../components/modal-alert/modal-alert.component';
+import { Injectable, type Type, inject } from '@angular/core';
+import type { ModalAlertComponent } from '../components/modal-alert/modal-alert.component';
 import { ModalController } from '../ionic/overlays/modal-controller';
 import { EventsService } from './events.service';
 import { StorageKeys } from './models/storage-keys.enum';
@@ -26,8 +26,11 @@ export class NetworkService {
 
   private connected = true;
   private offlineNotice?: OfflineNotice;
+  private noticeCode?: Promise<Type<ModalAlertComponent>>;
 
   async init(): Promise<void> {
+    // Fetched now, while the network is there: the notice has to open once it is gone.
+    this.noticeDialog().catch(() => undefined);
     // An unreadable status is no reason to tell the user the network is gone.
     this.connected = await this.network.getConnectionType().then(isOnline, () => true);
     if (!this.connected) this.showError();
@@ -58,7 +61,7 @@ export class NetworkService {
     let modal: HTMLIonModalElement;
     try {
       modal = await this.modalController.create({
-        component: ModalAlertComponent,
+        component: await this.noticeDialog(),
         componentProps: {
           icon: '/assets/icon/no-wifi.svg',
           description: 'notifications.noNetworkConnection',
@@ -81,6 +84,15 @@ export class NetworkService {
       if (this.offlineNotice === notice) this.offlineNotice = undefined;
     });
     await modal.present();
+  }
+
+  /** The notice's code; a fetch that failed is tried again at the next loss. */
+  private noticeDialog(): Promise<Type<ModalAlertComponent>> {
+    const code = (this.noticeCode ??= import('../components/modal-alert/modal-alert.module').then((m) => m.ModalAlertComponent));
+    code.catch(() => {
+      if (this.noticeCode === code) this.noticeCode = undefined;
+    });
+    return code;
   }
 
   showErrorToast(): void {

@@ -2,7 +2,6 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, forkJoin, map, of, take } from 'rxjs';
-import { ModalAlertComponent } from '../components/modal-alert/modal-alert.component';
 import { ModalController } from '../ionic/overlays/modal-controller';
 import { cachedPagedList } from './cached-paged-list';
 import { Endpoints } from './endpoints';
@@ -89,8 +88,9 @@ export class NotificationsService {
     }
   }
 
-  /** Opens the success dialog; `callback` runs once, as the dialog starts to close. */
+  /** Opens the success dialog (its code fetched with the first one); `callback` runs once, as the dialog starts to close. */
   async showModalSuccess(description: string, callback?: () => void): Promise<void> {
+    const { ModalAlertComponent } = await import('../components/modal-alert/modal-alert.module');
     const modal = await this.modalController.create({
       component: ModalAlertComponent,
       componentProps: { description },

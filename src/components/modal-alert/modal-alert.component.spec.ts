@@ -1,9 +1,9 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AppModule } from '../../app/app.module';
 import { webPortProviders } from '../../core/platform/platform.providers';
 import { ModalAlertComponent } from './modal-alert.component';
+import { ModalAlertModule } from './modal-alert.module';
 
 describe('ModalAlertComponent', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -44,7 +44,7 @@ describe('ModalAlertComponent', () => {
 describe('ModalAlertComponent as shown', () => {
   // Only the picture case is drawn here: the animation player needs a canvas that jsdom lacks.
   it('with an icon shows that picture in place of the check mark', async () => {
-    TestBed.configureTestingModule({ imports: [AppModule], providers: [provideTranslateService(), ...webPortProviders] });
+    TestBed.configureTestingModule({ imports: [ModalAlertModule], providers: [provideTranslateService(), ...webPortProviders] });
     await TestBed.inject(ApplicationInitStatus).donePromise;
     const fixture = TestBed.createComponent(ModalAlertComponent);
     // As the modal overlay hands its component properties over.

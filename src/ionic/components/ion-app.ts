@@ -4,8 +4,8 @@ import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-app.js';
 
 /**
- * What <ion-app> imports itself once the page is idle, without catching a failure. Loaded
- * with the app, a connection lost in the first second leaves none of them failing uncaught.
+ * What <ion-app> imports itself once drawn, without catching a failure. Fetched ahead, a
+ * connection lost meanwhile leaves none of them failing uncaught.
  */
 export const loadIdleModules = (): Promise<unknown> =>
   Promise.all([import('@ionic/core/components/p-BV-zKay-.js'), import('@ionic/core/components/p-BmVRXR1y.js'), import('@ionic/core/components/p-Bz0dSlXZ.js'), import('@ionic/core/components/p-Ck0lEczL.js'), import('@ionic/core/components/p-D6Ynv7Xh.js'), import('@ionic/core/components/p-DmzFY5IC.js')]);

@@ -4,6 +4,13 @@ import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
 
 /**
+ * What <ion-menu> imports itself once drawn, without catching a failure. Fetched ahead, a
+ * connection lost meanwhile leaves none of them failing uncaught.
+ */
+export const loadIdleModules = (): Promise<unknown> =>
+  Promise.all([import('@ionic/core/components/p-BYRVyMu9.js')]);
+
+/**
  * <ion-menu> reports through DOM events, bound in templates as `(eventName)`:
  * - ionDidClose: CustomEvent<MenuCloseEventDetail>
  * - ionDidOpen: CustomEvent<void>

@@ -1,0 +1,86 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component, NgModule } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, RouterModule, provideRouter } from '@angular/router';
+import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { AppTranslateLoader } from '../core/app-translate.loader';
+import { withAllTexts } from './start-screens';
+
+@Component({ selector: 'app-blank', template: '', standalone: false })
+class BlankComponent {}
+
+@NgModule({ declarations: [BlankComponent], imports: [RouterModule.forChild([{ path: '', component: BlankComponent }])] })
+class BlankModule {}
+
+describe('withAllTexts', () => {
+  let http: HttpTestingController;
+  let translate: TranslateService;
+  let router: Router;
+  let loads: string[];
+
+  beforeEach(() => {
+    loads = [];
+    const lazy = (path: string) => ({
+      path,
+      loadChildren: async () => {
+        loads.push(path);
+        return BlankModule;
+      },
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService({ fallbackLang: 'fr', loader: provideTranslateLoader(AppTranslateLoader) }),
+        provideRouter(withAllTexts([lazy('auth'), lazy('sign-in'), lazy('wallet')])),
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    translate = TestBed.inject(TranslateService);
+    router = TestBed.inject(Router);
+    translate.use('fr');
+  });
+
+  afterEach(() => http.verify());
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  it('opens a start screen on the texts the app carries, without fetching the French file', async () => {
+    expect(await router.navigateByUrl('/auth')).toBe(true);
+    http.expectNone('assets/i18n/fr.json');
+    expect(translate.instant('actions.getStarted')).toBe('Commencer');
+    // A text of the password screens is not among them: it arrives with those screens.
+    expect(translate.instant('pages.resetPassword')).toBe('pages.resetPassword');
+  });
+
+  it('shows another screen only once the whole French file is there, then fetches it no more', async () => {
+    let shown = false;
+    const navigation = router.navigateByUrl('/sign-in').then((ok) => (shown = ok));
+    await settle();
+    expect(loads).toEqual(['sign-in']);
+    expect(shown).toBe(false);
+
+    http.expectOne('assets/i18n/fr.json').flush({ pages: { resetPassword: 'Nouveau mot de passe' } });
+    await navigation;
+    expect(shown).toBe(true);
+    expect(translate.instant('pages.resetPassword')).toBe('Nouveau mot de passe');
+    expect(translate.instant('actions.getStarted')).toBe('Commencer');
+
+    expect(await router.navigateByUrl('/wallet')).toBe(true);
+    http.expectNone('assets/i18n/fr.json');
+  });
+
+  it('a French file that cannot be fetched still lets the screen open, and is asked again next time', async () => {
+    const first = router.navigateByUrl('/sign-in');
+    await settle();
+    http.expectOne('assets/i18n/fr.json').flush('gone', { status: 503, statusText: 'Unavailable' });
+    expect(await first).toBe(true);
+
+    const second = router.navigateByUrl('/wallet');
+    await settle();
+    http.expectOne('assets/i18n/fr.json').flush({ pages: { resetPassword: 'Nouveau mot de passe' } });
+    expect(await second).toBe(true);
+    expect(translate.instant('pages.resetPassword')).toBe('Nouveau mot de passe');
+  });
+});
