@@ -1,4 +1,10 @@
 import { type EnvironmentProviders, provideZonelessChangeDetection } from '@angular/core';
+import { loadIdleModules } from './ionic/components/ion-app';
+
+// What the app fetches beside its screens (the frame's idle modules, the modal element's code) is
+// loaded before the tests, not defined: a test that ends while such a fetch is still running would
+// leave it to fail once its page is gone.
+await Promise.all([loadIdleModules(), import('@ionic/core/components/ion-modal.js')]);
 
 // Tests render the way the app does: only signals, marked views and bound events redraw.
 export default [provideZonelessChangeDetection()] satisfies EnvironmentProviders[];
