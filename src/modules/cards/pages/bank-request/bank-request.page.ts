@@ -34,7 +34,7 @@ export class BankRequestPage {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   readonly form = new FormGroup({
-    amount: new FormControl(0, { nonNullable: true, validators: [Validators.required] }),
+    amount: new FormControl(0, { nonNullable: true, validators: [Validators.required, Validators.min(1)] }),
     bic: text(),
     iban: text(),
     holderName: text(),
