@@ -1,7 +1,7 @@
-import { APIRequestContext, Page, Request } from '@playwright/test';
+import { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { fillInput, inputOf, shoot, signedInWithPin, toasts } from '../support/screens';
+import { fillInput, inputOf, lockScreen, settle, shoot, signedInWithPin, toasts, typePin } from '../support/screens';
 import { AMIRA, KARIM, YOUSSEF } from '../support/users';
 
 const PIN = '1357';
@@ -128,4 +128,97 @@ test('Karim, blocked, taps the cash-out tile and stays on home with the ban mess
   await expect(page).toHaveURL(/\/home$/);
   await expect(listScreen(page)).toHaveCount(0);
   await shoot(page, 'bank-details-banned');
+});
+
+/** A finger drawn across `target` by `dx` pixels (positive: towards the end of a left-to-right line). */
+async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + (dx > 0 ? 24 : box.width - 24);
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  // One move a frame, as a finger gives them: the gesture reads them frame by frame.
+  for (let step = 1; step <= 10; step++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 10, y }] });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+/** Amira's second account, which no transfer names. */
+const STB = { id: 'b4d0e000-0000-4000-8000-000000000002', rib: '10006035183598478831' };
+const BIAT_ID = 'b4d0e000-0000-4000-8000-000000000001';
+
+test('Amira sees her accounts from the cache before the server answers; a swipe and Delete remove one, which the cache does not bring back', async ({ page, request }) => {
+  await signedInWithPin(page, AMIRA, PIN);
+  const tile = page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Retirer$/ }) });
+  const list = listScreen(page);
+  const entries = list.locator('ion-item.account');
+  const backHome = async () => {
+    await list.locator('app-header button.back').click();
+    await expect(page).toHaveURL(/\/home$/);
+  };
+
+  await tile.click();
+  await expect(entries).toHaveCount(2);
+  await backHome();
+
+  // The server answers 3 s late: what shows before is the cached copy of the last answer.
+  await injectFault(request, { path: '^/bank-details/$', method: 'GET', delayMs: 3000, times: 1 });
+  const listed = page.waitForResponse((response) => response.url().endsWith('/api/v2/bank-details/'), { timeout: 10_000 });
+  await tile.click();
+  await expect(entries).toHaveCount(2, { timeout: 1500 });
+  await expect(list.locator('ion-item.account', { hasText: `RIB : ${STB.rib}` })).toHaveCount(1);
+  await listed;
+  await settle(page);
+
+  const sliding = list.locator('ion-item-sliding', { has: page.locator('ion-item.account', { hasText: `RIB : ${STB.rib}` }) });
+  await swipe(page, sliding, 200);
+  const remove = sliding.locator('ion-item-option', { hasText: 'Supprimer' });
+  await expect(remove).toBeVisible();
+  await shoot(page, 'bank-details-swiped');
+  await remove.click();
+  await expect(entries).toHaveCount(1);
+  await expect(entries.first()).toContainText(`RIB : ${BIAT_RIB}`);
+  const session = await apiSession(request, AMIRA);
+  const onServer = await request.get('/api/v2/bank-details/', { headers: session.headers });
+  expect(((await onServer.json()) as { bankdetails: { id: string }[] }).bankdetails.map((account) => account.id)).toEqual([BIAT_ID]);
+  await backHome();
+
+  // Next time the cached copy, painted before the slow server, no longer holds it.
+  await injectFault(request, { path: '^/bank-details/$', method: 'GET', delayMs: 3000, times: 1 });
+  const answered = page.waitForResponse((response) => response.url().endsWith('/api/v2/bank-details/'), { timeout: 10_000 });
+  await tile.click();
+  await expect(entries).toHaveCount(1, { timeout: 1500 });
+  await expect(entries.first()).toContainText(`RIB : ${BIAT_RIB}`);
+  await answered;
+  await expect(entries).toHaveCount(1);
+  await shoot(page, 'bank-details-deleted');
+});
+
+test('a reload on a transfer page shows the account after the PIN and sends to it', async ({ page, request }) => {
+  const before = await walletOf(request, AMIRA);
+  const cashouts = recordCashouts(page);
+  await signedInWithPin(page, AMIRA, PIN);
+  await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Retirer$/ }) }).click();
+  await listScreen(page).locator('ion-item.account', { hasText: `RIB : ${BIAT_RIB}` }).click();
+  const address = new RegExp(`/bank-details/cashout/${BIAT_ID}$`);
+  await expect(page).toHaveURL(address);
+  // The app starts again on that page: the module holds no list any more, the server is asked for the account.
+  await page.reload();
+  await typePin(lockScreen(page), PIN);
+  await expect(page).toHaveURL(address);
+  const cashout = cashoutScreen(page);
+  await expect(cashout.locator('.holder')).toHaveText('Amira Ben Salah');
+  await expect(cashout.locator('.rib')).toHaveText(`RIB : ${BIAT_RIB}`);
+  await cashout.locator('app-input-amount input').fill('1');
+  await shoot(page, 'bank-details-cashout-reloaded');
+  await cashout.getByRole('button', { name: 'Envoyer' }).click();
+
+  await expect(page.locator('app-modal-alert .description')).toHaveText('La demande de virement a été envoyée avec succès');
+  await expect(page).toHaveURL(/\/wallet$/, { timeout: 10_000 });
+  expect(cashouts.map((sent) => sent.postDataJSON())).toEqual([{ amount: 1_000, token: 'TND' }]);
+  expect(cashouts[0]!.url()).toContain(`/bank-details/${BIAT_ID}/cashout`);
+  expect((await walletOf(request, AMIRA)).balance).toBe(before.balance - 1_000);
 });
