@@ -1,12 +1,13 @@
 import { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { fillInput, inputOf, lockScreen, settle, shoot, signedInWithPin, toasts, typePin } from '../support/screens';
+import { errorUnder, fillInput, inputOf, lockScreen, settle, shoot, signedInWithPin, toasts, transactionScreen, typePin, walletScreen } from '../support/screens';
 import { AMIRA, KARIM, YOUSSEF } from '../support/users';
 
 const PIN = '1357';
 const GENERIC_ERROR = 'Un problème est survenu. Veuillez réessayer plus tard';
 const RIB = '12345678901234567890';
+const REQUIRED = 'Oups, vous avez oublié de remplir ce champ';
 /** Amira's first saved account. */
 const BIAT_RIB = '08001000012345678915';
 const CASHOUT_PATH = /\/api\/v2\/wallets\/[^/]+\/bank-details\/[^/]+\/cashout$/;
@@ -97,6 +98,20 @@ test('Youssef adds his first bank account from the cash-out tile and sends 12.5 
   expect((await walletOf(request, YOUSSEF)).balance).toBe(before.balance - 12_500);
   expect(await pendingBankTransfers(request)).toBe(pendingBefore + 1);
   await shoot(page, 'bank-details-sent-once');
+
+  // The new wallet root shows the pending transfer on top; its detail calls it off and the money comes back.
+  const top = walletScreen(page).locator('app-transactions-list li.transaction').first();
+  await expect(top.locator('.name')).toHaveText('Virement vers un compte bancaire');
+  await expect(top.locator('.amount')).toContainText('- 12,500');
+  await expect(top.locator('ion-icon.status.pending')).toBeVisible();
+  await top.locator('.body').click();
+  const details = transactionScreen(page);
+  await expect(details.locator('.chip')).toHaveText('En attente');
+  await details.locator('ion-button.cancel').click();
+  await expect(toasts(page)).toContainText(['Virement vers le compte bancaire annulé']);
+  expect((await walletOf(request, YOUSSEF)).balance).toBe(before.balance);
+  expect(await pendingBankTransfers(request)).toBe(pendingBefore);
+  await shoot(page, 'bank-details-transfer-cancelled');
 });
 
 test('Amira, with a slow server and nothing cached, is not sent to the add page and sees her two accounts', async ({ page, request }) => {
@@ -221,4 +236,32 @@ test('a reload on a transfer page shows the account after the PIN and sends to i
   expect(cashouts.map((sent) => sent.postDataJSON())).toEqual([{ amount: 1_000, token: 'TND' }]);
   expect(cashouts[0]!.url()).toContain(`/bank-details/${BIAT_ID}/cashout`);
   expect((await walletOf(request, AMIRA)).balance).toBe(before.balance - 1_000);
+});
+
+test('Amira adds an account from her list: the refusals go under their inputs, an answer without the account warns', async ({ page, request }) => {
+  await signedInWithPin(page, AMIRA, PIN);
+  await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Retirer$/ }) }).click();
+  await expect(listScreen(page).locator('ion-item.account').first()).toBeVisible();
+  await listScreen(page).locator('ion-fab-button.add').click();
+  await expect(page).toHaveURL(/\/bank-details\/add\/bank-details%2Flist$/);
+  const add = addScreen(page);
+  const send = add.getByRole('button', { name: 'Envoyer' });
+
+  await fillInput(add, 'RIB', RIB.slice(1));
+  await send.click();
+  await expect(errorUnder(add, 'RIB')).toHaveText('A RIB has 20 digits');
+  await expect(errorUnder(add, 'Nom de la banque')).toHaveText(REQUIRED);
+  await expect(toasts(page)).toHaveCount(0);
+  await shoot(page, 'bank-details-add-refused');
+
+  await fillInput(add, 'RIB', '55555555555555555555');
+  await fillInput(add, 'Nom de la banque', 'Attijari');
+  await injectFault(request, { path: '^/bank-details/$', method: 'POST', status: 200, body: { data: null }, times: 1 });
+  await send.click();
+  await expect(toasts(page)).toHaveText(["L'enregistrement de votre banque a échoué !"]);
+  await expect(page.locator('app-modal-alert')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/bank-details\/add\/bank-details%2Flist$/);
+  await expect(inputOf(add, 'RIB').locator('input.native')).toHaveValue('55555555555555555555');
+  await expect(send).toBeEnabled();
+  await shoot(page, 'bank-details-add-failed');
 });
