@@ -1,7 +1,8 @@
+import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiGet, apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { errorUnder, fillInput, frenchDinars, lockScreen, openLink, shoot, signedInWithPin, toasts, typePin } from '../support/screens';
+import { errorUnder, fillInput, frenchDinars, lockScreen, openLink, settle, shoot, signedInWithPin, toasts, typePin } from '../support/screens';
 import { AMIRA, KARIM } from '../support/users';
 
 const PIN = '3579';
@@ -160,5 +161,38 @@ for (const path of ['/cards-module/cash-out', '/cards-module/bank-request']) {
     await expect(hub(page)).toHaveCount(0);
     await expect(requestPage(page)).toHaveCount(0);
     await shoot(page, `cash-out-banned-${path.split('/').pop()}`);
+  });
+}
+
+/** Every text and icon on screen meets the contrast rule against its background. */
+async function expectReadable(page: Page, screen: string): Promise<void> {
+  await settle(page);
+  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  expect(violations.flatMap((violation) => violation.nodes.map((node) => `${screen}: ${node.target.join(' ')} ${node.failureSummary}`))).toEqual([]);
+}
+
+for (const { language, dark, tile, heading, dir } of [
+  { language: 'en', dark: false, tile: 'Make a transfer request', heading: 'Enter your bank account credentials', dir: 'ltr' },
+  { language: 'ar', dark: false, tile: 'طلب تحويل', heading: 'يرجى ملء طلب التحويل البنكي', dir: 'rtl' },
+  { language: 'fr', dark: true, tile: 'Demande de transfert', heading: 'Veuillez remplir la demande de virement', dir: 'ltr' },
+]) {
+  test(`the hub and the transfer request read in ${language}${dark ? ' on the dark theme' : ''}`, async ({ page }) => {
+    await page.addInitScript((isDark) => localStorage.setItem('pelto.isDarkTheme', isDark), String(dark));
+    await signedInWithPin(page, AMIRA, PIN);
+    // The language she chose earlier, which the next start applies.
+    await page.evaluate((chosen) => localStorage.setItem('pelto.language', chosen), language);
+    await page.goto('/cards-module/cash-out');
+    await typePin(lockScreen(page), PIN);
+    await expect(page).toHaveURL(/\/cards-module\/cash-out$/);
+    await expect(page.locator('html')).toHaveAttribute('dir', dir);
+    await expect(hub(page).locator('app-card-button.bank-request .title')).toHaveText(tile);
+    await expect(hub(page).locator('app-e-dinar-card .value')).toHaveText(/^\d+DT$/);
+    await expectReadable(page, 'cash-out hub');
+    await shoot(page, `cash-out-hub-${language}${dark ? '-dark' : ''}`);
+
+    await hub(page).locator('app-card-button.bank-request').click();
+    await expect(requestPage(page).locator('h2')).toHaveText(heading);
+    await expectReadable(page, 'bank request');
+    await shoot(page, `bank-request-${language}${dark ? '-dark' : ''}`);
   });
 }
