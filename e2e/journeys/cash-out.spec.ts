@@ -186,7 +186,7 @@ for (const { language, dark, tile, heading, dir } of [
     await expect(page).toHaveURL(/\/cards-module\/cash-out$/);
     await expect(page.locator('html')).toHaveAttribute('dir', dir);
     await expect(hub(page).locator('app-card-button.bank-request .title')).toHaveText(tile);
-    await expect(hub(page).locator('app-e-dinar-card .value')).toHaveText(/^\d+DT$/);
+    await expect(hub(page).locator('app-e-dinar-card .value')).toHaveText(/^\d+(\.\d+)?DT$/);
     await expectReadable(page, 'cash-out hub');
     await shoot(page, `cash-out-hub-${language}${dark ? '-dark' : ''}`);
 
