@@ -1,12 +1,13 @@
-import { APIRequestContext, Page, Request } from '@playwright/test';
+import { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { fillInput, inputOf, shoot, signedInWithPin, toasts } from '../support/screens';
+import { errorUnder, fillInput, inputOf, lockScreen, settle, shoot, signedInWithPin, toasts, transactionScreen, typePin, walletScreen } from '../support/screens';
 import { AMIRA, KARIM, YOUSSEF } from '../support/users';
 
 const PIN = '1357';
 const GENERIC_ERROR = 'Un problème est survenu. Veuillez réessayer plus tard';
 const RIB = '12345678901234567890';
+const REQUIRED = 'Oups, vous avez oublié de remplir ce champ';
 /** Amira's first saved account. */
 const BIAT_RIB = '08001000012345678915';
 const CASHOUT_PATH = /\/api\/v2\/wallets\/[^/]+\/bank-details\/[^/]+\/cashout$/;
@@ -97,6 +98,20 @@ test('Youssef adds his first bank account from the cash-out tile and sends 12.5 
   expect((await walletOf(request, YOUSSEF)).balance).toBe(before.balance - 12_500);
   expect(await pendingBankTransfers(request)).toBe(pendingBefore + 1);
   await shoot(page, 'bank-details-sent-once');
+
+  // The new wallet root shows the pending transfer on top; its detail calls it off and the money comes back.
+  const top = walletScreen(page).locator('app-transactions-list li.transaction').first();
+  await expect(top.locator('.name')).toHaveText('Virement vers un compte bancaire');
+  await expect(top.locator('.amount')).toContainText('- 12,500');
+  await expect(top.locator('ion-icon.status.pending')).toBeVisible();
+  await top.locator('.body').click();
+  const details = transactionScreen(page);
+  await expect(details.locator('.chip')).toHaveText('En attente');
+  await details.locator('ion-button.cancel').click();
+  await expect(toasts(page)).toContainText(['Virement vers le compte bancaire annulé']);
+  expect((await walletOf(request, YOUSSEF)).balance).toBe(before.balance);
+  expect(await pendingBankTransfers(request)).toBe(pendingBefore);
+  await shoot(page, 'bank-details-transfer-cancelled');
 });
 
 test('Amira, with a slow server and nothing cached, is not sent to the add page and sees her two accounts', async ({ page, request }) => {
@@ -128,4 +143,125 @@ test('Karim, blocked, taps the cash-out tile and stays on home with the ban mess
   await expect(page).toHaveURL(/\/home$/);
   await expect(listScreen(page)).toHaveCount(0);
   await shoot(page, 'bank-details-banned');
+});
+
+/** A finger drawn across `target` by `dx` pixels (positive: towards the end of a left-to-right line). */
+async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + (dx > 0 ? 24 : box.width - 24);
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  // One move a frame, as a finger gives them: the gesture reads them frame by frame.
+  for (let step = 1; step <= 10; step++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 10, y }] });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+/** Amira's second account, which no transfer names. */
+const STB = { id: 'b4d0e000-0000-4000-8000-000000000002', rib: '10006035183598478831' };
+const BIAT_ID = 'b4d0e000-0000-4000-8000-000000000001';
+
+test('Amira sees her accounts from the cache before the server answers; a swipe and Delete remove one, which the cache does not bring back', async ({ page, request }) => {
+  await signedInWithPin(page, AMIRA, PIN);
+  const tile = page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Retirer$/ }) });
+  const list = listScreen(page);
+  const entries = list.locator('ion-item.account');
+  const backHome = async () => {
+    await list.locator('app-header button.back').click();
+    await expect(page).toHaveURL(/\/home$/);
+  };
+
+  await tile.click();
+  await expect(entries).toHaveCount(2);
+  await backHome();
+
+  // The server answers 3 s late: what shows before is the cached copy of the last answer.
+  await injectFault(request, { path: '^/bank-details/$', method: 'GET', delayMs: 3000, times: 1 });
+  const listed = page.waitForResponse((response) => response.url().endsWith('/api/v2/bank-details/'), { timeout: 10_000 });
+  await tile.click();
+  await expect(entries).toHaveCount(2, { timeout: 1500 });
+  await expect(list.locator('ion-item.account', { hasText: `RIB : ${STB.rib}` })).toHaveCount(1);
+  await listed;
+  await settle(page);
+
+  const sliding = list.locator('ion-item-sliding', { has: page.locator('ion-item.account', { hasText: `RIB : ${STB.rib}` }) });
+  await swipe(page, sliding, 200);
+  const remove = sliding.locator('ion-item-option', { hasText: 'Supprimer' });
+  await expect(remove).toBeVisible();
+  await shoot(page, 'bank-details-swiped');
+  await remove.click();
+  await expect(entries).toHaveCount(1);
+  await expect(entries.first()).toContainText(`RIB : ${BIAT_RIB}`);
+  const session = await apiSession(request, AMIRA);
+  const onServer = await request.get('/api/v2/bank-details/', { headers: session.headers });
+  expect(((await onServer.json()) as { bankdetails: { id: string }[] }).bankdetails.map((account) => account.id)).toEqual([BIAT_ID]);
+  await backHome();
+
+  // Next time the cached copy, painted before the slow server, no longer holds it.
+  await injectFault(request, { path: '^/bank-details/$', method: 'GET', delayMs: 3000, times: 1 });
+  const answered = page.waitForResponse((response) => response.url().endsWith('/api/v2/bank-details/'), { timeout: 10_000 });
+  await tile.click();
+  await expect(entries).toHaveCount(1, { timeout: 1500 });
+  await expect(entries.first()).toContainText(`RIB : ${BIAT_RIB}`);
+  await answered;
+  await expect(entries).toHaveCount(1);
+  await shoot(page, 'bank-details-deleted');
+});
+
+test('a reload on a transfer page shows the account after the PIN and sends to it', async ({ page, request }) => {
+  const before = await walletOf(request, AMIRA);
+  const cashouts = recordCashouts(page);
+  await signedInWithPin(page, AMIRA, PIN);
+  await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Retirer$/ }) }).click();
+  await listScreen(page).locator('ion-item.account', { hasText: `RIB : ${BIAT_RIB}` }).click();
+  const address = new RegExp(`/bank-details/cashout/${BIAT_ID}$`);
+  await expect(page).toHaveURL(address);
+  // The app starts again on that page: the module holds no list any more, the server is asked for the account.
+  await page.reload();
+  await typePin(lockScreen(page), PIN);
+  await expect(page).toHaveURL(address);
+  const cashout = cashoutScreen(page);
+  await expect(cashout.locator('.holder')).toHaveText('Amira Ben Salah');
+  await expect(cashout.locator('.rib')).toHaveText(`RIB : ${BIAT_RIB}`);
+  await cashout.locator('app-input-amount input').fill('1');
+  await shoot(page, 'bank-details-cashout-reloaded');
+  await cashout.getByRole('button', { name: 'Envoyer' }).click();
+
+  await expect(page.locator('app-modal-alert .description')).toHaveText('La demande de virement a été envoyée avec succès');
+  await expect(page).toHaveURL(/\/wallet$/, { timeout: 10_000 });
+  expect(cashouts.map((sent) => sent.postDataJSON())).toEqual([{ amount: 1_000, token: 'TND' }]);
+  expect(cashouts[0]!.url()).toContain(`/bank-details/${BIAT_ID}/cashout`);
+  expect((await walletOf(request, AMIRA)).balance).toBe(before.balance - 1_000);
+});
+
+test('Amira adds an account from her list: the refusals go under their inputs, an answer without the account warns', async ({ page, request }) => {
+  await signedInWithPin(page, AMIRA, PIN);
+  await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Retirer$/ }) }).click();
+  await expect(listScreen(page).locator('ion-item.account').first()).toBeVisible();
+  await listScreen(page).locator('ion-fab-button.add').click();
+  await expect(page).toHaveURL(/\/bank-details\/add\/bank-details%2Flist$/);
+  const add = addScreen(page);
+  const send = add.getByRole('button', { name: 'Envoyer' });
+
+  await fillInput(add, 'RIB', RIB.slice(1));
+  await send.click();
+  await expect(errorUnder(add, 'RIB')).toHaveText('A RIB has 20 digits');
+  await expect(errorUnder(add, 'Nom de la banque')).toHaveText(REQUIRED);
+  await expect(toasts(page)).toHaveCount(0);
+  await shoot(page, 'bank-details-add-refused');
+
+  await fillInput(add, 'RIB', '55555555555555555555');
+  await fillInput(add, 'Nom de la banque', 'Attijari');
+  await injectFault(request, { path: '^/bank-details/$', method: 'POST', status: 200, body: { data: null }, times: 1 });
+  await send.click();
+  await expect(toasts(page)).toHaveText(["L'enregistrement de votre banque a échoué !"]);
+  await expect(page.locator('app-modal-alert')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/bank-details\/add\/bank-details%2Flist$/);
+  await expect(inputOf(add, 'RIB').locator('input.native')).toHaveValue('55555555555555555555');
+  await expect(send).toBeEnabled();
+  await shoot(page, 'bank-details-add-failed');
 });

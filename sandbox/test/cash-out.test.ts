@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isIban } from '../src/routes/cash-out';
 import { DEMO_IDS } from '../src/seed';
+import { insertBankLink } from '../src/model/cards';
 import { DEMO_CARDS } from '../src/seed-cards';
 import { EMAILS, errorCodes, startSandbox, withKey, type Client, type TestSandbox } from './helpers';
 
@@ -59,6 +60,17 @@ describe('cash-out to a saved card', () => {
     expect([walletBalance(), cardBalance()]).toEqual([wallet, card]);
   });
 
+  it('credits a verified Zitouna account only', async () => {
+    const linkId = insertBankLink(db(), DEMO_IDS.amira.userId, DEMO_CARDS.bankAccount.rib, new Date().toISOString());
+    const account = () => (db().prepare('SELECT balance FROM bank_accounts WHERE rib = ?').get(DEMO_CARDS.bankAccount.rib) as { balance: number }).balance;
+    const [wallet, before] = [walletBalance(), account()];
+    const pending = await toCard({ cardId: linkId, paymentProvider: 'bank-account' });
+    expect(errorCodes(pending.body)).toEqual(['common:BANK_ACCOUNT_NOT_FOUND']);
+    db().prepare("UPDATE bank_account_links SET status = 'verified' WHERE id = ?").run(linkId);
+    expect((await toCard({ cardId: linkId, paymentProvider: 'bank-account' })).status).toBe(200);
+    expect([walletBalance(), account()]).toEqual([wallet - 10_000, before + 10_000]);
+  });
+
   it('refuses a request without a replay key', async () => {
     const answer = await amira.post('/api/v2/wallets/cash-out', { amount: 1_000, cardId: DEMO_CARDS.amiraEdinar.id, paymentProvider: 'e-dinar', token: 'TND' });
     expect(errorCodes(answer.body)).toEqual(['common:IDEMPOTENCY_KEY_REQUIRED']);
@@ -92,5 +104,22 @@ describe('bank transfer requests', () => {
     const karim = await sandbox.signIn(EMAILS.karim);
     const answer = await karim.post('/api/v2/wallets/bank-cash-out', request, withKey());
     expect(errorCodes(answer.body)).toEqual(['common:USER_BLOCKED']);
+  });
+});
+
+describe('both ways out of the wallet', () => {
+  it.each([
+    ['a cash-out to a card', (amount: number) => toCard({ amount })],
+    ['a bank transfer request', (amount: number) => toBank({ amount })],
+  ])('refuse %s a millime above the daily sending limit with the verify-identity prompt', async (_name, send) => {
+    // Amira is at level 1; her earlier movements of the day are called off, so that 20 dinars are left.
+    db().prepare('UPDATE levels SET outgoing_max = 20 WHERE value = 1').run();
+    db().prepare("UPDATE transactions SET status = 'canceled' WHERE sender_wallet_id = ?").run(DEMO_IDS.amira.walletId);
+    const before = walletBalance();
+    expect((await send(20_000)).status).toBe(200);
+    const answer = await send(1);
+    expect(walletBalance()).toBe(before - 20_000);
+    expect(answer.status).toBe(403);
+    expect(errorCodes(answer.body)[0]).toMatch(/^limit:KYC_/);
   });
 });

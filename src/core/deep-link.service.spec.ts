@@ -156,6 +156,8 @@ describe('DeepLinkService', () => {
       ['the wallet-address transfer', 'https://pelto.links.pelto.tn/send-money-to-wallet', '/send-money-to-wallet'],
       ['the address of the e-dinar registration', 'https://pelto.links.pelto.tn/cards-module/add-e-dinar-card', '/cards-module/add-e-dinar-card'],
       ['the address of the Zitouna linking', '/cards-module/add-zitouna-card', '/cards-module/add-zitouna-card'],
+      ['the cash-out hub', '/cards-module/cash-out', '/cards-module/cash-out'],
+      ['a transfer to a saved account, its id as one segment', '/bank-details/cashout/b%2F7', '/bank-details/cashout/b%2F7'],
     ])('opens %s as the new root', async (_case, link, address) => {
       links.open(link);
       await settle();

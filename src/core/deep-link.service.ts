@@ -27,8 +27,15 @@ export const ADDRESS_ONLY_SCREENS: readonly string[] = [
   '/cards-module/add-e-dinar-card',
   '/cards-module/add-zitouna-card',
   '/cards-module/cash-in/cashin-deposit',
+  '/cards-module/cash-out',
+  '/cards-module/bank-request',
 ];
-export const DEEP_LINK_PATTERNS: readonly string[] = [SEND_MONEY_TO_PATTERN, RECEIVE_MONEY_PATTERN, ...ADDRESS_ONLY_SCREENS];
+/**
+ * A transfer to a saved bank account: a reload of the browser edition starts the app again
+ * on its address, which is opened after the PIN rather than the last page ("/home" then).
+ */
+export const BANK_CASHOUT_PATTERN = '/bank-details/cashout/:id';
+export const DEEP_LINK_PATTERNS: readonly string[] = [SEND_MONEY_TO_PATTERN, RECEIVE_MONEY_PATTERN, ...ADDRESS_ONLY_SCREENS, BANK_CASHOUT_PATTERN];
 const ON_BOARDING_ROUTE = '/on-boarding';
 
 /**
@@ -158,9 +165,10 @@ export class DeepLinkService {
     });
   }
 
-  /** The app's own address of the screen; for the transfer screen the router encodes each value as one segment. */
+  /** The app's own address of the screen; for the transfer screens the router encodes each value as one segment. */
   private addressOf(link: DeepLinkMatch): string {
     if (ADDRESS_ONLY_SCREENS.includes(link.pattern)) return link.pattern;
+    if (link.pattern === BANK_CASHOUT_PATTERN) return this.router.serializeUrl(this.router.createUrlTree(['/bank-details', 'cashout', link.args.id]));
     const { walletId, amount, currency, message } = link.args;
     const tree = this.router.createUrlTree(['/send-money-to', walletId, amount, this.tokenName(currency), message]);
     return this.router.serializeUrl(tree);

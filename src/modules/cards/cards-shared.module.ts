@@ -4,6 +4,7 @@ import { IonSpinner } from '../../ionic/components/ion-spinner';
 import { AddCardComponent } from './components/add-card/add-card.component';
 import { AddEDinarCardComponent } from './components/add-e-dinar-card/add-e-dinar-card.component';
 import { AddZitounaCardComponent } from './components/add-zitouna-card/add-zitouna-card.component';
+import { CardButtonComponent } from './components/card-button/card-button.component';
 import { CardBalanceComponent } from './components/card-balance/card-balance.component';
 import { CardInfoItemComponent } from './components/card-info-item/card-info-item.component';
 import { CardComponent } from './components/card/card.component';
@@ -18,6 +19,7 @@ import { ZitounaCardComponent } from './components/zitouna-card/zitouna-card.com
 const TILES = [
   CardComponent,
   CardBalanceComponent,
+  CardButtonComponent,
   EDinarCardComponent,
   ZitounaCardComponent,
   CardsListComponent,

@@ -4,11 +4,17 @@ import { NotBannedGuard } from '../../core/guards/not-banned.guard';
 import { ModalPinPageModule } from './pages/modal-pin/modal-pin.module';
 import { PinModalService } from './services/pin-modal.service';
 
-/** The cards area: top-ups and the saved cards, behind the root route's `AuthGuard`. */
+/** The cards area: top-ups, cash-outs and the saved cards, behind the root route's `AuthGuard`. */
 const routes: Routes = [
   {
     path: 'cash-in',
     loadChildren: () => import('./pages/cash-in/cash-in.module').then((m) => m.CashInPageModule),
+    canActivate: [NotBannedGuard],
+  },
+  {
+    path: 'cash-out',
+    loadChildren: () => import('./pages/cash-out/cash-out.module').then((m) => m.CashOutPageModule),
+    // Money leaves the app from here: a banned user must not reach it by its address either.
     canActivate: [NotBannedGuard],
   },
   {
@@ -28,6 +34,11 @@ const routes: Routes = [
     canActivate: [NotBannedGuard],
   },
   { path: 'modal-pin', loadChildren: () => import('./pages/modal-pin/modal-pin.module').then((m) => m.ModalPinPageModule) },
+  {
+    path: 'bank-request',
+    loadChildren: () => import('./pages/bank-request/bank-request.module').then((m) => m.BankRequestPageModule),
+    canActivate: [NotBannedGuard],
+  },
 ];
 
 @NgModule({

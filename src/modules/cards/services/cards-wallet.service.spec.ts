@@ -52,6 +52,43 @@ describe('CardsWalletService', () => {
     expect(seen).toEqual(['refused']);
   });
 
+  it.each([
+    [CardTypes.Edinar, 'e-dinar'],
+    [CardTypes.Zitouna, 'bank-account'],
+  ])('cashes out to a %s card without a PIN, under the replay key, and publishes both topics before the caller hears', (type, provider) => {
+    service.cashOut(12_500, card(type, 'c2'), 'key-3').subscribe(() => seen.push('answer'));
+    const request = backend.expectOne('/wallets/cash-out');
+    expect(request.request.body).toEqual({ amount: 12_500, cardId: 'c2', paymentProvider: provider, token: 'TND' });
+    expect(request.request.headers.get('Idempotency-Key')).toBe('key-3');
+    request.flush({ data: {} });
+    expect(seen).toEqual(['transactions:updated', 'dashboard:updated', 'answer']);
+  });
+
+  it('publishes nothing when the cash-out is refused', () => {
+    service.cashOut(12_500, card(CardTypes.Edinar, 'c2'), 'key-3').subscribe({ error: () => seen.push('refused') });
+    backend.expectOne('/wallets/cash-out').flush({}, { status: 422, statusText: 'Unprocessable' });
+    expect(seen).toEqual(['refused']);
+  });
+
+  it('files a bank transfer request with what the page gives, the amount and the token, under its replay key, publishing nothing', () => {
+    const typed = { amount: 25_000, bic: 'BIATTNTT', iban: 'TN59 1000 6035 1835 9847 8831', holderName: 'Amira Ben Salah' };
+    service.cashOutBankRequest(typed, 'key-4').subscribe();
+    const request = backend.expectOne('/wallets/bank-cash-out');
+    expect(request.request.body).toEqual({ ...typed, token: 'TND' });
+    expect(request.request.headers.get('Idempotency-Key')).toBe('key-4');
+    request.flush({ data: {} });
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['a cash-out', '/wallets/cash-out', (s: CardsWalletService) => s.cashOut(0, card(CardTypes.Edinar, 'c2'), 'key-5')],
+    ['a bank transfer request', '/wallets/bank-cash-out', (s: CardsWalletService) => s.cashOutBankRequest({ amount: 0, bic: 'B', iban: 'I', holderName: 'H' }, 'key-5')],
+  ])('sends no %s of 0 millimes', (_name, path, send) => {
+    send(service).subscribe({ error: () => seen.push('refused') });
+    backend.expectNone(path);
+    expect(seen).toEqual(['refused']);
+  });
+
   it('files a deposit with the files, the amount and the token, under its replay key', () => {
     const files = [{ type: 'Cashin Deposit', item: 'data:image/jpeg;base64,/9j/' }];
     service.cashInBankDepositRequest({ amount: 150_000, files }, 'key-2').subscribe();

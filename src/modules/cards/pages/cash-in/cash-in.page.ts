@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { Subscription, catchError, from, mergeMap, of } from 'rxjs';
 import { EventsService } from '../../../../core/events.service';
 import { ExtensionsService } from '../../../../core/extensions.service';
 import { ExtensionStatus } from '../../../../core/models/extension-status.enum';
@@ -12,28 +11,27 @@ import { StorageService } from '../../../../core/storage.service';
 import { Card } from '../../models/card.model';
 import { CardTypes } from '../../models/card-types.enum';
 import { CardService } from '../../services/card.service';
+import { HubCards } from '../hub-cards';
 
 /** Where money comes in from: a bank card, a saved card or account, a voucher, a deposit, an agent. */
 @Component({
   selector: 'app-cash-in',
   templateUrl: './cash-in.page.html',
-  styleUrls: ['./cash-in.page.scss'],
+  styleUrls: ['../hub-page.scss'],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CashInPage implements OnInit, OnDestroy {
-  private readonly cardService = inject(CardService);
   private readonly extensionsService = inject(ExtensionsService);
   private readonly eventsService = inject(EventsService);
   private readonly storage = inject(StorageService);
   private readonly navController = inject(NavController);
   private readonly screenLinks = inject(ScreenLinksService);
 
-  readonly cards = signal<Card[] | undefined>(undefined);
+  private readonly hubCards = new HubCards(inject(CardService));
+  readonly cards = this.hubCards.cards;
   readonly pageToGoBack = signal('');
   protected readonly CardTypesEnum = CardTypes;
-
-  private loading?: Subscription;
   /** This page's own handler, so that leaving removes it and no one else's. */
   private readonly onCardsChanged = (): void => this.loadData();
 
@@ -50,17 +48,12 @@ export class CashInPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.eventsService.unsubscribe(this.eventsService.KEYS.cards.changed, this.onCardsChanged);
-    this.loading?.unsubscribe();
+    this.hubCards.stop();
   }
 
   /** The cached cards, then the server's; once the list is settled each balance is asked. */
   loadData(): void {
-    this.loading?.unsubscribe();
-    this.loading = this.cardService.getCards().subscribe({
-      next: (cards) => this.cards.set(cards),
-      error: () => this.loadBalances(),
-      complete: () => this.loadBalances(),
-    });
+    this.hubCards.load();
   }
 
   enterAmount(card: Card): void {
@@ -91,31 +84,4 @@ export class CashInPage implements OnInit, OnDestroy {
   isMapAvailable(): boolean {
     return this.extensionsService.getFeatureExtension(FeatureName.GMap).status === ExtensionStatus.Enable;
   }
-
-  private loadBalances(): void {
-    const asked = (this.cards() ?? []).filter((card) => card.type === CardTypes.Edinar || (card.type === CardTypes.Zitouna && card.verified));
-    // Each balance line shows its spinner again until its own answer is in.
-    this.cards.update((cards) => cards?.map((card) => (asked.includes(card) ? withBalance(card, undefined) : card)));
-    this.loading = from(asked)
-      .pipe(
-        mergeMap((card) => {
-          const balance$ = card.type === CardTypes.Edinar ? this.cardService.getCardBalance(card.id) : this.cardService.getZitounaCardBalance(card.id);
-          return balance$.pipe(
-            catchError(() => of(null)),
-            mergeMap((balance) => of({ card, balance })),
-          );
-        }),
-      )
-      .subscribe(({ card, balance }) =>
-        this.cards.update((cards) => cards?.map((each) => (each.id === card.id && each.type === card.type ? withBalance(each, balance) : each))),
-      );
-  }
-}
-
-/** A copy with the balance set, so that the tile showing the card redraws. */
-function withBalance(card: Card, balance: number | null | undefined): Card {
-  const copy = Object.assign(new Card(), card);
-  if (balance === undefined) delete copy.balance;
-  else copy.balance = balance;
-  return copy;
 }

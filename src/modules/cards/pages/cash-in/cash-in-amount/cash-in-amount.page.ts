@@ -23,6 +23,7 @@ import { CardService } from '../../../services/card.service';
 import { CardsWalletService } from '../../../services/cards-wallet.service';
 import { ClictopayService } from '../../../services/clictopay.service';
 import { PinModalService } from '../../../services/pin-modal.service';
+import { ownToken } from '../../own-token';
 
 /** The field messages this page has an input for. */
 const FIELDS_SHOWN = ['amount'] as const;
@@ -35,7 +36,7 @@ const FIELDS_SHOWN = ['amount'] as const;
 @Component({
   selector: 'app-cash-in-amount',
   templateUrl: './cash-in-amount.page.html',
-  styleUrls: ['./cash-in-amount.page.scss'],
+  styleUrls: ['../../amount-page.scss', './cash-in-amount.page.scss'],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -203,13 +204,7 @@ export class CashInAmountPage implements OnDestroy {
 
   /** The own wallet as the dashboard has it now; the active one may be a pot or an organisation's. */
   private loadOwnToken(): void {
-    const currency = this.currencyService.getActiveCurrency();
-    this.subscriptions.add(
-      this.dashboardService.getInfo().subscribe({
-        next: (dashboard) => this.ownToken.set(dashboard.tokens.find((token) => token.name === currency) ?? dashboard.tokens[0] ?? null),
-        error: () => undefined,
-      }),
-    );
+    this.subscriptions.add(ownToken(this.dashboardService, this.currencyService).subscribe({ next: (token) => this.ownToken.set(token), error: () => undefined }));
   }
 
   private onCashedIn(): void {
