@@ -9,7 +9,7 @@ export interface PhoneOperator {
 }
 
 export const PHONE_OPERATORS: readonly PhoneOperator[] = [
-  { name: 'OOREDOO', code: '01', firstDigit: '2', logo: 'assets/icon/ooredoo-service-logo.png', label: 'OOREDOO' },
+  { name: 'OOREDOO', code: '01', firstDigit: '2', logo: 'assets/icon/ooredoo-service-logo.svg', label: 'OOREDOO' },
   { name: 'ORANGE', code: '03', firstDigit: '5', logo: 'assets/icon/Orange-service-logo.svg', label: 'ORANGE' },
   { name: 'TT', code: '02', firstDigit: '9', logo: 'assets/icon/Tunisie-Telecom-service-logo.svg', label: 'TUNISIE TELECOM' },
 ];
