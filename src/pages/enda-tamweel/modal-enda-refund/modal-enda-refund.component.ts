@@ -68,7 +68,12 @@ export class ModalEndaRefundComponent implements OnInit {
     this.amount.set(AmountConverter.decrease(loanDetails.amount));
     this.loanMonth.set(month);
     this.loanYear.set(year);
-    this.color.set(ColorHelper.getRandomColor());
+    // A new colour tells the user that the tile now shows another instalment.
+    const previous = this.color();
+    let color: string;
+    do color = ColorHelper.getRandomColor();
+    while (color === previous);
+    this.color.set(color);
   }
 
   send(): void {
