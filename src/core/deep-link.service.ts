@@ -27,6 +27,12 @@ export const ADDRESS_ONLY_SCREENS: readonly string[] = [
   '/cards-module/add-e-dinar-card',
   '/cards-module/add-zitouna-card',
   '/cards-module/cash-in/cashin-deposit',
+  // The shipped editions switch off or hide every control that leads to these.
+  '/services',
+  '/services/steg',
+  '/services/sonede',
+  '/services/inscription',
+  '/enda-tamweel',
 ];
 export const DEEP_LINK_PATTERNS: readonly string[] = [SEND_MONEY_TO_PATTERN, RECEIVE_MONEY_PATTERN, ...ADDRESS_ONLY_SCREENS];
 const ON_BOARDING_ROUTE = '/on-boarding';
