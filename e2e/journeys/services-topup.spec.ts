@@ -1,7 +1,7 @@
 import { Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { apiGet, apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { inputOf, openLink, shoot, signedInWithPin, toasts } from '../support/screens';
+import { apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
+import { inputOf, lockScreen, openLink, shoot, signedInWithPin, toasts, typePin } from '../support/screens';
 import { AMIRA } from '../support/users';
 
 const PIN = '2468';
@@ -67,16 +67,17 @@ test('Amira tops up 10 TND to an Ooredoo number from the home tile and is debite
   expect(topups.map((sent) => sent.postDataJSON())).toEqual([{ provider: '01', amount: 10_000, phoneNumber: '20123456' }]);
   expect((await walletOf(request, AMIRA)).balance).toBe(before.balance - 10_000);
   const session = await apiSession(request, AMIRA);
-  const list = await apiGet<{ items: { type: string; amount: number }[] }>(request, session, `/wallets/${before.id}/transactions`).catch(() => undefined);
-  const listed = list?.items ?? (await listedTransactions(request, session, before.id));
+  const answer = await request.get(`/api/v2/wallets/${before.id}/transactions`, { headers: session.headers });
+  const listed = ((await answer.json()) as { transactions: { items: { type: string; amount: number }[] } }).transactions.items;
   expect(listed.filter((item) => item.type === 'topup' && item.amount === 10_000)).toHaveLength(1);
   await shoot(page, 'services-topup-home');
-});
 
-async function listedTransactions(request: Parameters<typeof apiSession>[0], session: Awaited<ReturnType<typeof apiSession>>, walletId: string) {
-  const answer = await request.get(`/api/v2/wallets/${walletId}/transactions`, { headers: session.headers });
-  return ((await answer.json()) as { transactions: { items: { type: string; amount: number }[] } }).transactions.items;
-}
+  await page.locator('app-bottom-menu').getByText('Transactions').click();
+  const latest = page.locator('app-transactions-list li.transaction').first();
+  await expect(latest.locator('.amount')).toHaveText(/-\s*10/);
+  await expect(latest).not.toContainText(/undefined|null|NaN/);
+  await shoot(page, 'services-topup-listed');
+});
 
 test('bad input sends nothing, too much opens the reload prompt, and a lost answer is not paid twice', async ({ page, request }) => {
   const before = await walletOf(request, AMIRA);
@@ -118,3 +119,29 @@ test('bad input sends nothing, too much opens the reload prompt, and a lost answ
   expect(new Set(paid.map((sent) => sent.headers()['idempotency-key'])).size).toBe(1);
   expect((await walletOf(request, AMIRA)).balance).toBe(before.balance - 5_000);
 });
+
+for (const look of [
+  { name: 'english', language: 'en', dark: false, title: 'PHONE TOP-UP', dir: 'ltr' },
+  { name: 'arabic', language: 'ar', dark: false, title: 'شحن رصيد الهاتف', dir: 'rtl' },
+  { name: 'dark', language: 'fr', dark: true, title: 'RECHARGE TÉLÉPHONIQUE', dir: 'ltr' },
+]) {
+  test(`the top-up reads in ${look.name}`, async ({ page }) => {
+    await signedInWithPin(page, AMIRA, PIN);
+    // The language and theme she chose earlier, applied when the app starts again.
+    await page.evaluate(({ language, dark }) => {
+      localStorage.setItem('pelto.language', language);
+      localStorage.setItem('pelto.isDarkTheme', String(dark));
+    }, look);
+    await page.goto('/');
+    await typePin(lockScreen(page), PIN);
+    await expect(page).toHaveURL(/\/home$/);
+    await page.locator('app-home .tile-button').filter({ has: page.locator('img[src*="telecomProviders"]') }).click();
+    await expect(page).toHaveURL(/\/services\/phoneTopup$/);
+    await expect(page.locator('html')).toHaveAttribute('dir', look.dir);
+    await expect(page.locator('body')).toHaveClass(look.dark ? /\bdark\b/ : /^(?!.*\bdark\b)/);
+    await expect(page.locator('app-main app-header')).toContainText(new RegExp(look.title, 'i'));
+    await expect(topupScreen(page).locator('app-input .native')).toHaveValue('98123456');
+    await expect(page.locator('app-main')).not.toContainText(/undefined|null|NaN/);
+    await shoot(page, `services-topup-${look.name}`);
+  });
+}
