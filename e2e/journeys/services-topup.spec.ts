@@ -1,7 +1,8 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { inputOf, lockScreen, openLink, shoot, signedInWithPin, toasts, typePin } from '../support/screens';
+import { inputOf, lockScreen, openLink, settle, shoot, signedInWithPin, toasts, typePin } from '../support/screens';
 import { AMIRA } from '../support/users';
 
 const PIN = '2468';
@@ -143,5 +144,8 @@ for (const look of [
     await expect(topupScreen(page).locator('app-input .native')).toHaveValue('98123456');
     await expect(page.locator('app-main')).not.toContainText(/undefined|null|NaN/);
     await shoot(page, `services-topup-${look.name}`);
+    await settle(page);
+    const { violations } = await new AxeBuilder({ page }).include('app-main').withRules(['color-contrast']).analyze();
+    expect(violations.flatMap((violation) => violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary}`))).toEqual([]);
   });
 }
