@@ -1,7 +1,7 @@
 import { hashPasswordSync } from './auth';
 import type { Db } from './db';
 import { seedBankDetails, seedCards } from './seed-cards';
-import { seedServices } from './seed-services';
+import { SAMI, seedServices } from './seed-services';
 import { putUnderReview, rejectReview } from './model/levels';
 import { addNotification, type NotificationType } from './model/notifications';
 import { insertTransaction, startOfTunisDay, type NewTransaction } from './model/transactions';
@@ -166,7 +166,7 @@ const DEMO_USERS: readonly DemoUser[] = [
   },
 ];
 
-export const DEMO_ACCOUNTS: readonly DemoAccount[] = DEMO_USERS.map(
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = [...DEMO_USERS, SAMI].map(
   ({ email, password, firstName, lastName, phoneNumber, note }) => ({ email, password, firstName, lastName, phoneNumber, note }),
 );
 
@@ -186,7 +186,7 @@ export const DEMO_IDS = {
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
-export function insertUser(db: Db, user: DemoUser, createdAt: string): void {
+function insertUser(db: Db, user: DemoUser, createdAt: string): void {
   db.prepare(
     `INSERT INTO users (id, first_name, last_name, email, phone_number, password_hash, language, status, ban_reason,
        is_phone_verified, level, origin, created_at)
@@ -429,7 +429,7 @@ export function seed(db: Db, now = Date.now()): { created: boolean } {
     addParticipant(db, DEMO_IDS.moneyPotWalletId, amira.userId);
     seedCards(db, amira.userId, now);
     seedBankDetails(db, amira.userId, now);
-    seedServices(db, now);
+    seedServices(db, now, insertUser);
 
     for (const tx of history(now)) insertTransaction(db, tx);
 
