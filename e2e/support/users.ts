@@ -50,3 +50,6 @@ export function newAccount(): NewAccount {
 
 /** Blocked by the administrator: screens that move money keep him out. */
 export const KARIM: Account = { email: 'karim.jaziri@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21693111222' };
+
+/** Level 2 with 900 TND: pays the seeded bills, school fees and loan instalment in the services journeys. */
+export const SAMI: Account = { email: 'sami.hamdi@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21620111333' };

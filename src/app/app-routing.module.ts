@@ -134,6 +134,16 @@ export const routes: Routes = [
     canActivate: [AuthGuard, NotBannedGuard],
   },
   {
+    path: 'services',
+    loadChildren: () => import('../modules/services/services.module').then((m) => m.ServicesModule),
+    canActivate: [AuthGuard, NotBannedGuard],
+  },
+  {
+    path: 'enda-tamweel',
+    loadChildren: () => import('../pages/enda-tamweel/enda-tamweel.module').then((m) => m.EndaTamweelPageModule),
+    canActivate: [AuthGuard, NotBannedGuard],
+  },
+  {
     path: 'split-bill/confirm/:amount',
     loadChildren: () =>
       import('../pages/split-bill/confirm-split/confirm-split.module').then((m) => m.ConfirmSplitPageModule),

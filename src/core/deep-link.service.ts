@@ -29,6 +29,12 @@ export const ADDRESS_ONLY_SCREENS: readonly string[] = [
   '/cards-module/cash-in/cashin-deposit',
   '/cards-module/cash-out',
   '/cards-module/bank-request',
+  // The shipped editions switch off or hide every control that leads to these.
+  '/services',
+  '/services/steg',
+  '/services/sonede',
+  '/services/inscription',
+  '/enda-tamweel',
 ];
 /**
  * A transfer to a saved bank account: a reload of the browser edition starts the app again

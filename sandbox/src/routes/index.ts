@@ -13,6 +13,7 @@ import oauthRoutes, { oauthConsentRoutes } from './oauth';
 import optionsRoutes from './options';
 import paymentRoutes, { paymentPageRoutes } from './payments';
 import sandboxRoutes from './sandbox';
+import serviceRoutes from './services';
 import transactionRoutes from './transactions';
 import userRoutes from './users';
 import walletRoutes from './wallets';
@@ -34,6 +35,7 @@ export const API_ROUTES: readonly FastifyPluginAsync[] = [
   gatewayRoutes,
   bankDetailsRoutes,
   cashOutRoutes,
+  serviceRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
