@@ -1,6 +1,7 @@
 import { hashPasswordSync } from './auth';
 import type { Db } from './db';
 import { seedBankDetails, seedCards } from './seed-cards';
+import { seedOrganisations } from './seed-organisations';
 import { putUnderReview, rejectReview } from './model/levels';
 import { addNotification, type NotificationType } from './model/notifications';
 import { insertTransaction, startOfTunisDay, type NewTransaction } from './model/transactions';
@@ -428,6 +429,7 @@ export function seed(db: Db, now = Date.now()): { created: boolean } {
     addParticipant(db, DEMO_IDS.moneyPotWalletId, amira.userId);
     seedCards(db, amira.userId, now);
     seedBankDetails(db, amira.userId, now);
+    seedOrganisations(db, { salmaId: salma.userId, amiraId: amira.userId, youssefId: youssef.userId }, now);
 
     for (const tx of history(now)) insertTransaction(db, tx);
 

@@ -11,6 +11,7 @@ import gatewayRoutes, { gatewayPageRoutes } from './gateway';
 import notificationRoutes from './notifications';
 import oauthRoutes, { oauthConsentRoutes } from './oauth';
 import optionsRoutes from './options';
+import organisationRoutes from './organisations';
 import paymentRoutes, { paymentPageRoutes } from './payments';
 import sandboxRoutes from './sandbox';
 import transactionRoutes from './transactions';
@@ -34,6 +35,7 @@ export const API_ROUTES: readonly FastifyPluginAsync[] = [
   gatewayRoutes,
   bankDetailsRoutes,
   cashOutRoutes,
+  organisationRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
