@@ -76,7 +76,8 @@ export class CreateOrganisationPage {
     const form = this.form();
     if (!form) return false;
     const start = this.organisation();
-    return BODY_ORDER.some((field) => form.controls[field].value !== start[field]);
+    // A control built from an absent value holds null.
+    return BODY_ORDER.some((field) => (form.controls[field].value ?? undefined) !== start[field]);
   }
 
   protected changed(field: Field): boolean {
