@@ -50,3 +50,11 @@ export function newAccount(): NewAccount {
 
 /** Blocked by the administrator: screens that move money keep him out. */
 export const KARIM: Account = { email: 'karim.jaziri@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21693111222' };
+
+/** Salma's shop: Amira administers it ("write"), Youssef only looks at it ("read"). */
+export const SHOP = {
+  id: 'a7c0e000-0000-4000-8000-000000000001',
+  walletId: 'a7c0e000-0000-4000-8000-000000000002',
+  name: 'Épicerie Gharbi',
+  ribs: ['04018000123456789012', '07019000987654321098'],
+} as const;
