@@ -6,7 +6,6 @@ import { arrowBack } from 'ionicons/icons';
 import type { ModalHandle } from '../../../../components/modal-alert/modal-alert.component';
 import { EventsService } from '../../../../core/events.service';
 import { LoadingService } from '../../../../core/loading.service';
-import { MenuService } from '../../../../core/menu.service';
 import { COUNTRY_CODE, Organisation, localDigits } from '../../../../core/models/organisation.model';
 import { NotificationsService } from '../../../../core/notifications.service';
 import { OrganisationsService } from '../../../../core/organisations.service';
@@ -37,7 +36,6 @@ export class ModalOrganisationEditPage implements OnInit {
   private readonly notificationsService = inject(NotificationsService);
   private readonly refusalService = inject(RefusalService);
   private readonly eventsService = inject(EventsService);
-  private readonly menuService = inject(MenuService);
   private readonly navController = inject(NavController);
 
   @Input() organisation?: Organisation;
@@ -78,14 +76,6 @@ export class ModalOrganisationEditPage implements OnInit {
     const form = new FormGroup(controls);
     form.valueChanges.subscribe(() => this.revision.update((value) => value + 1));
     this.form.set(form);
-  }
-
-  ionViewWillEnter(): void {
-    this.menuService.hideBottomMenu();
-  }
-
-  ionViewWillLeave(): void {
-    this.menuService.showBottomMenu();
   }
 
   isDataChanged(): boolean {
