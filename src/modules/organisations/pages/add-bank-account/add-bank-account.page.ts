@@ -61,7 +61,7 @@ export class AddBankAccountPage implements OnDestroy {
       next: (created) => {
         if (created === null) {
           this.sending.set(false);
-          this.notificationsService.showWarnings('bank-details.failed');
+          this.notificationsService.showErrors('bank-details.failed');
           return;
         }
         this.errors.set({});

@@ -104,7 +104,7 @@ export class CreateOrganisationPage {
       next: (created) => {
         if (created === null) {
           this.sending.set(false);
-          this.notificationsService.showWarnings('organisation.notifications.organisationAddfailed');
+          this.notificationsService.showErrors('organisation.notifications.organisationAddfailed');
           return;
         }
         this.errors.set({});
