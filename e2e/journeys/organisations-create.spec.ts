@@ -108,8 +108,13 @@ test('a new user founds an organisation from its tile, then saves its first bank
   await expect(accounts.first()).toContainText(`RIB : ${RIB}`);
   await shoot(page, 'organisations-bank-accounts');
 
-  await swipeOpen(page, accounts.first());
-  await screenOf(page, 'app-bank-accounts').locator('ion-item-option', { hasText: 'Supprimer' }).click();
+  // A swipe right after a tap can be taken for the end of that gesture: it is made again until the option shows.
+  const remove = screenOf(page, 'app-bank-accounts').locator('ion-item-option', { hasText: 'Supprimer' });
+  await expect(async () => {
+    await swipeOpen(page, accounts.first());
+    await expect(remove).toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await remove.click();
   await expect(accounts).toHaveCount(0);
   // Reopened, the list comes from the cache first: the deleted account must not come back from it.
   await screenOf(page, 'app-bank-accounts').locator('app-header .back').click();
