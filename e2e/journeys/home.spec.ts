@@ -2,7 +2,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiGet, apiSession, tnd, walletOf } from '../support/sandbox';
 import { frenchDinars, openLink, settle, shoot, signedInWithPin } from '../support/screens';
-import { AMIRA, YOUSSEF } from '../support/users';
+import { AMIRA, SHOP, YOUSSEF } from '../support/users';
 
 const PIN = '2468';
 
@@ -69,9 +69,9 @@ test('amira signs in, chooses her PIN and lands on home with her balance and her
 
   await expect(shownSlide(page).locator('.title')).toHaveText('Solde');
   await expect(shownSlide(page).locator('app-balance-amount')).toHaveText(shownAmount(amira.balance));
-  // Her own wallet and the money pot shared with her.
-  await expect(card(page).locator('.slide')).toHaveCount(2);
-  await expect(card(page).locator('.pager .dot')).toHaveCount(2);
+  // Her own wallet, the money pot shared with her and the shop she administers.
+  await expect(card(page).locator('.slide')).toHaveCount(3);
+  await expect(card(page).locator('.pager .dot')).toHaveCount(3);
   await expect(home(page).locator('.bell .badge')).toHaveText(String(amira.unseen));
 
   const tiles = home(page).locator('app-home-page-item');
@@ -100,9 +100,9 @@ test('taps on tiles whose screens are not built leave home as it is', async ({ p
   const badge = home(page).locator('.bell .badge');
   const badgeBefore = await badge.count();
 
-  const built = ['Partager', 'Envoyer', 'Partager les dépenses', 'Recevoir', 'Scanner et payer', 'Alimenter', 'Retirer', 'Recharge téléphonique'];
+  const built = ['Partager', 'Envoyer', 'Partager les dépenses', 'Recevoir', 'Scanner et payer', 'Alimenter', 'Retirer', 'Recharge téléphonique', 'Compte professionnel'];
   const unbuilt = WALLET_GRID.filter((title) => !built.includes(title));
-  expect(unbuilt).toHaveLength(2);
+  expect(unbuilt).toHaveLength(1);
   for (const title of unbuilt) {
     await home(page).locator('.tile-button', { has: page.locator('.title', { hasText: new RegExp(`^${title}$`) }) }).click();
   }
@@ -135,7 +135,7 @@ test('the wallet selector makes the shared money pot the paying wallet, and the 
   const selector = page.locator('app-wallet-selector');
   await expect(page).toHaveURL(/\/wallet-selector-page$/);
   const rows = selector.locator('ion-item');
-  await expect(rows.locator('.owner')).toHaveText(['', pot.name]);
+  await expect(rows.locator('.owner')).toHaveText(['', pot.name, SHOP.name]);
   await expect(rows.nth(0)).toHaveClass(/marked/);
   await shoot(page, 'wallet-selector');
 

@@ -53,3 +53,11 @@ export const KARIM: Account = { email: 'karim.jaziri@pelto.demo', password: DEMO
 
 /** Level 2 with 900 TND: pays the seeded bills, school fees and loan instalment in the services journeys. */
 export const SAMI: Account = { email: 'sami.hamdi@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21620111333' };
+
+/** Salma's shop: Amira administers it ("write"), Youssef only looks at it ("read"). */
+export const SHOP = {
+  id: 'a7c0e000-0000-4000-8000-000000000001',
+  walletId: 'a7c0e000-0000-4000-8000-000000000002',
+  name: 'Épicerie Gharbi',
+  ribs: ['04018000123456789012', '07019000987654321098'],
+} as const;

@@ -391,6 +391,46 @@ export const MIGRATIONS: readonly string[] = [
     transaction_id TEXT REFERENCES transactions (id),
     notification_phone_number TEXT,
     PRIMARY KEY (file, due_date)
+  `,
+  `
+  -- A business with a wallet of its own: its owner is the wallet's owner, its team the
+  -- wallet's participants with their right.
+  CREATE TABLE organisations (
+    id TEXT PRIMARY KEY,
+    wallet_id TEXT NOT NULL UNIQUE REFERENCES wallets (id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    legal_form TEXT CHECK (legal_form IS NULL OR legal_form IN ('SUARL', 'SARL', 'SA')),
+    business_sector TEXT,
+    tax_identification_number TEXT,
+    commercial_register TEXT,
+    website TEXT,
+    address TEXT,
+    phone_number TEXT NOT NULL,
+    email TEXT,
+    is_email_notif_enabled INTEGER NOT NULL DEFAULT 0 CHECK (is_email_notif_enabled IN (0, 1)),
+    is_sms_notif_enabled INTEGER NOT NULL DEFAULT 0 CHECK (is_sms_notif_enabled IN (0, 1)),
+    logo_id TEXT,
+    created_at TEXT NOT NULL
+  );
+  -- Logos apart from the users' pictures: a new profile picture replaces only the user's own.
+  CREATE TABLE organisation_logos (
+    id TEXT PRIMARY KEY,
+    organisation_id TEXT NOT NULL REFERENCES organisations (id) ON DELETE CASCADE,
+    content BLOB NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  -- The accounts an organisation's money is transferred to; apart from its members' own lists.
+  CREATE TABLE organisation_bank_details (
+    id TEXT PRIMARY KEY,
+    organisation_id TEXT NOT NULL REFERENCES organisations (id) ON DELETE CASCADE,
+    rib TEXT NOT NULL CHECK (length(rib) = 20),
+    bank_name TEXT NOT NULL,
+    holder_name TEXT NOT NULL,
+    email TEXT NOT NULL DEFAULT '',
+    phone_number TEXT,
+    description TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL,
+    UNIQUE (organisation_id, rib)
   );
   `,
 ];

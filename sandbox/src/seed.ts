@@ -2,6 +2,7 @@ import { hashPasswordSync } from './auth';
 import type { Db } from './db';
 import { seedBankDetails, seedCards } from './seed-cards';
 import { SAMI, seedServices } from './seed-services';
+import { seedOrganisations } from './seed-organisations';
 import { putUnderReview, rejectReview } from './model/levels';
 import { addNotification, type NotificationType } from './model/notifications';
 import { insertTransaction, startOfTunisDay, type NewTransaction } from './model/transactions';
@@ -430,6 +431,7 @@ export function seed(db: Db, now = Date.now()): { created: boolean } {
     seedCards(db, amira.userId, now);
     seedBankDetails(db, amira.userId, now);
     seedServices(db, now, insertUser);
+    seedOrganisations(db, { salmaId: salma.userId, amiraId: amira.userId, youssefId: youssef.userId }, now);
 
     for (const tx of history(now)) insertTransaction(db, tx);
 

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signJwt, verifyJwt, type JwtClaims } from '../src/auth';
 import { DEMO_IDS } from '../src/seed';
+import { DEMO_ORGANISATION } from '../src/seed-organisations';
 import { EMAILS, PASSWORD, TEST_SECRET, TOKEN_INVALID, startSandbox, type TestSandbox } from './helpers';
 
 const secret = Buffer.from(TEST_SECRET);
@@ -139,7 +140,7 @@ describe('sign-in, session and sign-out', () => {
       isPhoneVerified: true,
       currentLevel: 1,
       isOnline: false,
-      organisations: [],
+      organisations: [{ id: DEMO_ORGANISATION.id, name: DEMO_ORGANISATION.name, imageURL: null, balance: DEMO_ORGANISATION.balance }],
       isEmailNotifEnabled: true,
       isSMSNotifEnabled: true,
       origin: 1,

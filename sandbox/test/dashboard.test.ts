@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { insertTransaction, outgoingTotalOfDay, startOfTunisDay } from '../src/model/transactions';
 import { createWallet } from '../src/model/wallets';
 import { DEMO_IDS } from '../src/seed';
+import { DEMO_ORGANISATION } from '../src/seed-organisations';
 import { EMAILS, TOKEN_INVALID, startSandbox, type TestSandbox } from './helpers';
 
 describe('start of the Tunisian day', () => {
@@ -55,6 +56,12 @@ describe('GET /dashboard', () => {
           type: 'moneypot',
           tokens: [{ name: 'TND', balance: 45_000, convertedValueTND: 45_000 }],
         },
+        {
+          walletId: DEMO_ORGANISATION.walletId,
+          walletName: DEMO_ORGANISATION.name,
+          type: 'organisation',
+          tokens: [{ name: 'TND', balance: DEMO_ORGANISATION.balance, convertedValueTND: DEMO_ORGANISATION.balance }],
+        },
       ],
       levels: [
         level(0, 'active', 500_000, 200_000),
@@ -83,11 +90,14 @@ describe('GET /dashboard', () => {
     expect(levels[2].reasonForRejection).toEqual([]);
   });
 
-  it('shows a shared wallet to its participants only, not to its owner', async () => {
+  it("shows a shared pot to its participants only, and an organisation's wallet to its owner and members", async () => {
     const owner = await sandbox.signIn(EMAILS.salma);
-    const stranger = await sandbox.signIn(EMAILS.youssef);
-    expect((await owner.get('/api/v2/dashboard')).body.data.wallets).toEqual([]);
-    expect((await stranger.get('/api/v2/dashboard')).body.data.wallets).toEqual([]);
+    const member = await sandbox.signIn(EMAILS.youssef);
+    const stranger = await sandbox.signIn(EMAILS.hedi);
+    const walletIds = async (client: typeof owner) => (await client.get('/api/v2/dashboard')).body.data.wallets.map((wallet: { walletId: string }) => wallet.walletId);
+    expect(await walletIds(owner)).toEqual([DEMO_ORGANISATION.walletId]);
+    expect(await walletIds(member)).toEqual([DEMO_ORGANISATION.walletId]);
+    expect(await walletIds(stranger)).toEqual([]);
   });
 
   it('refuses a request without a session', async () => {

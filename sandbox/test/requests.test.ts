@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_IDS } from '../src/seed';
+import { DEMO_ORGANISATION } from '../src/seed-organisations';
 import { EMAILS, STRANGER_ID, errorCodes, startSandbox, withKey, type Client, type TestSandbox } from './helpers';
 
 // Seeded: Youssef asked Amira for 12.000 TND yesterday; she has not answered yet.
@@ -82,7 +83,7 @@ describe('POST /wallets/:id/split', () => {
     const answer = await split(amira, users);
     expect(answer.status).toBe(422);
     expect(errorCodes(answer.body)).toEqual(expected);
-    expect(countOf('transactions')).toBe(14);
+    expect(countOf('transactions')).toBe(16);
     expect(sandbox.outbox({ kind: 'push' })).toEqual([]);
   });
 
@@ -206,6 +207,7 @@ describe('POST /wallets/:id/participants', () => {
     const youssef = await signIn(EMAILS.youssef);
     const { wallets } = (await youssef.get('/api/v2/dashboard')).body.data;
     expect(wallets).toEqual([
+      expect.objectContaining({ walletId: DEMO_ORGANISATION.walletId }),
       { walletId: DEMO_IDS.amira.walletId, walletName: 'Amira Ben Salah', type: 'personal', tokens: [{ name: 'TND', balance: 250_000, convertedValueTND: 250_000 }] },
     ]);
     const spend = await youssef.post(`/api/v2/wallets/${DEMO_IDS.amira.walletId}/send-money`, {
@@ -229,7 +231,7 @@ describe('POST /wallets/:id/participants', () => {
     const answer = await share(client, participant(), wallet());
     expect(answer.status).toBe(status);
     expect(errorCodes(answer.body)).toEqual(expected);
-    expect(countOf('wallet_participants')).toBe(1);
+    expect(countOf('wallet_participants')).toBe(3);
   });
 
   it('refuses to share twice with the same person', async () => {

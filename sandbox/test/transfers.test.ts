@@ -96,7 +96,7 @@ describe('a transfer', () => {
     expect(answer.status).toBe(422);
     expect(answer.body.errors).toEqual([expect.objectContaining({ target: 'field', source: { field: 'amount' } })]);
     expect(balance(DEMO_IDS.youssef.walletId)).toBe(120_500);
-    expect(countOf('transactions')).toBe(14);
+    expect(countOf('transactions')).toBe(16);
   });
 
   it.each<[string, Record<string, unknown>, number, string[]]>([

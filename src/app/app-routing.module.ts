@@ -144,6 +144,11 @@ export const routes: Routes = [
     canActivate: [AuthGuard, NotBannedGuard],
   },
   {
+    path: 'organisations',
+    loadChildren: () => import('../modules/organisations/organisations.module').then((m) => m.OrganisationsModule),
+    canActivate: [AuthGuard, NotBannedGuard],
+  },
+  {
     path: 'split-bill/confirm/:amount',
     loadChildren: () =>
       import('../pages/split-bill/confirm-split/confirm-split.module').then((m) => m.ConfirmSplitPageModule),

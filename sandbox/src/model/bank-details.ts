@@ -26,7 +26,7 @@ export interface NewBankDetails {
 }
 
 /** An account as the app lists it; the owner's id stays on the server. */
-export function bankDetailsRecord(row: BankDetailsRow) {
+export function bankDetailsRecord(row: Omit<BankDetailsRow, 'user_id'>) {
   return {
     id: row.id,
     rib: row.rib,

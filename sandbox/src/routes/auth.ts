@@ -7,6 +7,7 @@ import { nowIso } from '../context';
 import { ApiError } from '../errors';
 import { IMAGE_URL_FOREIGN_MESSAGE, isIssuedPicture } from '../images';
 import { findUserByEmail, fullName, insertUser, normaliseEmail, userRecord } from '../model/users';
+import { organisationsOf, organisationSummary } from '../model/organisations';
 import { createWallet } from '../model/wallets';
 import { sessionRoom } from '../socket';
 import { BodyReader } from '../validate';
@@ -83,7 +84,8 @@ const authRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/auth/me', async (request) => {
     const { user } = requireUser(request);
-    return { data: userRecord(user) };
+    const origin = `${request.protocol}://${request.host}`;
+    return { data: { ...userRecord(user), organisations: organisationsOf(db, user.id).map((organisation) => organisationSummary(db, origin, organisation)) } };
   });
 
   app.get('/auth/logout', async (request) => {

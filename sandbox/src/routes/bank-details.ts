@@ -4,7 +4,9 @@ import { requireUser } from '../auth';
 import { nowIso, type SandboxContext } from '../context';
 import { ApiError } from '../errors';
 import { bankDetailsRecord, findOwnBankDetails, insertBankDetails, ownBankDetails } from '../model/bank-details';
+import { findAdministeredBankDetails, findOrganisationByWallet } from '../model/organisations';
 import { findTransaction, insertTransaction, transactionRecord } from '../model/transactions';
+import type { WalletRow } from '../model/wallets';
 import { debitToOutside } from '../money';
 import { answerOnce } from '../replay';
 import { BodyReader } from '../validate';
@@ -29,9 +31,46 @@ function readPhoneNumber(body: BodyReader): string | null {
   return phone;
 }
 
+export interface BankDetailsBody {
+  rib: string;
+  bankName: string;
+  holderName: string;
+  email: string | undefined;
+  phoneNumber: string | null;
+  description: string | undefined;
+}
+
+/** A new account as the add page sends it, for the signed-in user's list or an organisation's. */
+export function readNewBankDetails(sent: unknown, userId: string): BankDetailsBody {
+  const body = new BodyReader(sent);
+  // The owner is the signed-in user; a body naming someone else is somebody's mistake or attempt.
+  const bodyUserId = body.string('userId');
+  if (bodyUserId !== undefined && bodyUserId !== userId) throw ApiError.common(403, 'USER_MISMATCH', 'You may only add accounts to your own list');
+  const rib = body.string('rib', { required: true });
+  if (rib !== undefined && !RIB.test(rib)) body.reject('rib', 'FIELD_INVALID', 'A RIB has 20 digits');
+  const bankName = body.string('bankName', { required: true, maxLength: TEXT_MAX_LENGTH });
+  const holderName = body.string('holderName', { required: true, maxLength: TEXT_MAX_LENGTH });
+  const description = body.string('description', { maxLength: TEXT_MAX_LENGTH });
+  const email = body.has('email') && body.value('email') !== '' ? readEmail(body, false) : undefined;
+  const phoneNumber = readPhoneNumber(body);
+  body.done();
+  return { rib: rib!, bankName: bankName!, holderName: holderName!, email, phoneNumber, description };
+}
+
 const bankDetailsRoutes: FastifyPluginAsync = async (app) => {
   const ctx: SandboxContext = app.sandbox;
   const { db } = ctx;
+
+  /**
+   * Money goes only to an account of the paying wallet's holder: an organisation's wallet pays
+   * the organisation's accounts, any other wallet its owner's, never the payer's own instead.
+   */
+  function accountOfHolder(wallet: WalletRow, accountId: string) {
+    if (wallet.type !== 'organisation') return findOwnBankDetails(db, wallet.owner_id, accountId);
+    const organisation = findOrganisationByWallet(db, wallet.id);
+    const account = findAdministeredBankDetails(db, wallet.owner_id, accountId);
+    return organisation && account?.organisation_id === organisation.id ? account : undefined;
+  }
 
   app.get('/bank-details/', async (request) => {
     const { user } = requireUser(request);
@@ -40,28 +79,17 @@ const bankDetailsRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/bank-details/', async (request) => {
     const { user } = requireUser(request);
-    const body = new BodyReader(request.body);
-    // The owner is the signed-in user; a body naming someone else is somebody's mistake or attempt.
-    const userId = body.string('userId');
-    if (userId !== undefined && userId !== user.id) throw ApiError.common(403, 'USER_MISMATCH', 'You may only add accounts to your own list');
-    const rib = body.string('rib', { required: true });
-    if (rib !== undefined && !RIB.test(rib)) body.reject('rib', 'FIELD_INVALID', 'A RIB has 20 digits');
-    const bankName = body.string('bankName', { required: true, maxLength: TEXT_MAX_LENGTH });
-    const holderName = body.string('holderName', { required: true, maxLength: TEXT_MAX_LENGTH });
-    const description = body.string('description', { maxLength: TEXT_MAX_LENGTH });
-    const email = body.has('email') && body.value('email') !== '' ? readEmail(body, false) : undefined;
-    const phoneNumber = readPhoneNumber(body);
-    body.done();
+    const { rib, bankName, holderName, email, phoneNumber, description } = readNewBankDetails(request.body, user.id);
     if (ownBankDetails(db, user.id).some((account) => account.rib === rib)) {
       throw ApiError.field(409, 'rib', 'BANK_DETAILS_EXISTS', 'This account is already in your list');
     }
-    const id = insertBankDetails(db, { userId: user.id, rib: rib!, bankName: bankName!, holderName: holderName!, email, phoneNumber, description, createdAt: nowIso() });
+    const id = insertBankDetails(db, { userId: user.id, rib, bankName, holderName, email, phoneNumber, description, createdAt: nowIso() });
     return { data: bankDetailsRecord(findOwnBankDetails(db, user.id, id)!) };
   });
 
   app.get<{ Params: { id: string } }>('/bank-details/:id', async (request) => {
     const { user } = requireUser(request);
-    const account = findOwnBankDetails(db, user.id, request.params.id);
+    const account = findOwnBankDetails(db, user.id, request.params.id) ?? findAdministeredBankDetails(db, user.id, request.params.id);
     if (!account) throw notFound();
     return { bankdetails: bankDetailsRecord(account) };
   });
@@ -69,7 +97,10 @@ const bankDetailsRoutes: FastifyPluginAsync = async (app) => {
   app.delete<{ Params: { id: string } }>('/bank-details/:id', async (request) => {
     const { user } = requireUser(request);
     const removed = db.prepare('DELETE FROM bank_details WHERE id = ? AND user_id = ?').run(request.params.id, user.id);
-    if (removed.changes !== 1) throw notFound();
+    if (removed.changes !== 1) {
+      if (!findAdministeredBankDetails(db, user.id, request.params.id)) throw notFound();
+      db.prepare('DELETE FROM organisation_bank_details WHERE id = ?').run(request.params.id);
+    }
     return { data: { id: request.params.id } };
   });
 
@@ -82,7 +113,7 @@ const bankDetailsRoutes: FastifyPluginAsync = async (app) => {
       const amount = body.millimes('amount');
       const token = readToken(ctx, body);
       body.done();
-      const account = findOwnBankDetails(db, user.id, request.params.accountId);
+      const account = accountOfHolder(from, request.params.accountId);
       if (!account) throw notFound();
 
       const now = new Date();

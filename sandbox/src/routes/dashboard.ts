@@ -1,10 +1,20 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth';
+import type { Db } from '../db';
 import { levelRecords } from '../model/levels';
 import { unseenCounts } from '../model/notifications';
 import { outgoingTotalOfDay } from '../model/transactions';
 import { findPersonalWallet, sharedWallets, tokenBalances } from '../model/wallets';
-import { fullName } from '../model/users';
+import { fullName, type UserRow } from '../model/users';
+import { organisationsOf, organisationWallet } from '../model/organisations';
+
+/** The user's own organisations' wallets, which the shared wallets leave out. */
+function ownOrganisationWallets(db: Db, user: UserRow) {
+  return organisationsOf(db, user.id)
+    .map((organisation) => organisationWallet(db, organisation))
+    .filter((wallet) => wallet.owner_id === user.id)
+    .map((wallet) => ({ wallet, owner: user }));
+}
 
 const dashboardRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app.sandbox;
@@ -24,9 +34,10 @@ const dashboardRoutes: FastifyPluginAsync = async (app) => {
               walletId: own.id,
             }))
           : [],
-        wallets: sharedWallets(db, user.id).map(({ wallet, owner }) => ({
+        wallets: [...sharedWallets(db, user.id), ...ownOrganisationWallets(db, user)].map(({ wallet, owner }) => ({
           walletId: wallet.id,
-          walletName: fullName(owner),
+          // An organisation's wallet goes by the organisation's name, which its wallet carries.
+          walletName: wallet.type === 'organisation' ? wallet.name : fullName(owner),
           type: wallet.type,
           tokens: tokenBalances(db, wallet.id).map((token) => ({
             name: token.name,

@@ -11,6 +11,7 @@ import gatewayRoutes, { gatewayPageRoutes } from './gateway';
 import notificationRoutes from './notifications';
 import oauthRoutes, { oauthConsentRoutes } from './oauth';
 import optionsRoutes from './options';
+import organisationRoutes from './organisations';
 import paymentRoutes, { paymentPageRoutes } from './payments';
 import sandboxRoutes from './sandbox';
 import serviceRoutes from './services';
@@ -36,6 +37,7 @@ export const API_ROUTES: readonly FastifyPluginAsync[] = [
   bankDetailsRoutes,
   cashOutRoutes,
   serviceRoutes,
+  organisationRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

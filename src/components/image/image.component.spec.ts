@@ -12,6 +12,7 @@ import { DocumentType, DocumentTypes } from '../../core/models/document-types.mo
 import { NotificationsService } from '../../core/notifications.service';
 import { PinService } from '../../core/pin.service';
 import { ImagePickerPort } from '../../core/platform/image-picker.port';
+import { OrganisationsService } from '../../core/organisations.service';
 import { UsersService } from '../../core/users.service';
 import { provideIonic } from '../../ionic/provide-ionic';
 import { ModalController } from '../../ionic/overlays/modal-controller';
@@ -33,6 +34,8 @@ const CANCELLED: CropperResult = { model: '', imageData: '', imageCropped: false
       [document]="document"
       [OrgUpload]="orgUpload"
       [isOrganisation]="isOrganisation"
+      [isOrganisationCreate]="isOrganisationCreate"
+      [organisationId]="organisationId"
       [frontCameraAsDefault]="front"
       [avatar]="avatar"
       firstName="Amira"
@@ -50,6 +53,8 @@ class ImageScreen {
   otherDocument: DocumentType = DocumentTypes.CINBack;
   orgUpload = false;
   isOrganisation = false;
+  isOrganisationCreate = true;
+  organisationId = '';
   front = false;
   avatar = '';
   croping: boolean[] = [];
@@ -67,6 +72,7 @@ describe('ImageComponent', () => {
   let modals: { create: ReturnType<typeof vi.fn> };
   let cropperAnswer: CropperResult | undefined;
   let upload: ReturnType<typeof vi.fn>;
+  let uploadLogo: ReturnType<typeof vi.fn>;
   let notifications: { showMessage: ReturnType<typeof vi.fn>; showErrors: ReturnType<typeof vi.fn> };
   let pin: { disableAccessPinKeyboard: ReturnType<typeof vi.fn>; enableAccessPinKeyboard: ReturnType<typeof vi.fn> };
   let picker: { pickImage: ReturnType<typeof vi.fn> };
@@ -119,6 +125,7 @@ describe('ImageComponent', () => {
       })),
     };
     upload = vi.fn(() => of({}));
+    uploadLogo = vi.fn(() => of({}));
     notifications = { showMessage: vi.fn(), showErrors: vi.fn() };
     pin = { disableAccessPinKeyboard: vi.fn(), enableAccessPinKeyboard: vi.fn() };
     picker = { pickImage: vi.fn() };
@@ -135,6 +142,7 @@ describe('ImageComponent', () => {
         { provide: Platform, useValue: { is: (name: string) => name === platform } },
         { provide: ModalController, useValue: modals },
         { provide: UsersService, useValue: { uploadProfilePicture: upload } },
+        { provide: OrganisationsService, useValue: { uploadLogo } },
         { provide: NotificationsService, useValue: notifications },
         { provide: PinService, useValue: pin },
         { provide: LoadingService, useValue: { hideSpinner: vi.fn() } },
@@ -320,7 +328,29 @@ describe('ImageComponent', () => {
     await chooseFile(picture());
 
     expect(upload).not.toHaveBeenCalled();
+    expect(uploadLogo).not.toHaveBeenCalled();
     expect(screen.control.value).toBe(CROPPED);
+  });
+
+  it("uploads the logo of an existing organisation as its own, and announces it 1100 ms after the answer", async () => {
+    const answer = new Subject<unknown>();
+    uploadLogo.mockReturnValueOnce(answer);
+    await render({ orgUpload: true, isOrganisation: true, isOrganisationCreate: false, organisationId: 'o1' });
+    await chooseFile(picture());
+    expect(uploadLogo).toHaveBeenCalledExactlyOnceWith('o1', CROPPED);
+    expect(upload).not.toHaveBeenCalled();
+    expect(screen.control.value).toBe(CROPPED);
+
+    vi.useFakeTimers();
+    const announced = vi.fn();
+    events.subscribe(events.KEYS.organisations.updated, announced);
+    answer.next({});
+    answer.complete();
+    await vi.advanceTimersByTimeAsync(1099);
+    expect(announced).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(announced).toHaveBeenCalledOnce();
+    expect(notifications.showMessage).toHaveBeenCalledWith('organisation.notifications.logoUpdated');
   });
 
   it.each([

@@ -25,6 +25,7 @@ import { NotificationsService } from '../../core/notifications.service';
 import { PinService } from '../../core/pin.service';
 import { ImagePickerPort } from '../../core/platform/image-picker.port';
 import { RefusalService } from '../../core/refusal.service';
+import { OrganisationsService } from '../../core/organisations.service';
 import { UsersService } from '../../core/users.service';
 import { ModalController } from '../../ionic/overlays/modal-controller';
 import { InitialsHelper } from '../helpers/initials.helper';
@@ -61,6 +62,7 @@ export class ImageComponent implements ControlValueAccessor, OnDestroy {
   private readonly pinService = inject(PinService);
   private readonly loadingService = inject(LoadingService);
   private readonly usersService = inject(UsersService);
+  private readonly organisationsService = inject(OrganisationsService);
   private readonly notificationsService = inject(NotificationsService);
   private readonly refusalService = inject(RefusalService);
   private readonly imagePicker = inject(ImagePickerPort);
@@ -257,9 +259,23 @@ export class ImageComponent implements ControlValueAccessor, OnDestroy {
     }
   }
 
-  /** The user's new picture goes at once; an organisation's logo stays in the form value. */
+  /**
+   * The user's new picture goes at once; so does the logo of an organisation that exists.
+   * A logo chosen on the create form stays in the form value until the creation sends it.
+   */
   private uploadLogo(picture: string): void {
-    if (this.isOrganisation()) return;
+    if (this.isOrganisation()) {
+      const organisationId = this.organisationId();
+      if (this.isOrganisationCreate() || !organisationId) return;
+      this.organisationsService.uploadLogo(organisationId, picture).subscribe({
+        next: () => {
+          this.notificationsService.showMessage('organisation.notifications.logoUpdated');
+          setTimeout(() => this.eventsService.publish(this.eventsService.KEYS.organisations.updated), UPLOAD_REFRESH_DELAY);
+        },
+        error: (failure: unknown) => this.refusalService.show(failure),
+      });
+      return;
+    }
     this.usersService.uploadProfilePicture(picture).subscribe({
       next: () =>
         setTimeout(() => {

@@ -40,4 +40,4 @@ export enum StorageKeys {
 }
 
 /** A storage address: a member of `StorageKeys`, or a wallet's own transactions key. */
-export type StorageKey = StorageKeys | `${StorageKeys.walletTransactions}_${string}`;
+export type StorageKey = StorageKeys | `${StorageKeys.walletTransactions}_${string}` | `${StorageKeys.bankDetails}_${string}`;

@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { SharedComponentsModule } from '../../../../components/shared-components.module';
-import { IonFooter } from '../../../../ionic/components/ion-footer';
+import { AddBankAccountFormModule } from '../../components/add-bank-account-form/add-bank-account-form.module';
 import { AddBankDetailsPage } from './add-bank-details.page';
 
 @NgModule({
   declarations: [AddBankDetailsPage],
-  imports: [SharedComponentsModule, IonFooter, RouterModule.forChild([{ path: '', component: AddBankDetailsPage }])],
+  imports: [AddBankAccountFormModule, RouterModule.forChild([{ path: '', component: AddBankDetailsPage }])],
 })
 export class AddBankDetailsPageModule {}

@@ -7,5 +7,6 @@ import { BankCashoutPage } from './cashout.page';
 @NgModule({
   declarations: [BankCashoutPage],
   imports: [SharedComponentsModule, IonFooter, RouterModule.forChild([{ path: '', component: BankCashoutPage }])],
+  exports: [BankCashoutPage],
 })
 export class BankCashoutPageModule {}

@@ -9,7 +9,7 @@ import { TransferOutcomeService } from '../../../../core/transfer-outcome.servic
 import { WalletService } from '../../../../core/wallet.service';
 import { BankDetails } from '../../models/bank-details.model';
 import { BankDetailsService } from '../../services/bank-details.service';
-import { BankCashoutPage } from './cashout.page';
+import { BankCashoutPage, cashoutBackTarget } from './cashout.page';
 
 const held = Object.assign(new BankDetails(), { id: '7', rib: '08001000012345678915', holderName: 'Amira Ben Salah', bankName: 'BIAT' });
 
@@ -32,7 +32,7 @@ describe('BankCashoutPage', () => {
     activeToken = { name: 'TND' };
     TestBed.configureTestingModule({
       providers: [
-        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '7' }) } } },
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '7' }), queryParamMap: convertToParamMap({}) } } },
         { provide: BankDetailsService, useValue: { getOne, getBankDetailById, cashout } },
         { provide: WalletService, useValue: { getActiveWalletId: () => 'w-active', getActiveToken: () => activeToken } },
         { provide: LoadingService, useValue: { loadWithSpinner: <T>(request: Observable<T>) => request } },
@@ -95,5 +95,15 @@ describe('BankCashoutPage', () => {
     page.submit();
     page.submit();
     expect(cashout).toHaveBeenCalledOnce();
+  });
+});
+
+describe('cashoutBackTarget', () => {
+  it.each([
+    [null, 'bank-details/list'],
+    ['', 'bank-details/list'],
+    ['a7c0/1', '/organisations/a7c0%2F1/bank-accounts'],
+  ])('leads back from organisation %j to %s', (organisationId, target) => {
+    expect(cashoutBackTarget(organisationId)).toBe(target);
   });
 });

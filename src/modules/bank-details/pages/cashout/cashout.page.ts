@@ -14,6 +14,10 @@ import { BankDetailsService, mapBankDetails } from '../../services/bank-details.
 /** The fields this page shows messages under; any other goes to the toasts. */
 const FIELDS_SHOWN = ['amount'] as const;
 
+export function cashoutBackTarget(organisationId: string | null): string {
+  return organisationId ? `/organisations/${encodeURIComponent(organisationId)}/bank-accounts` : 'bank-details/list';
+}
+
 /** A transfer from the active wallet to one of the user's saved bank accounts. */
 @Component({
   selector: 'app-bank-details-cashout',
@@ -31,6 +35,8 @@ export class BankCashoutPage implements OnDestroy {
   private readonly transferOutcome = inject(TransferOutcomeService);
   private readonly menuService = inject(MenuService);
 
+  /** An organisation's accounts open this page with the organisation's id: back leads to its list. */
+  readonly pageToGoBack = cashoutBackTarget(this.route.snapshot.queryParamMap.get('organisationId'));
   readonly bankDetails = signal<BankDetails | undefined>(undefined);
   /** Millimes, as the amount field hands them. */
   readonly amount = signal<number | undefined>(undefined);

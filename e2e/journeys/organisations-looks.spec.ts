@@ -1,0 +1,49 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { settle, shoot, signedInWithPin } from '../support/screens';
+import { openSettingsFromTab, screenOf, settingsEntry } from '../support/settings';
+import { SHOP, YOUSSEF } from '../support/users';
+
+const PIN = '8642';
+/** The organisations tile's title in each language the journey switches to. */
+const TILE = { Anglais: 'Professional account', Arabe: 'حساب مهني' } as const;
+
+/** Every text and icon of what is on screen now meets the contrast rule against its background. */
+async function expectReadable(page: Page, screen: string): Promise<void> {
+  await settle(page);
+  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  const found = violations.flatMap((violation) => violation.nodes.map((node) => `${screen}: ${node.target.join(' ')} ${node.failureSummary}`));
+  expect(found, `colour contrast on ${screen}`).toEqual([]);
+}
+
+for (const [language, theme] of [
+  ['Arabe', 'light'],
+  ['Anglais', 'dark'],
+] as const) {
+  test(`the organisations screens read in ${language === 'Arabe' ? 'Arabic' : 'English'} on the ${theme} theme`, async ({ page }) => {
+    await page.addInitScript((dark) => localStorage.setItem('pelto.isDarkTheme', String(dark)), theme === 'dark');
+    // Youssef only reads the shop: looking changes nothing other journeys count on.
+    await signedInWithPin(page, YOUSSEF, PIN);
+    const settings = await openSettingsFromTab(page);
+    await settingsEntry(settings, 'Langue').click();
+    await screenOf(page, 'app-language').locator('ion-radio', { hasText: language }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await page.locator('app-bottom-menu #home').click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: TILE[language] }) }).click();
+    await expect(page).toHaveURL(/\/organisations\/list$/);
+    await expect(screenOf(page, 'app-organisations').locator('ion-item.organisation', { hasText: SHOP.name })).toBeVisible();
+    await expectReadable(page, 'organisations list');
+    await shoot(page, `organisations-list-${language}-${theme}`);
+
+    await screenOf(page, 'app-organisations').locator('ion-item.organisation', { hasText: SHOP.name }).click();
+    const organisation = screenOf(page, 'app-organisation');
+    await expect(organisation.locator('app-organisation-cards .name')).toBeVisible();
+    await expect(organisation.locator('app-transactions-list li.transaction').first()).toBeVisible();
+    await expect(organisation).not.toContainText(/undefined|null|NaN/);
+    await expectReadable(page, 'organisation page');
+    await shoot(page, `organisation-page-${language}-${theme}`);
+  });
+}

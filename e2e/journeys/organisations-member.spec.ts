@@ -1,0 +1,104 @@
+import { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
+import { shoot, signedInWithPin, toasts } from '../support/screens';
+import { AMIRA, SHOP, YOUSSEF } from '../support/users';
+
+const PIN = '1357';
+const GENERIC_ERROR = 'Un problème est survenu. Veuillez réessayer plus tard';
+/** Amira's own saved accounts: never offered for the shop's money. */
+const AMIRA_RIBS = ['08001000012345678915', '10006035183598478831'];
+
+const screenOf = (page: Page, selector: string): Locator => page.locator(`${selector}:not(.ion-page-hidden)`);
+
+async function shopBalance(request: APIRequestContext): Promise<number> {
+  const session = await apiSession(request, AMIRA);
+  const answer = await request.get(`/api/v2/organisations/${SHOP.id}`, { headers: session.headers });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { organisation: { balance: number } }).organisation.balance;
+}
+
+/** From home: the organisations tile, the list, the shop's page. */
+async function openShop(page: Page): Promise<Locator> {
+  await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Compte professionnel$/ }) }).click();
+  await expect(page).toHaveURL(/\/organisations\/list$/);
+  await screenOf(page, 'app-organisations').locator('ion-item.organisation', { hasText: SHOP.name }).click();
+  await expect(page).toHaveURL(new RegExp(`/organisations/details/${SHOP.id}$`));
+  const organisation = screenOf(page, 'app-organisation');
+  await expect(organisation.locator('app-organisation-cards .name')).toHaveText(SHOP.name);
+  return organisation;
+}
+
+test("Amira, an administrator, transfers 1.5 TND of the shop's money to one of its accounts once, though the answer was lost", async ({ page, request }) => {
+  const shopBefore = await shopBalance(request);
+  const ownBefore = await walletOf(request, AMIRA);
+  const cashouts: Request[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && /\/bank-details\/[^/]+\/cashout$/.test(sent.url())) cashouts.push(sent);
+  });
+  await signedInWithPin(page, AMIRA, PIN);
+  const organisation = await openShop(page);
+
+  // Its wallet became the active one: the list shows the shop's movements, not hers.
+  const transactions = organisation.locator('app-transactions-list');
+  await expect(transactions.locator('li.transaction', { hasText: 'Dépôt en agence' })).toBeVisible();
+  await expect(transactions.locator('li.transaction', { hasText: 'Youssef Trabelsi' })).toHaveCount(0);
+  await shoot(page, 'organisation-page-member');
+
+  await organisation.locator('app-organisation-balance-card').getByRole('button', { name: 'Transfert vers compte bancaire' }).click();
+  await expect(page).toHaveURL(new RegExp(`/organisations/${SHOP.id}/bank-accounts$`));
+  const accounts = screenOf(page, 'app-bank-accounts').locator('ion-item.account');
+  await expect(accounts).toHaveCount(2);
+  for (const rib of SHOP.ribs) await expect(accounts.filter({ hasText: rib })).toHaveCount(1);
+  for (const rib of AMIRA_RIBS) await expect(screenOf(page, 'app-bank-accounts')).not.toContainText(rib);
+
+  // Back from the transfer page leads to the shop's accounts.
+  await accounts.filter({ hasText: SHOP.ribs[0] }).click();
+  await expect(page).toHaveURL(/\/organisations\/cashout\/[^/?]+\?organisationId=/);
+  await screenOf(page, 'app-bank-details-cashout').locator('app-header .back').click();
+  await expect(page).toHaveURL(new RegExp(`/organisations/${SHOP.id}/bank-accounts$`));
+
+  await accounts.filter({ hasText: SHOP.ribs[0] }).click();
+  const cashout = screenOf(page, 'app-bank-details-cashout');
+  await expect(cashout.locator('.holder')).toHaveText(SHOP.name);
+  await expect(cashout.locator('app-selected-wallet-banner')).toContainText(SHOP.name);
+  const send = cashout.getByRole('button', { name: 'Envoyer' });
+  await cashout.locator('app-input-amount input').fill('0');
+  await expect(send).toBeDisabled();
+  await cashout.locator('app-input-amount input').fill('1.5');
+
+  await injectFault(request, { path: '^/wallets/[^/]+/bank-details/[^/]+/cashout$', method: 'POST', dropAfter: true });
+  await send.click();
+  await expect(toasts(page)).toHaveText([GENERIC_ERROR]);
+  await expect(cashout.locator('app-input-amount input')).toHaveValue(/1[.,]5/);
+  await clearFaults(request);
+  await send.click();
+  await expect(page.locator('app-modal-alert')).toHaveCount(0, { timeout: 6000 });
+  await expect(page).toHaveURL(/\/wallet$/);
+  await shoot(page, 'organisation-cashout-sent');
+
+  expect(cashouts.map((sent) => [new URL(sent.url()).pathname.split('/')[4], sent.postDataJSON()])).toEqual([
+    [SHOP.walletId, { amount: 1_500, token: 'TND' }],
+    [SHOP.walletId, { amount: 1_500, token: 'TND' }],
+  ]);
+  expect(new Set(cashouts.map((sent) => sent.headers()['idempotency-key'])).size).toBe(1);
+  expect(await shopBalance(request)).toBe(shopBefore - 1_500);
+  expect((await walletOf(request, AMIRA)).balance).toBe(ownBefore.balance);
+});
+
+test('Youssef, who only reads, is refused the money buttons and a removal', async ({ page }) => {
+  await signedInWithPin(page, YOUSSEF, PIN);
+  const organisation = await openShop(page);
+  const send = organisation.locator('app-organisation-balance-card').getByRole('button', { name: "Envoyer de l'argent" });
+  await expect(send).toBeEnabled();
+  await send.click();
+  await expect(toasts(page)).toHaveText(["Vous n'êtes pas autorisé à effectuer cette action"]);
+  await expect(page).toHaveURL(new RegExp(`/organisations/details/${SHOP.id}$`));
+
+  const team = organisation.locator('app-organisation-card-team .participant');
+  await expect(team).toHaveCount(2);
+  await team.filter({ hasText: 'Amira' }).locator('button.remove').click();
+  await expect(toasts(page).filter({ hasText: 'Only the administrators of this organisation may do this' })).toBeVisible();
+  await expect(team).toHaveCount(2);
+  await shoot(page, 'organisation-page-reader');
+});

@@ -1,0 +1,2 @@
+/** The legal forms an organisation may have, shown as they are written. */
+export const LEGAL_FORMS = ['SUARL', 'SARL', 'SA'] as const;
