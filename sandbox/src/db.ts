@@ -366,6 +366,12 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE users DROP COLUMN level_status;
   ALTER TABLE users DROP COLUMN level_rejection_reasons;
   `,
+  `
+  -- Accounts that answer every user's support room, without being one of its members first.
+  CREATE TABLE support_staff (
+    user_id TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE
+  );
+  `,
 ];
 
 export interface OpenedDatabase {

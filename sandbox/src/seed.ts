@@ -1,6 +1,7 @@
 import { hashPasswordSync } from './auth';
 import type { Db } from './db';
 import { seedBankDetails, seedCards } from './seed-cards';
+import { seedChat } from './seed-chat';
 import { putUnderReview, rejectReview } from './model/levels';
 import { addNotification, type NotificationType } from './model/notifications';
 import { insertTransaction, startOfTunisDay, type NewTransaction } from './model/transactions';
@@ -16,7 +17,7 @@ export interface DemoAccount {
   note: string;
 }
 
-interface DemoUser extends DemoAccount {
+export interface DemoUser extends DemoAccount {
   id: string;
   walletId: string;
   language: string;
@@ -28,7 +29,7 @@ interface DemoUser extends DemoAccount {
   balance: number;
 }
 
-const PASSWORD = 'Pelto-2026!';
+export const PASSWORD = 'Pelto-2026!';
 
 // Fixed ids keep links and end-to-end scripts stable across fresh databases.
 const DEMO_USERS: readonly DemoUser[] = [
@@ -185,7 +186,7 @@ export const DEMO_IDS = {
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
-function insertUser(db: Db, user: DemoUser, createdAt: string): void {
+export function insertUser(db: Db, user: DemoUser, createdAt: string): void {
   db.prepare(
     `INSERT INTO users (id, first_name, last_name, email, phone_number, password_hash, language, status, ban_reason,
        is_phone_verified, level, origin, created_at)
@@ -428,6 +429,7 @@ export function seed(db: Db, now = Date.now()): { created: boolean } {
     addParticipant(db, DEMO_IDS.moneyPotWalletId, amira.userId);
     seedCards(db, amira.userId, now);
     seedBankDetails(db, amira.userId, now);
+    seedChat(db, now);
 
     for (const tx of history(now)) insertTransaction(db, tx);
 
