@@ -191,6 +191,39 @@ describe('ChatRoomsService', () => {
     });
   });
 
+  describe('getChatRoomsOfType', () => {
+    // Sixteen support rooms first, then twenty conversations: mixed pages of 15 would hold no conversation at all.
+    const mixed = [
+      ...Array.from({ length: 16 }, (_, i) => room(`s${i + 1}`, i === 3 ? 'Support' : 'support', [])),
+      room('untyped', undefined as unknown as string, []),
+      ...Array.from({ length: 20 }, (_, i) => room(`o${i + 1}`, 'other', [])),
+    ];
+
+    async function page(type: string, n: number): Promise<string[][]> {
+      const values: string[][] = [];
+      service.getChatRoomsOfType(type, n).subscribe((rooms) => values.push(rooms.map((r) => r.id)));
+      (await listRequest()).flush({ data: mixed });
+      return values;
+    }
+
+    it.each([
+      ['other', 1, [], Array.from({ length: 15 }, (_, i) => `o${i + 1}`)],
+      ['other', 2, undefined, ['o16', 'o17', 'o18', 'o19', 'o20']],
+      ['other', 3, undefined, []],
+      ['support', 2, undefined, ['s16']],
+      ['delivery', 1, [], []],
+    ])('page of "%s" number %i holds its own rooms only', async (type, n, cached, fresh) => {
+      expect(await page(type, n)).toEqual(cached === undefined ? [fresh] : [cached, fresh]);
+    });
+
+    it('lists a room whose type differs only in case, and never a room without a type', async () => {
+      const [, fresh] = await page('support', 1);
+      expect(fresh).toContain('s4');
+      expect(fresh).not.toContain('untyped');
+      expect(fresh).toHaveLength(15);
+    });
+  });
+
   describe('getChatRoomById', () => {
     it('answers nothing before any list, then the room held in memory, without a request', async () => {
       const before = vi.fn();

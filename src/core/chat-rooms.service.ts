@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 import { Observable, concatMap, filter, last, map, of, skip, tap, timer } from 'rxjs';
 import { AuthService } from './auth.service';
-import { cachedPagedList } from './cached-paged-list';
+import { cachedPagedList, pageOf } from './cached-paged-list';
 import { Endpoints } from './endpoints';
 import { LoadingService } from './loading.service';
 import { ChatRoomTypeEnum } from './models/chat-room-type.enum';
@@ -57,6 +57,10 @@ function roomColor(id: string): string {
   return ROOM_COLORS[hash % ROOM_COLORS.length]!;
 }
 
+/** Types compare without case ("Support" is a support room); a room without a type is of none. */
+export const isOfType = (room: Pick<ChatRoom, 'type'>, type: string): boolean =>
+  typeof room.type === 'string' && room.type.toLowerCase() === type.toLowerCase();
+
 const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
 
 @Injectable({ providedIn: 'root' })
@@ -90,6 +94,18 @@ export class ChatRoomsService {
       page,
       keep: (list) => (this.chatRooms = list),
     });
+  }
+
+  /**
+   * Page n (from 1) of the rooms of one type: the whole list is filtered first, then paged,
+   * so a page of other types never hides rooms of this one. Page 1 comes from the cached
+   * copy, then from the server; later pages from the server only.
+   */
+  getChatRoomsOfType(type: string, page: number): Observable<ChatRoom[]> {
+    return this.getChatRooms(0).pipe(
+      skip(page > 1 ? 1 : 0),
+      map((rooms) => pageOf(rooms.filter((room) => isOfType(room, type)), Math.max(page, 1))),
+    );
   }
 
   /** Reads memory only: the room list must have been fetched before. */
