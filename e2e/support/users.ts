@@ -50,3 +50,8 @@ export function newAccount(): NewAccount {
 
 /** Blocked by the administrator: screens that move money keep him out. */
 export const KARIM: Account = { email: 'karim.jaziri@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21693111222' };
+
+/** Phone number not verified yet: the phone check is the first screen after her PIN. */
+export const NOUR: Account = { email: 'nour.hammami@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21621987654' };
+/** Support staff: answers every support room (the journeys answer through the sandbox control). */
+export const SUPPORT_AGENT: Account = { email: 'support.agent@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21671000100' };

@@ -266,6 +266,30 @@ describe('ChatRoomPage', () => {
     expect(socket.connects).toBe(1);
   });
 
+  it('reads the members again when someone new answers, keeping the messages of the visit', async () => {
+    const mine = message(ME, "Je n'ai pas reçu le code");
+    const room = roomWith([member(ME, 'Amira', 'Ben Salah')], [mine], 'support');
+    await open(room);
+    const answer = message('u-agent', 'Bonjour');
+    const fresh = roomWith([member(ME, 'Amira', 'Ben Salah'), member('u-agent', 'Support', 'Pelto')], [mine, answer], 'support');
+    rooms.getChatRooms.mockImplementation(() => {
+      memory = [fresh];
+      return of([fresh]);
+    });
+
+    socket.server('chat message', answer);
+    socket.server('chat message', message(ME, 'Merci'));
+    fixture.detectChanges();
+
+    expect(rooms.getChatRooms).toHaveBeenCalledOnce();
+    const bubbles = [...el().querySelectorAll('.message')].map((li) => [li.querySelector('.text')?.textContent, li.querySelector('.initials')?.textContent?.trim()]);
+    expect(bubbles).toEqual([
+      ["Je n'ai pas reçu le code", 'AS'],
+      ['Bonjour', 'SP'],
+      ['Merci', 'AS'],
+    ]);
+  });
+
   it('says so when the room is nowhere to be found', async () => {
     await open(undefined);
     fixture.detectChanges();

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController, ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
-import { Subscription, concatMap, last, of } from 'rxjs';
+import { Observable, Subscription, concatMap, last, of } from 'rxjs';
 import { InitialsHelper } from '../../components/helpers/initials.helper';
 import { IonContent } from '../../ionic/components/ion-content';
 import { ChatRoomsService } from '../../core/chat-rooms.service';
@@ -67,6 +67,8 @@ export class ChatRoomPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillL
   private inView = false;
   private connected = false;
   private lookup?: Subscription;
+  /** Support's agent joins a support room by answering in it: the members are read again once. */
+  private membersReload?: Subscription;
 
   private readonly onConnect = () => this.socket.emit('startChatRoom', { chatRoomId: this.id, user: this.currentUser });
   private readonly onMessage = (message: unknown) => this.receive(message as ChatMessage);
@@ -90,16 +92,7 @@ export class ChatRoomPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillL
     // A room opened from a notification or after the PIN may not be in memory yet: the list is read once.
     this.lookup = this.chatRoomsService
       .getChatRoomById(this.id)
-      .pipe(
-        concatMap((room) =>
-          room
-            ? of(room)
-            : this.chatRoomsService.getChatRooms(0).pipe(
-                last(),
-                concatMap(() => this.chatRoomsService.getChatRoomById(this.id)),
-              ),
-        ),
-      )
+      .pipe(concatMap((room) => (room ? of(room) : this.roomFromServer())))
       .subscribe({
         next: (room) => this.show(room),
         error: () => this.show(undefined),
@@ -108,6 +101,7 @@ export class ChatRoomPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillL
 
   ngOnDestroy(): void {
     this.lookup?.unsubscribe();
+    this.membersReload?.unsubscribe();
     this.leave();
   }
 
@@ -217,8 +211,36 @@ export class ChatRoomPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillL
   private receive(message: ChatMessage): void {
     if (!this.messages || !message || typeof message.text !== 'string') return;
     this.messages.push(message);
+    if (!this.senderOf(message)) this.reloadMembers();
     this.changeDetector.markForCheck();
     setTimeout(() => void this.content()?.scrollToBottom(SCROLL_DURATION), SCROLL_DELAY);
+  }
+
+  /** The room as the server's whole list has it now. */
+  private roomFromServer(): Observable<ChatRoom | undefined> {
+    return this.chatRoomsService.getChatRooms(0).pipe(
+      last(),
+      concatMap(() => this.chatRoomsService.getChatRoomById(this.id)),
+    );
+  }
+
+  /**
+   * Takes the server's copy of the room, with its members as they are now; what arrived
+   * meanwhile is kept after the server's messages.
+   */
+  private reloadMembers(): void {
+    if (this.membersReload && !this.membersReload.closed) return;
+    this.membersReload = this.roomFromServer().subscribe({
+      next: (fresh) => {
+        if (!fresh || !this.messages) return;
+        const known = new Set(fresh.messages.map((message) => message._id));
+        fresh.messages.push(...this.messages.filter((message) => !known.has(message._id)));
+        this.chatRoom = fresh;
+        this.messages = fresh.messages;
+        this.changeDetector.markForCheck();
+      },
+      error: () => undefined,
+    });
   }
 }
 
