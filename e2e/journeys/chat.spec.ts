@@ -1,8 +1,10 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { DEMO_CHAT } from '../../sandbox/src/seed-chat';
 import { expect, test } from '../support/fixtures';
 import { openWalletFromMenu, reachPhoneCheck, settle, shoot, signedInWithPin } from '../support/screens';
-import { AMIRA, Account, NOUR, SALMA } from '../support/users';
+import { expectNoSidewaysOverflow, openSettingsFromTab, screenOf, settingsEntry } from '../support/settings';
+import { AMIRA, Account, HEDI, NOUR, SALMA } from '../support/users';
 
 const PIN = '2580';
 
@@ -117,4 +119,67 @@ test('Nour asks support from the phone check, the answer arrives live, and the s
 
   await expect(bubble(chatRoom(page), 'Bonjour Nour,')).toBeVisible();
   await settle(page);
+});
+
+/** Every text and icon on screen meets the contrast rule against its background. */
+async function expectReadable(page: Page, screen: string): Promise<void> {
+  await settle(page);
+  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  const found = violations.flatMap((violation) => violation.nodes.map((node) => `${screen}: ${node.target.join(' ')} ${node.failureSummary}`));
+  expect(found, `colour contrast on ${screen}`).toEqual([]);
+}
+
+/** From the settings tab: its language entry, as the current language labels it, then the language's name. */
+async function chooseLanguage(page: Page, entry: string, name: string): Promise<Locator> {
+  const settings = await openSettingsFromTab(page);
+  await settingsEntry(settings, entry).click();
+  await expect(page).toHaveURL(/\/language$/);
+  await screenOf(page, 'app-language').locator('ion-radio', { hasText: name }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  return settings;
+}
+
+test('the support screens read in the light and dark themes, in English and in Arabic', async ({ page, request }) => {
+  await signedInWithPin(page, HEDI, PIN);
+  let settings = await openSettingsFromTab(page);
+  await settingsEntry(settings, 'Aide et support').click();
+  await expect(page).toHaveURL(/\/chat-rooms\/support$/);
+  const list = chatRooms(page);
+  await expect(list.locator('.empty')).toContainText("Vous n'avez pas encore de discussion...");
+  await expectReadable(page, 'empty support list');
+  await shoot(page, 'chat-rooms-empty');
+
+  await list.getByRole('button', { name: 'Nouvelle discussion' }).click();
+  await expect(page).toHaveURL(/\/chat-room\/[^/]+$/);
+  const roomId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
+  await send(chatRoom(page), 'Bonjour, ma carte ne passe pas.');
+  await request.post(`/sandbox/chat-rooms/${encodeURIComponent(roomId)}/messages`, { data: { text: 'Bonjour Hedi, laquelle ?' } });
+  await expect(bubble(chatRoom(page), 'Bonjour Hedi')).toBeVisible();
+  await expectReadable(page, 'support room');
+
+  await page.evaluate(() => document.body.classList.add('dark'));
+  await expectReadable(page, 'support room, dark');
+  await shoot(page, 'chat-room-dark');
+  await chatRoom(page).locator('app-header button.back').click();
+  await expect(list.locator('.row')).toHaveCount(1);
+  await expectReadable(page, 'support list, dark');
+  await shoot(page, 'chat-rooms-dark');
+  await page.evaluate(() => document.body.classList.remove('dark'));
+
+  for (const [entry, language, support, tag] of [
+    ['Langue', 'Anglais', 'Help & support', 'english'],
+    ['Language', 'Arabe', 'المساعدة والدعم', 'arabic'],
+  ] as const) {
+    settings = await chooseLanguage(page, entry, language);
+    await settingsEntry(settings, support).click();
+    await expect(list.locator('app-header')).toContainText(support);
+    await list.locator('.row').click();
+    await expect(bubble(chatRoom(page), 'Bonjour Hedi')).not.toHaveClass(/mine/);
+    await expectNoSidewaysOverflow(page);
+    await shoot(page, `${tag}-chat-room`);
+    await chatRoom(page).locator('app-header button.back').click();
+    await expect(page).toHaveURL(/\/chat-rooms\/support$/);
+    await shoot(page, `${tag}-chat-rooms`);
+  }
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 });

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Observable } from 'rxjs';
+import { ColorHelper } from '../components/helpers/color.helper';
 import { ChatRoomData, ChatRoomsService, CreateChatRoomAnswer } from './chat-rooms.service';
 import { LoadingService } from './loading.service';
 import { ChatRoomTypeEnum } from './models/chat-room-type.enum';
@@ -120,12 +121,13 @@ describe('ChatRoomsService', () => {
       expect(data.users?.some((member) => 'isCurrentUser' in member)).toBe(false);
     });
 
-    it('gives a room the same colour at every mapping, and not one colour to every room', () => {
+    it('gives a room the same avatar colour at every mapping, and not one colour to every room', () => {
       const colours = ['r1', 'r2', 'r3', 'r4', 'r5', 'r6'].map((id) => service.mapChatRoom(room(id, 'other', [me]), ME).color);
       const again = service.mapChatRoom(room('r1', 'other', [me]), ME).color;
 
       expect(again).toBe(colours[0]);
-      expect(colours.every((colour) => /^#[0-9a-f]{6}$/.test(colour))).toBe(true);
+      // The avatar palette, whose colours all carry white initials.
+      expect(colours.filter((colour) => !ColorHelper.palette.includes(colour))).toEqual([]);
       expect(new Set(colours).size).toBeGreaterThan(1);
     });
   });

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 import { Observable, concatMap, filter, last, map, of, skip, tap, timer } from 'rxjs';
+import { ColorHelper } from '../components/helpers/color.helper';
 import { AuthService } from './auth.service';
 import { cachedPagedList, pageOf } from './cached-paged-list';
 import { Endpoints } from './endpoints';
@@ -44,17 +45,15 @@ export const CHAT_ROOM_OPEN_DELAY = 500;
 
 const ROOM_IMAGE = '../../assets/icon/avatar.png';
 
-// Dark enough for white initials on every one of them.
-const ROOM_COLORS = ['#1565c0', '#2e7d32', '#c62828', '#6a1b9a', '#ef6c00', '#00838f', '#ad1457', '#4e342e'];
-
 /**
  * A room keeps its colour from one fetch to the next: a colour drawn anew at each
  * mapping would make the avatar change between the cached copy and the fresh list.
+ * The avatar palette is the one whose colours all carry white initials.
  */
 function roomColor(id: string): string {
   let hash = 0;
   for (const char of String(id)) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
-  return ROOM_COLORS[hash % ROOM_COLORS.length]!;
+  return ColorHelper.getColorByNumber(hash);
 }
 
 /** Types compare without case ("Support" is a support room); a room without a type is of none. */
