@@ -1,7 +1,7 @@
 import type { Namespace, Server as SocketServer, Socket } from 'socket.io';
 import type { SandboxContext } from './context';
 import type { Db } from './db';
-import { addChatMessage, chatRoomOpenTo, type ChatMessageRecord } from './model/chat-rooms';
+import { addChatMember, addChatMessage, chatRoomOpenTo, type ChatMessageRecord } from './model/chat-rooms';
 import { installSocketAuth } from './socket';
 
 export const CHAT_NAMESPACE = '/chat-rooms';
@@ -71,8 +71,13 @@ export function installChatNamespace(io: SocketServer, ctx: Pick<SandboxContext,
   return chat;
 }
 
-/** Stores the message under its sender and hands it to every socket in the room, the sender's own included. */
+/**
+ * Stores the message under its sender and hands it to every socket in the room, the
+ * sender's own included. Support staff answering a support room joins its members, so
+ * the user sees who answers.
+ */
 export function sendChatMessage(chat: Namespace, db: Db, roomId: string, senderId: string, text: string): ChatMessageRecord {
+  addChatMember(db, roomId, senderId);
   const message = addChatMessage(db, roomId, senderId, text);
   chat.to(chatRoomChannel(roomId)).emit('chat message', message);
   return message;

@@ -169,6 +169,17 @@ describe('chat socket', () => {
     await closed;
   });
 
+  it("lets support staff answer over the socket in a user's support room, and shows the agent among its members from then on", async () => {
+    const youssef = await joinedAs(asYoussef, supportRoomId);
+    const agent = await joinedAs(asAgent, supportRoomId);
+    const toYoussef = heard<Message>(youssef, 'chat message');
+
+    expect(await agent.emitWithAck('chat message', { chatRoomId: supportRoomId, text: 'Bonjour Youssef' })).toEqual({ ok: true });
+    await vi.waitFor(() => expect(toYoussef.map((message) => message.senderId)).toEqual([SUPPORT_AGENT.id]));
+    const [room] = (await asYoussef.get(`/api/v2/chat-rooms?participantId=${SUPPORT_AGENT.id}`)).body.data;
+    expect(room.users.map((user: { id: string }) => user.id)).toEqual([DEMO_IDS.youssef.userId, SUPPORT_AGENT.id]);
+  });
+
   describe('POST /sandbox/chat-rooms/:id/messages', () => {
     it("answers as support staff, live in the user's room, and shows the agent among its members", async () => {
       const socket = await joinedAs(asYoussef, supportRoomId);

@@ -193,10 +193,7 @@ export function supportAgentId(db: Db): string | undefined {
   return (db.prepare('SELECT user_id FROM support_staff ORDER BY rowid LIMIT 1').get() as { user_id: string } | undefined)?.user_id;
 }
 
-/**
- * Adds the user after the room's members unless already one: the user then sees who
- * answers support, with the agent's name and picture.
- */
+/** Adds the user after the room's members unless already one. */
 export function addChatMember(db: Db, roomId: string, userId: string): void {
   db.prepare(
     `INSERT OR IGNORE INTO chat_room_members (room_id, user_id, position)

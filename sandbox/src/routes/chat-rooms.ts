@@ -4,7 +4,6 @@ import { ApiError } from '../errors';
 import { CHAT_NAMESPACE, MAX_CHAT_MESSAGE, sendChatMessage } from '../chat-socket';
 import {
   CHAT_ROOM_TYPES,
-  addChatMember,
   createChatRoom,
   findChatRoom,
   findReusableRoom,
@@ -79,7 +78,6 @@ export const supportAnswerRoutes: FastifyPluginAsync = async (app) => {
     const agentId = supportAgentId(db);
     if (!agentId) throw ApiError.notFound();
 
-    addChatMember(db, room.id, agentId);
     const message = sendChatMessage(io.of(CHAT_NAMESPACE), db, room.id, agentId, text!);
     return reply.code(201).send({ data: message });
   });
