@@ -160,6 +160,17 @@ describe('ChatRoomPage', () => {
     expect(socket.count('stoppedTyping')).toBe(1);
   });
 
+  it('tells the others at once that the user stopped typing when the screen is left mid-word', async () => {
+    await open(roomWith([member(ME, 'Amira', 'Ben Salah'), member(SALMA, 'Salma', 'Gharbi')]));
+    vi.useFakeTimers();
+    page().sendTypingNotification();
+    page().ionViewWillLeave();
+    vi.advanceTimersByTime(TYPING_STOP_DELAY * 2);
+
+    expect(socket.sent.map(([name]) => name)).toEqual(['startedTyping', 'stoppedTyping']);
+    expect(socket.disconnects).toBe(1);
+  });
+
   it.each([
     ['someone else starts', 'startedTyping', { senderId: SALMA }, true],
     ['the user herself starts, from another phone', 'startedTyping', { senderId: ME }, false],

@@ -195,10 +195,14 @@ export class ChatRoomPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillL
   }
 
   private leave(): void {
-    clearTimeout(this.typingTimeout);
-    this.typingTimeout = undefined;
     this.isTyping = false;
     if (!this.connected) return;
+    // The others would otherwise see the typing line until they leave themselves.
+    if (this.typingTimeout !== undefined) {
+      clearTimeout(this.typingTimeout);
+      this.typingTimeout = undefined;
+      this.socket.emit('stoppedTyping', { chatRoomId: this.id, senderId: this.currentUser });
+    }
     this.connected = false;
     this.socket.off('connect', this.onConnect);
     this.socket.off('chat message', this.onMessage);
