@@ -19,8 +19,7 @@ async function openYoussefsProfile(page: Page): Promise<void> {
   await settle(page);
 }
 
-test("a transaction party's card: a message makes one room, send money opens that transfer", async ({ page, request }) => {
-  const youssef = await walletOf(request, YOUSSEF);
+test("a transaction party's card: a message makes one room and opens it", async ({ page }) => {
   const rooms: Request[] = [];
   page.on('request', (sent) => {
     if (sent.method() === 'POST' && sent.url().endsWith('/api/v2/chat-rooms')) rooms.push(sent);
@@ -29,20 +28,24 @@ test("a transaction party's card: a message makes one room, send money opens tha
   await expect(profile(page).locator('.initials')).toHaveText('YT');
   await shoot(page, 'contact-profile');
 
-  // The chat screen is not in this build: the room is made once, and the card stays.
   await profile(page).getByRole('button', { name: 'Envoyer un message' }).dblclick();
   await expect.poll(() => rooms.length).toBe(1);
   expect(rooms[0].postDataJSON()).toEqual({ type: 'other', users: [DEMO_IDS.youssef.userId] });
-  expect((await (await rooms[0].response())!.json()).data.id).toEqual(expect.any(String));
-  await expect(profile(page).getByRole('button', { name: 'Envoyer un message' })).toBeEnabled();
-  await expect(page).toHaveURL(/\/profile-page\?contact=/);
+  const roomId: string = (await (await rooms[0].response())!.json()).data.id;
+  await expect(page).toHaveURL(new RegExp(`/chat-room/${roomId}$`));
+  const room = page.locator('app-chat-room:not(.ion-page-hidden)');
+  await expect(room.locator('app-header')).toContainText('Youssef');
   expect(rooms).toHaveLength(1);
   await shoot(page, 'contact-profile-after-message');
+});
+
+test("a transaction party's card: send money opens that transfer", async ({ page, request }) => {
+  const youssef = await walletOf(request, YOUSSEF);
+  await openYoussefsProfile(page);
 
   await profile(page).getByRole('button', { name: "Envoyer de l'argent" }).click();
   await expect(page).toHaveURL(new RegExp(`/send-money-to/${youssef.id}/0/TND/\\?contact=`));
   await expect(page.locator('app-send-money-to .receiver .name')).toHaveText('Youssef Trabelsi');
   await expect(page.locator('app-send-money-to').getByRole('button', { name: 'Envoyer' })).toBeDisabled();
   await shoot(page, 'contact-profile-send-money');
-
 });

@@ -61,3 +61,8 @@ export const SHOP = {
   name: 'Épicerie Gharbi',
   ribs: ['04018000123456789012', '07019000987654321098'],
 } as const;
+
+/** Phone number not verified yet: the phone check is the first screen after her PIN. */
+export const NOUR: Account = { email: 'nour.hammami@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21621987654' };
+/** Support staff: answers every support room (the journeys answer through the sandbox control). */
+export const SUPPORT_AGENT: Account = { email: 'support.agent@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21671000100' };

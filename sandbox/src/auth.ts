@@ -4,7 +4,7 @@ import type { SandboxContext } from './context';
 import type { Db } from './db';
 import { ApiError } from './errors';
 import { findUserById, type UserRow } from './model/users';
-import { sessionRoom, userRoom } from './socket';
+import { closeSockets, sessionRoom, userRoom } from './socket';
 
 // ---------------------------------------------------------------- JSON Web Tokens (HS256)
 
@@ -173,8 +173,8 @@ export function revokeUserSessions(db: Db, userId: string, keepJti?: string): st
 
 /** Closes the user's sessions but the one kept and cuts their sockets; a sign-in afterwards opens a new one. */
 export function signOutEverywhere(ctx: Pick<SandboxContext, 'db' | 'io'>, userId: string, keepJti?: string): void {
-  for (const jti of revokeUserSessions(ctx.db, userId, keepJti)) ctx.io.in(sessionRoom(jti)).disconnectSockets(true);
-  if (!keepJti) ctx.io.in(userRoom(userId)).disconnectSockets(true);
+  for (const jti of revokeUserSessions(ctx.db, userId, keepJti)) closeSockets(ctx.io, sessionRoom(jti));
+  if (!keepJti) closeSockets(ctx.io, userRoom(userId));
 }
 
 /** The user and session behind an access token, when the token is valid and its session still open. */

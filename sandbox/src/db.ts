@@ -431,6 +431,11 @@ export const MIGRATIONS: readonly string[] = [
     description TEXT NOT NULL DEFAULT '',
     created_at TEXT NOT NULL,
     UNIQUE (organisation_id, rib)
+  `,
+  `
+  -- Accounts that answer every user's support room, without being one of its members first.
+  CREATE TABLE support_staff (
+    user_id TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE
   );
   `,
 ];

@@ -3,6 +3,7 @@ import type { Db } from './db';
 import { seedBankDetails, seedCards } from './seed-cards';
 import { SAMI, seedServices } from './seed-services';
 import { seedOrganisations } from './seed-organisations';
+import { seedChat } from './seed-chat';
 import { putUnderReview, rejectReview } from './model/levels';
 import { addNotification, type NotificationType } from './model/notifications';
 import { insertTransaction, startOfTunisDay, type NewTransaction } from './model/transactions';
@@ -30,7 +31,7 @@ export interface DemoUser extends DemoAccount {
   balance: number;
 }
 
-const PASSWORD = 'Pelto-2026!';
+export const PASSWORD = 'Pelto-2026!';
 
 // Fixed ids keep links and end-to-end scripts stable across fresh databases.
 const DEMO_USERS: readonly DemoUser[] = [
@@ -187,7 +188,7 @@ export const DEMO_IDS = {
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
-function insertUser(db: Db, user: DemoUser, createdAt: string): void {
+export function insertUser(db: Db, user: DemoUser, createdAt: string): void {
   db.prepare(
     `INSERT INTO users (id, first_name, last_name, email, phone_number, password_hash, language, status, ban_reason,
        is_phone_verified, level, origin, created_at)
@@ -432,6 +433,7 @@ export function seed(db: Db, now = Date.now()): { created: boolean } {
     seedBankDetails(db, amira.userId, now);
     seedServices(db, now, insertUser);
     seedOrganisations(db, { salmaId: salma.userId, amiraId: amira.userId, youssefId: youssef.userId }, now);
+    seedChat(db, now);
 
     for (const tx of history(now)) insertTransaction(db, tx);
 

@@ -4,6 +4,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
+import { installChatNamespace } from './chat-socket';
 import type { SandboxContext } from './context';
 import { installCsrfCheck, installCsrfCookie } from './csrf';
 import { openDatabase, type Db } from './db';
@@ -114,6 +115,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
   if (servesApp) await serveApp(app, staticDir);
   if (secondEditionDir) await serveApp(app, secondEditionDir, true);
   installSocketAuth(io, ctx);
+  installChatNamespace(io, ctx);
 
   let secondListener: NetServer | undefined;
   const listenSecondEdition = (port: number, host: string): Promise<number> =>

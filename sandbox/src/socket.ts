@@ -1,5 +1,5 @@
 import type { Server as HttpServer } from 'node:http';
-import { Server as SocketServer } from 'socket.io';
+import { Server as SocketServer, type Namespace } from 'socket.io';
 import { resolveToken } from './auth';
 import type { SandboxContext } from './context';
 import type { Db } from './db';
@@ -24,7 +24,7 @@ export function attachSocketServer(server: HttpServer): SocketServer {
  * Only signed-in clients may connect. Each socket joins its user's room, where pushes
  * arrive, and its session's room, so that signing out can close exactly that session's sockets.
  */
-export function installSocketAuth(io: SocketServer, ctx: Pick<SandboxContext, 'db' | 'jwtSecret'>): void {
+export function installSocketAuth(io: SocketServer | Namespace, ctx: Pick<SandboxContext, 'db' | 'jwtSecret'>): void {
   io.use((socket, next) => {
     const token: unknown = socket.handshake.auth?.token;
     const signedIn = typeof token === 'string' ? resolveToken(ctx, token) : undefined;
@@ -44,4 +44,9 @@ export function createPusher(io: SocketServer, db: Db): (userId: string, payload
     recordOutbox(db, { kind: 'push', recipient: userId, subject: push.title, body: JSON.stringify(push) });
     io.to(userRoom(userId)).emit('push', push);
   };
+}
+
+/** Closes the sockets of a user's or a session's room in every namespace, the chat's included. */
+export function closeSockets(io: SocketServer, room: string): void {
+  for (const namespace of io._nsps.values()) namespace.in(room).disconnectSockets(true);
 }

@@ -73,7 +73,7 @@ describe('/chat-rooms', () => {
       expect(second.id).not.toBe(first.id);
     });
 
-    it('shows members with the fields of a chat and nothing more of their accounts', async () => {
+    it('shows members with the fields of a chat and their personal wallet, nothing more of their accounts', async () => {
       const room = await create(asAmira, { type: 'other', users: [salma.userId] });
       expect(room.users[1]).toEqual({
         id: salma.userId,
@@ -82,6 +82,7 @@ describe('/chat-rooms', () => {
         avatar: null,
         imageURL: null,
         phoneNumber: '+21655456789',
+        walletId: salma.walletId,
       });
     });
 

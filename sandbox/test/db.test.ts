@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MIGRATIONS, migrate, openDatabase, type Db } from '../src/db';
 import { DEMO_ACCOUNTS, DEMO_IDS, seed } from '../src/seed';
+import { STAFF_ACCOUNTS } from '../src/seed-chat';
 import { EMAILS, startSandbox } from './helpers';
 
 const TABLES = ['users', 'sessions', 'wallets', 'balances', 'wallet_participants', 'transactions', 'notifications', 'outbox', 'levels', 'tokens'];
@@ -81,11 +82,11 @@ describe('seed', () => {
     const first = counts(db);
     expect(seed(db)).toEqual({ created: false });
     expect(counts(db)).toEqual(first);
-    expect(first).toMatchObject({ users: DEMO_ACCOUNTS.length, levels: 3 });
+    expect(first).toMatchObject({ users: DEMO_ACCOUNTS.length + STAFF_ACCOUNTS.length, levels: 3 });
     db.close();
   });
 
-  it('gives every demo account a Tunisian number and a personal wallet holding dinars', () => {
+  it('gives every demo and staff account a Tunisian number and a personal wallet holding dinars', () => {
     const { db } = openDatabase(':memory:');
     seed(db);
     const rows = db
@@ -95,7 +96,7 @@ describe('seed', () => {
          JOIN balances b ON b.wallet_id = w.id AND b.token = 'TND'`,
       )
       .all() as Array<{ phone: string; amount: number }>;
-    expect(rows).toHaveLength(DEMO_ACCOUNTS.length);
+    expect(rows).toHaveLength(DEMO_ACCOUNTS.length + STAFF_ACCOUNTS.length);
     for (const row of rows) expect(row.phone).toMatch(/^\+216\d{8}$/);
     expect(rows.some((row) => row.amount === 250_000)).toBe(true);
     db.close();

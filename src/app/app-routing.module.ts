@@ -188,6 +188,21 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'chat-rooms/:type',
+    loadChildren: () => import('../pages/chat-rooms/chat-rooms.module').then((m) => m.ChatRoomsPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'support',
+    loadChildren: () => import('../pages/chat-rooms/chat-rooms.module').then((m) => m.ChatRoomsPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'chat-room/:id',
+    loadChildren: () => import('../pages/chat-room/chat-room.module').then((m) => m.ChatRoomPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'documents',
     loadChildren: () => import('../pages/documents/documents.module').then((m) => m.DocumentsPageModule),
     canActivate: [AuthGuard],

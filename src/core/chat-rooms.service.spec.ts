@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Observable } from 'rxjs';
+import { ColorHelper } from '../components/helpers/color.helper';
 import { ChatRoomData, ChatRoomsService, CreateChatRoomAnswer } from './chat-rooms.service';
 import { LoadingService } from './loading.service';
 import { ChatRoomTypeEnum } from './models/chat-room-type.enum';
@@ -120,12 +121,13 @@ describe('ChatRoomsService', () => {
       expect(data.users?.some((member) => 'isCurrentUser' in member)).toBe(false);
     });
 
-    it('gives a room the same colour at every mapping, and not one colour to every room', () => {
+    it('gives a room the same avatar colour at every mapping, and not one colour to every room', () => {
       const colours = ['r1', 'r2', 'r3', 'r4', 'r5', 'r6'].map((id) => service.mapChatRoom(room(id, 'other', [me]), ME).color);
       const again = service.mapChatRoom(room('r1', 'other', [me]), ME).color;
 
       expect(again).toBe(colours[0]);
-      expect(colours.every((colour) => /^#[0-9a-f]{6}$/.test(colour))).toBe(true);
+      // The avatar palette, whose colours all carry white initials.
+      expect(colours.filter((colour) => !ColorHelper.palette.includes(colour))).toEqual([]);
       expect(new Set(colours).size).toBeGreaterThan(1);
     });
   });
@@ -188,6 +190,39 @@ describe('ChatRoomsService', () => {
       expect(values).toHaveLength(1);
       expect(failed).toHaveBeenCalledOnce();
       expect(service.chatRooms?.map((r) => r.id)).toEqual(['r1', 'r2']);
+    });
+  });
+
+  describe('getChatRoomsOfType', () => {
+    // Sixteen support rooms first, then twenty conversations: mixed pages of 15 would hold no conversation at all.
+    const mixed = [
+      ...Array.from({ length: 16 }, (_, i) => room(`s${i + 1}`, i === 3 ? 'Support' : 'support', [])),
+      room('untyped', undefined as unknown as string, []),
+      ...Array.from({ length: 20 }, (_, i) => room(`o${i + 1}`, 'other', [])),
+    ];
+
+    async function page(type: string, n: number): Promise<string[][]> {
+      const values: string[][] = [];
+      service.getChatRoomsOfType(type, n).subscribe((rooms) => values.push(rooms.map((r) => r.id)));
+      (await listRequest()).flush({ data: mixed });
+      return values;
+    }
+
+    it.each([
+      ['other', 1, [], Array.from({ length: 15 }, (_, i) => `o${i + 1}`)],
+      ['other', 2, undefined, ['o16', 'o17', 'o18', 'o19', 'o20']],
+      ['other', 3, undefined, []],
+      ['support', 2, undefined, ['s16']],
+      ['delivery', 1, [], []],
+    ])('page of "%s" number %i holds its own rooms only', async (type, n, cached, fresh) => {
+      expect(await page(type, n)).toEqual(cached === undefined ? [fresh] : [cached, fresh]);
+    });
+
+    it('lists a room whose type differs only in case, and never a room without a type', async () => {
+      const [, fresh] = await page('support', 1);
+      expect(fresh).toContain('s4');
+      expect(fresh).not.toContain('untyped');
+      expect(fresh).toHaveLength(15);
     });
   });
 

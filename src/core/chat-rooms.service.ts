@@ -2,8 +2,9 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 import { Observable, concatMap, filter, last, map, of, skip, tap, timer } from 'rxjs';
+import { ColorHelper } from '../components/helpers/color.helper';
 import { AuthService } from './auth.service';
-import { cachedPagedList } from './cached-paged-list';
+import { cachedPagedList, pageOf } from './cached-paged-list';
 import { Endpoints } from './endpoints';
 import { LoadingService } from './loading.service';
 import { ChatRoomTypeEnum } from './models/chat-room-type.enum';
@@ -44,18 +45,20 @@ export const CHAT_ROOM_OPEN_DELAY = 500;
 
 const ROOM_IMAGE = '../../assets/icon/avatar.png';
 
-// Dark enough for white initials on every one of them.
-const ROOM_COLORS = ['#1565c0', '#2e7d32', '#c62828', '#6a1b9a', '#ef6c00', '#00838f', '#ad1457', '#4e342e'];
-
 /**
  * A room keeps its colour from one fetch to the next: a colour drawn anew at each
  * mapping would make the avatar change between the cached copy and the fresh list.
+ * The avatar palette is the one whose colours all carry white initials.
  */
 function roomColor(id: string): string {
   let hash = 0;
   for (const char of String(id)) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
-  return ROOM_COLORS[hash % ROOM_COLORS.length]!;
+  return ColorHelper.getColorByNumber(hash);
 }
+
+/** Types compare without case ("Support" is a support room); a room without a type is of none. */
+export const isOfType = (room: Pick<ChatRoom, 'type'>, type: string): boolean =>
+  typeof room.type === 'string' && room.type.toLowerCase() === type.toLowerCase();
 
 const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
 
@@ -90,6 +93,18 @@ export class ChatRoomsService {
       page,
       keep: (list) => (this.chatRooms = list),
     });
+  }
+
+  /**
+   * Page n (from 1) of the rooms of one type: the whole list is filtered first, then paged,
+   * so a page of other types never hides rooms of this one. Page 1 comes from the cached
+   * copy, then from the server; later pages from the server only.
+   */
+  getChatRoomsOfType(type: string, page: number): Observable<ChatRoom[]> {
+    return this.getChatRooms(0).pipe(
+      skip(page > 1 ? 1 : 0),
+      map((rooms) => pageOf(rooms.filter((room) => isOfType(room, type)), Math.max(page, 1))),
+    );
   }
 
   /** Reads memory only: the room list must have been fetched before. */

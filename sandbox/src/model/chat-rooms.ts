@@ -23,6 +23,7 @@ interface MemberRow {
   last_name: string;
   image_url: string | null;
   phone_number: string | null;
+  wallet_id: string | null;
 }
 
 interface MessageRow {
@@ -32,7 +33,10 @@ interface MessageRow {
   created_at: string;
 }
 
-/** A member as the chat screens show it: name, picture and number, nothing more of the account. */
+/**
+ * A member as the chat screens show it: name, picture, number and the personal wallet a
+ * transfer from the member's card goes to, nothing more of the account.
+ */
 export interface ChatMemberRecord {
   id: string;
   firstName: string;
@@ -40,6 +44,7 @@ export interface ChatMemberRecord {
   avatar: string | null;
   imageURL: string | null;
   phoneNumber: string | null;
+  walletId: string | null;
 }
 
 export interface ChatMessageRecord {
@@ -63,8 +68,9 @@ export interface ChatRoomRecord {
 function roomRecord(db: Db, room: ChatRoomRow): ChatRoomRecord {
   const members = db
     .prepare(
-      `SELECT u.id, u.first_name, u.last_name, u.image_url, u.phone_number
+      `SELECT u.id, u.first_name, u.last_name, u.image_url, u.phone_number, w.id AS wallet_id
        FROM chat_room_members m JOIN users u ON u.id = m.user_id
+       LEFT JOIN wallets w ON w.owner_id = u.id AND w.type = 'personal'
        WHERE m.room_id = ? ORDER BY m.position`,
     )
     .all(room.id) as MemberRow[];
@@ -83,6 +89,7 @@ function roomRecord(db: Db, room: ChatRoomRow): ChatRoomRecord {
       avatar: member.image_url,
       imageURL: member.image_url,
       phoneNumber: member.phone_number,
+      walletId: member.wallet_id,
     })),
     messages: messages.map((message) => ({
       _id: message.id,
@@ -155,4 +162,41 @@ export function addChatMessage(db: Db, roomId: string, senderId: string, text: s
     db.prepare('UPDATE chat_rooms SET updated_at = max(updated_at, ?) WHERE id = ?').run(createdAt, roomId);
   })();
   return { _id: id, text, senderId, createdAt };
+}
+
+export interface ChatRoomAccess {
+  id: string;
+  type: ChatRoomType;
+}
+
+/**
+ * The room when the user may take part in it: its members, and support staff in any
+ * support room. Nothing for a room that does not exist or belongs to others.
+ */
+export function chatRoomOpenTo(db: Db, roomId: string, userId: string): ChatRoomAccess | undefined {
+  return db
+    .prepare(
+      `SELECT r.id, r.type FROM chat_rooms r
+       WHERE r.id = @roomId
+         AND (EXISTS (SELECT 1 FROM chat_room_members m WHERE m.room_id = r.id AND m.user_id = @userId)
+              OR (r.type = 'support' AND EXISTS (SELECT 1 FROM support_staff s WHERE s.user_id = @userId)))`,
+    )
+    .get({ roomId, userId }) as ChatRoomAccess | undefined;
+}
+
+export function findChatRoom(db: Db, roomId: string): ChatRoomAccess | undefined {
+  return db.prepare('SELECT id, type FROM chat_rooms WHERE id = ?').get(roomId) as ChatRoomAccess | undefined;
+}
+
+/** The first support account, the one that answers for the sandbox. */
+export function supportAgentId(db: Db): string | undefined {
+  return (db.prepare('SELECT user_id FROM support_staff ORDER BY rowid LIMIT 1').get() as { user_id: string } | undefined)?.user_id;
+}
+
+/** Adds the user after the room's members unless already one. */
+export function addChatMember(db: Db, roomId: string, userId: string): void {
+  db.prepare(
+    `INSERT OR IGNORE INTO chat_room_members (room_id, user_id, position)
+     SELECT @roomId, @userId, coalesce(max(position), -1) + 1 FROM chat_room_members WHERE room_id = @roomId`,
+  ).run({ roomId, userId });
 }

@@ -9,7 +9,7 @@ import { IMAGE_URL_FOREIGN_MESSAGE, isIssuedPicture } from '../images';
 import { findUserByEmail, fullName, insertUser, normaliseEmail, userRecord } from '../model/users';
 import { organisationsOf, organisationSummary } from '../model/organisations';
 import { createWallet } from '../model/wallets';
-import { sessionRoom } from '../socket';
+import { closeSockets, sessionRoom } from '../socket';
 import { BodyReader } from '../validate';
 
 export const TOO_MANY_ATTEMPTS_MESSAGE = 'errors.tooManyAttempts';
@@ -91,7 +91,7 @@ const authRoutes: FastifyPluginAsync = async (app) => {
   app.get('/auth/logout', async (request) => {
     const { session } = requireUser(request);
     revokeSession(db, session.jti);
-    app.sandbox.io.in(sessionRoom(session.jti)).disconnectSockets(true);
+    closeSockets(app.sandbox.io, sessionRoom(session.jti));
     return { data: null };
   });
 };

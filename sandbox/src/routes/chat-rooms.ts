@@ -1,7 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth';
 import { ApiError } from '../errors';
-import { CHAT_ROOM_TYPES, createChatRoom, findReusableRoom, isChatRoomType, listChatRooms } from '../model/chat-rooms';
+import { CHAT_NAMESPACE, MAX_CHAT_MESSAGE, sendChatMessage } from '../chat-socket';
+import {
+  CHAT_ROOM_TYPES,
+  createChatRoom,
+  findChatRoom,
+  findReusableRoom,
+  isChatRoomType,
+  listChatRooms,
+  supportAgentId,
+} from '../model/chat-rooms';
 import { findUserById } from '../model/users';
 import { BodyReader } from '../validate';
 
@@ -52,3 +61,24 @@ const chatRoomRoutes: FastifyPluginAsync = async (app) => {
 };
 
 export default chatRoomRoutes;
+
+/** Test control: support staff answers in a user's support room, live on the chat socket. */
+export const supportAnswerRoutes: FastifyPluginAsync = async (app) => {
+  const { db, io } = app.sandbox;
+
+  app.post<{ Params: { id: string } }>('/chat-rooms/:id/messages', async (request, reply) => {
+    const body = new BodyReader(request.body);
+    // As typed, line breaks and spaces kept, like a message from the app.
+    const text = body.string('text', { required: true, trim: false, maxLength: MAX_CHAT_MESSAGE });
+    body.done();
+
+    const room = findChatRoom(db, request.params.id);
+    if (!room) throw ApiError.notFound();
+    if (room.type !== 'support') throw ApiError.field(422, 'id', 'FIELD_INVALID', 'Support answers in support rooms only');
+    const agentId = supportAgentId(db);
+    if (!agentId) throw ApiError.notFound();
+
+    const message = sendChatMessage(io.of(CHAT_NAMESPACE), db, room.id, agentId, text!);
+    return reply.code(201).send({ data: message });
+  });
+};

@@ -4,7 +4,7 @@ import authRoutes from './auth';
 import bankDetailsRoutes from './bank-details';
 import cardRoutes from './cards';
 import cashOutRoutes from './cash-out';
-import chatRoomRoutes from './chat-rooms';
+import chatRoomRoutes, { supportAnswerRoutes } from './chat-rooms';
 import contactRoutes, { addressBookRoutes } from './contacts';
 import dashboardRoutes from './dashboard';
 import gatewayRoutes, { gatewayPageRoutes } from './gateway';
@@ -47,4 +47,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(addressBookRoutes, { prefix: SANDBOX_PREFIX });
   await app.register(paymentPageRoutes, { prefix: SANDBOX_PREFIX });
   await app.register(gatewayPageRoutes, { prefix: SANDBOX_PREFIX });
+  await app.register(supportAnswerRoutes, { prefix: SANDBOX_PREFIX });
 }

@@ -1,0 +1,28 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { SharedComponentsModule } from '../../components/shared-components.module';
+import { IonFab } from '../../ionic/components/ion-fab';
+import { IonFabButton } from '../../ionic/components/ion-fab-button';
+import { IonIcon } from '../../ionic/components/ion-icon';
+import { IonInfiniteScroll } from '../../ionic/components/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '../../ionic/components/ion-infinite-scroll-content';
+import { IonRefresher } from '../../ionic/components/ion-refresher';
+import { IonRefresherContent } from '../../ionic/components/ion-refresher-content';
+import { ChatRoomsListComponent } from './chat-rooms-list/chat-rooms-list.component';
+import { ChatRoomsPage } from './chat-rooms.page';
+
+@NgModule({
+  declarations: [ChatRoomsPage, ChatRoomsListComponent],
+  imports: [
+    SharedComponentsModule,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    RouterModule.forChild([{ path: '', component: ChatRoomsPage }]),
+  ],
+})
+export class ChatRoomsPageModule {}
