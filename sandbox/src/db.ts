@@ -431,6 +431,7 @@ export const MIGRATIONS: readonly string[] = [
     description TEXT NOT NULL DEFAULT '',
     created_at TEXT NOT NULL,
     UNIQUE (organisation_id, rib)
+  );
   `,
   `
   -- Accounts that answer every user's support room, without being one of its members first.
