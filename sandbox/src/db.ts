@@ -391,6 +391,7 @@ export const MIGRATIONS: readonly string[] = [
     transaction_id TEXT REFERENCES transactions (id),
     notification_phone_number TEXT,
     PRIMARY KEY (file, due_date)
+  );
   `,
   `
   -- A business with a wallet of its own: its owner is the wallet's owner, its team the
