@@ -133,6 +133,11 @@ export const routes: Routes = [
     canActivate: [AuthGuard, NotBannedGuard],
   },
   {
+    path: 'money-pots',
+    loadChildren: () => import('../modules/money-pots/money-pots.module').then((m) => m.MoneyPotsModule),
+    canActivate: [AuthGuard, NotBannedGuard],
+  },
+  {
     path: 'split-bill/confirm/:amount',
     loadChildren: () =>
       import('../pages/split-bill/confirm-split/confirm-split.module').then((m) => m.ConfirmSplitPageModule),
