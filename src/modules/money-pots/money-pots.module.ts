@@ -8,6 +8,7 @@ import { MoneyPotsService } from './services/money-pots.service';
 /** The area's screens, behind the root route's `AuthGuard` and `NotBannedGuard`. */
 const routes: Routes = [
   { path: 'list', loadChildren: () => import('./pages/money-pots/money-pots.module').then((m) => m.MoneyPotsPageModule) },
+  { path: 'details/:id', loadChildren: () => import('./pages/money-pot/money-pot.module').then((m) => m.MoneyPotPageModule) },
 ];
 
 /**
