@@ -8,6 +8,7 @@ import chatRoomRoutes from './chat-rooms';
 import contactRoutes, { addressBookRoutes } from './contacts';
 import dashboardRoutes from './dashboard';
 import gatewayRoutes, { gatewayPageRoutes } from './gateway';
+import moneyPotRoutes from './money-pots';
 import notificationRoutes from './notifications';
 import oauthRoutes, { oauthConsentRoutes } from './oauth';
 import optionsRoutes from './options';
@@ -34,6 +35,7 @@ export const API_ROUTES: readonly FastifyPluginAsync[] = [
   gatewayRoutes,
   bankDetailsRoutes,
   cashOutRoutes,
+  moneyPotRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
