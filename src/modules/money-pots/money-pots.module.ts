@@ -8,7 +8,12 @@ import { MoneyPotsService } from './services/money-pots.service';
 /** The area's screens, behind the root route's `AuthGuard` and `NotBannedGuard`. */
 const routes: Routes = [
   { path: 'list', loadChildren: () => import('./pages/money-pots/money-pots.module').then((m) => m.MoneyPotsPageModule) },
+  { path: 'add', loadChildren: () => import('./pages/add-money-pot/add-money-pot.module').then((m) => m.AddMoneyPotPageModule) },
   { path: 'details/:id', loadChildren: () => import('./pages/money-pot/money-pot.module').then((m) => m.MoneyPotPageModule) },
+  {
+    path: 'details/:id/participants',
+    loadChildren: () => import('./pages/money-pot-participants/money-pot-participants.module').then((m) => m.MoneyPotParticipantsModule),
+  },
 ];
 
 /**

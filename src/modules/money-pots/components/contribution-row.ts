@@ -12,7 +12,7 @@ export function rowName(row: Transaction): string {
   return (row.isIncoming ? row.sender?.name : row.receiver?.name) ?? '';
 }
 
-/** The status key, or none for a state the app does not know: never "transaction.undefined". */
+/** The status key, or none for a state the app does not know, so that no row shows an untranslated key. */
 export function statusKey(row: Transaction): string | null {
   return row.status ? `transaction.${row.status}` : null;
 }
