@@ -50,3 +50,9 @@ export function newAccount(): NewAccount {
 
 /** Blocked by the administrator: screens that move money keep him out. */
 export const KARIM: Account = { email: 'karim.jaziri@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21693111222' };
+
+/** The seeded money pots: Salma's open gift pot shared with Amira, and her closed one Amira joined. */
+export const SEEDED_POTS = {
+  gift: { id: 'b0770000-0000-4000-8000-000000000001', walletId: '8a2d4f6b-1c3e-4a5b-8d7f-2e4c6a8b0d10' },
+  picnic: { id: 'b0770000-0000-4000-8000-000000000002', walletId: '8a2d4f6b-1c3e-4a5b-8d7f-2e4c6a8b0d11' },
+} as const;

@@ -36,12 +36,13 @@ export class ModalBankDetailsListComponent implements OnInit, OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input() moneyPot!: MoneyPot;
+  /** The pot page's key for its cash-out, whichever way it goes. */
+  @Input() cashoutKey = new IdempotencyKey();
 
   bankDetails: BankDetails[] | undefined;
   choosenBankAccountId: string | undefined;
   readonly currentPage = 1;
 
-  private readonly cashoutKey = new IdempotencyKey();
   private load?: Subscription;
   private emptyCheck?: ReturnType<typeof setTimeout>;
   private readonly onUpdated = () => this.loadBankDetails();

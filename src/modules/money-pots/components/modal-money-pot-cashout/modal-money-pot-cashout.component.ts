@@ -46,9 +46,11 @@ export class ModalMoneyPotCashoutComponent {
   private readonly navController = inject(NavController);
 
   @Input() moneyPot!: MoneyPot;
-
-  /** One per dialog: a retried wallet cash-out whose answer was lost moves the money once. */
-  private readonly cashoutKey = new IdempotencyKey();
+  /**
+   * The opener's key, kept across dialogs: a cash-out whose answer was lost is tried again
+   * from a new dialog, and must reach the server as the same cash-out.
+   */
+  @Input() cashoutKey = new IdempotencyKey();
 
   constructor() {
     addIcons({ close });
@@ -63,7 +65,7 @@ export class ModalMoneyPotCashoutComponent {
     const chooser = await this.modalController.create({
       component: ModalBankDetailsListComponent,
       cssClass: CASHOUT_DIALOG_CLASS,
-      componentProps: { moneyPot: this.moneyPot },
+      componentProps: { moneyPot: this.moneyPot, cashoutKey: this.cashoutKey },
     });
     await chooser.present();
   }

@@ -97,6 +97,8 @@ export class MoneyPotPage implements OnInit, OnDestroy {
   protected readonly trimString = trimString;
 
   private readonly sendKey = new IdempotencyKey();
+  /** Lives with the page, not the dialog: a retry from a new dialog keeps it. */
+  private readonly cashoutKey = new IdempotencyKey();
   private readonly subscriptions = new Subscription();
   private potLoad?: Subscription;
   private contributionsLoad?: Subscription;
@@ -250,7 +252,7 @@ export class MoneyPotPage implements OnInit, OnDestroy {
     const modal = await this.modalController.create({
       component: ModalMoneyPotCashoutComponent,
       cssClass: CASHOUT_DIALOG_CLASS,
-      componentProps: { moneyPot: this.moneyPot },
+      componentProps: { moneyPot: this.moneyPot, cashoutKey: this.cashoutKey },
     });
     await modal.present();
   }
