@@ -1,7 +1,7 @@
 import { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiGet, apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { shoot, signedInWithPin, toasts } from '../support/screens';
+import { lockScreen, shoot, signedInWithPin, toasts, typePin } from '../support/screens';
 import { AMIRA, SALMA, SEEDED_POTS, YOUSSEF, type Account } from '../support/users';
 
 const PIN = '1357';
@@ -133,7 +133,7 @@ test('Amira opens her pots from home, reads the gift pot and contributes 12.5 TN
   await signedInWithPin(salma, SALMA, PIN);
   await openPot(salma, 'Cadeau de Youssef');
   await salma.locator('app-money-pot').getByRole('button', { name: 'Afficher tout' }).click();
-  const mine = salma.locator('app-contributions-list .row', { hasText: '12.500' });
+  const mine = salma.locator('app-contributions-list .row', { hasText: '12,500 TND' });
   await expect(mine).toContainText('Anonyme');
   await expect(mine).not.toContainText('Amira');
 });
@@ -296,3 +296,31 @@ test('Salma invites two contacts, Amira not offered; the second invitation fails
   await expect(screen.locator('.picked .person .name')).toHaveText(stillPicked);
   await shoot(page, 'money-pot-invite-failed');
 });
+
+for (const look of [
+  { name: 'english', language: 'en', dark: false, dir: 'ltr', collected: 'Collected' },
+  { name: 'arabic', language: 'ar', dark: false, dir: 'rtl', collected: 'المجموع' },
+  { name: 'dark', language: 'fr', dark: true, dir: 'ltr', collected: 'Collectés' },
+]) {
+  test(`The pots list and a pot read in the ${look.name} look`, async ({ page }) => {
+    await page.addInitScript((dark) => localStorage.setItem('pelto.isDarkTheme', String(dark)), look.dark);
+    await signedInWithPin(page, AMIRA, PIN);
+    // The language the user chose on an earlier run, applied at the next start.
+    await page.evaluate((language) => localStorage.setItem('pelto.language', language), look.language);
+    await page.reload();
+    await typePin(lockScreen(page), PIN);
+    await expect(page).toHaveURL(/\/home$/);
+    await page.locator('app-home app-home-page-modules .tile-button').filter({ has: page.locator('img[src$="moneyPot.svg"]') }).click();
+    await expect(page).toHaveURL(/\/money-pots\/list$/);
+    await expect(page.locator('html')).toHaveAttribute('dir', look.dir);
+    const gift = listScreen(page).locator('app-money-pot-card-component', { has: page.locator('.name', { hasText: 'Cadeau de Youssef' }) });
+    await expect(gift.locator('.collected')).toContainText(look.collected);
+    await expect(listScreen(page)).not.toContainText(/undefined|NaN|null/);
+    await shoot(page, `money-pots-list-${look.name}`);
+    await gift.click();
+    await expect(page).toHaveURL(new RegExp(`/money-pots/details/${GIFT.id}$`));
+    await expect(potScreen(page).locator('app-money-pot-messages-list .row')).toHaveCount(3);
+    await expect(potScreen(page)).not.toContainText(/undefined|NaN|null/);
+    await shoot(page, `money-pot-page-${look.name}`);
+  });
+}

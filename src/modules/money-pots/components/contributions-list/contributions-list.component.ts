@@ -3,6 +3,7 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/cor
 import { NavController } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
 import { InitialsHelper } from '../../../../components/helpers/initials.helper';
+import { AmountFormatService } from '../../../../core/amount-format.service';
 import { EventsService } from '../../../../core/events.service';
 import { Transaction } from '../../../../core/models/transaction.model';
 import { TokenExtensionsService } from '../../../../core/token-extensions.service';
@@ -23,6 +24,7 @@ export class ContributionsListComponent implements OnInit, OnDestroy {
   private readonly tokenExtensionsService = inject(TokenExtensionsService);
   private readonly navController = inject(NavController);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly amountFormat = inject(AmountFormatService);
 
   readonly walletId = input<string | undefined>();
   readonly potId = input<string | undefined>();
@@ -97,8 +99,10 @@ export class ContributionsListComponent implements OnInit, OnDestroy {
     this.loadContributions(this.currentPage, () => void event?.target.complete());
   }
 
+  /** Written the way the language writes amounts on every screen. */
   getTotal(row: Transaction): string {
-    return rowTotal(row, row.token ? this.tokenExtensionsService.getTokenExtension(row.token).decimals : undefined);
+    const [integer, decimal = ''] = rowTotal(row, row.token ? this.tokenExtensionsService.getTokenExtension(row.token).decimals : undefined).split('.');
+    return this.amountFormat.writeParts(integer!, decimal);
   }
 
   showTransaction(row: Transaction): void {
