@@ -124,7 +124,8 @@ function readPicture(body: BodyReader): { bytes: Buffer | null; preset: string |
   }
   const preset = body.value('imageURL');
   if (typeof preset === 'string' && MONEY_POT_PRESETS.includes(preset)) return { bytes: null, preset };
-  body.reject('image', preset === undefined || preset === '' ? 'FIELD_REQUIRED' : 'IMAGE_URL_FOREIGN', 'Choose a picture for the money pot');
+  // The creation page has no line under its picture: the app shows this key as a toast, in its language.
+  body.reject('image', preset === undefined || preset === '' ? 'FIELD_REQUIRED' : 'IMAGE_URL_FOREIGN', 'moneyPot.pictureRequired');
   return { bytes: null, preset: null };
 }
 
