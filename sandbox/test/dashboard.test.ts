@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { insertTransaction, outgoingTotalOfDay, startOfTunisDay } from '../src/model/transactions';
 import { createWallet } from '../src/model/wallets';
 import { DEMO_IDS } from '../src/seed';
-import { DEMO_POTS } from '../src/seed-money-pots';
 import { EMAILS, TOKEN_INVALID, startSandbox, type TestSandbox } from './helpers';
 
 describe('start of the Tunisian day', () => {
@@ -49,13 +48,8 @@ describe('GET /dashboard', () => {
         total: 4,
       },
       tokens: [{ name: 'TND', balance: 250_000, convertedValueTND: 250_000, walletId: DEMO_IDS.amira.walletId }],
+      // Amira's closed pot is not among them.
       wallets: [
-        {
-          walletId: DEMO_POTS.picnic.walletId,
-          walletName: 'Salma Gharbi',
-          type: 'moneypot',
-          tokens: [{ name: 'TND', balance: 0, convertedValueTND: 0 }],
-        },
         {
           walletId: DEMO_IDS.moneyPotWalletId,
           walletName: 'Salma Gharbi',
