@@ -100,9 +100,9 @@ test('taps on tiles whose screens are not built leave home as it is', async ({ p
   const badge = home(page).locator('.bell .badge');
   const badgeBefore = await badge.count();
 
-  const built = ['Partager', 'Envoyer', 'Partager les dépenses', 'Recevoir', 'Scanner et payer', 'Alimenter', 'Retirer'];
+  const built = ['Partager', 'Envoyer', 'Partager les dépenses', 'Recevoir', 'Scanner et payer', 'Alimenter', 'Retirer', 'Cagnotte'];
   const unbuilt = WALLET_GRID.filter((title) => !built.includes(title));
-  expect(unbuilt).toHaveLength(3);
+  expect(unbuilt).toHaveLength(2);
   for (const title of unbuilt) {
     await home(page).locator('.tile-button', { has: page.locator('.title', { hasText: new RegExp(`^${title}$`) }) }).click();
   }
