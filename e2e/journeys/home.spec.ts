@@ -1,7 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiGet, apiSession, tnd, walletOf } from '../support/sandbox';
-import { frenchDinars, openLink, settle, shoot, signedInWithPin } from '../support/screens';
+import { frenchDinars, openLink, shoot, signedInWithPin } from '../support/screens';
 import { AMIRA, SHOP, YOUSSEF } from '../support/users';
 
 const PIN = '2468';
@@ -87,34 +87,6 @@ test('amira signs in, chooses her PIN and lands on home with her balance and her
   await expect(page.locator('app-bottom-menu nav')).toHaveClass(/hidden/);
   await scrollHomeTo(page, 0);
   await expect(page.locator('app-bottom-menu nav')).not.toHaveClass(/hidden/);
-});
-
-test('taps on tiles whose screens are not built leave home as it is', async ({ page }) => {
-  await signedInWithPin(page, AMIRA, PIN);
-  await settle(page);
-  // Beyond the shared watch for uncaught errors: not one console error either.
-  const failures: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') failures.push(message.text());
-  });
-  const badge = home(page).locator('.bell .badge');
-  const badgeBefore = await badge.count();
-
-  const built = ['Partager', 'Envoyer', 'Partager les dépenses', 'Recevoir', 'Scanner et payer', 'Alimenter', 'Retirer', 'Recharge téléphonique', 'Compte professionnel'];
-  const unbuilt = WALLET_GRID.filter((title) => !built.includes(title));
-  expect(unbuilt).toHaveLength(1);
-  for (const title of unbuilt) {
-    await home(page).locator('.tile-button', { has: page.locator('.title', { hasText: new RegExp(`^${title}$`) }) }).click();
-  }
-  await scrollHomeTo(page, 0);
-  await expect(page.locator('app-bottom-menu nav')).not.toHaveClass(/hidden/);
-  await settle(page);
-
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(home(page)).toBeVisible();
-  await expect(badge).toHaveCount(badgeBefore);
-  await expect(page.locator('app-bottom-menu .menu-link.selected')).toHaveAttribute('id', 'home');
-  expect(failures).toEqual([]);
 });
 
 test('the wallet selector makes the shared money pot the paying wallet, and the banner and home follow', async ({

@@ -440,6 +440,25 @@ export const MIGRATIONS: readonly string[] = [
     user_id TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE
   );
   `,
+  `
+  -- A money pot is a wallet of type 'moneypot' with a goal: its owner is the wallet's owner,
+  -- its participants the wallet's. What it collected is summed from its wallet's movements,
+  -- never stored. Its picture is a ready-made one of the app or one uploaded with it.
+  CREATE TABLE money_pots (
+    id TEXT PRIMARY KEY,
+    wallet_id TEXT NOT NULL UNIQUE REFERENCES wallets (id) ON DELETE CASCADE,
+    name TEXT NOT NULL CHECK (length(name) > 0),
+    description TEXT NOT NULL DEFAULT '',
+    target_amount INTEGER NOT NULL CHECK (typeof(target_amount) = 'integer' AND target_amount > 0),
+    target_date TEXT,
+    preset_image TEXT,
+    picture_id TEXT REFERENCES pictures (id) ON DELETE SET NULL,
+    is_open INTEGER NOT NULL DEFAULT 1 CHECK (is_open IN (0, 1)),
+    created_at TEXT NOT NULL
+  );
+  -- The contributor asked that the amount be seen only by the pot's owner and himself.
+  ALTER TABLE transactions ADD COLUMN hide_contribution INTEGER NOT NULL DEFAULT 0 CHECK (hide_contribution IN (0, 1));
+  `,
 ];
 
 export interface OpenedDatabase {

@@ -4,10 +4,11 @@ import { seedBankDetails, seedCards } from './seed-cards';
 import { SAMI, seedServices } from './seed-services';
 import { seedOrganisations } from './seed-organisations';
 import { seedChat } from './seed-chat';
+import { DEMO_POTS, seedMoneyPots } from './seed-money-pots';
 import { putUnderReview, rejectReview } from './model/levels';
 import { addNotification, type NotificationType } from './model/notifications';
 import { insertTransaction, startOfTunisDay, type NewTransaction } from './model/transactions';
-import { addParticipant, createWallet } from './model/wallets';
+import { createWallet } from './model/wallets';
 
 export interface DemoAccount {
   email: string;
@@ -397,7 +398,7 @@ function amiraNotifications(): DemoNotification[] {
   const fixed: DemoNotification[] = [
     { title: 'Argent envoyé', body: 'Vous avez envoyé 15,000 TND à Salma Gharbi', type: 'transaction', param: 'c0a80001-0000-4000-8000-000000000008' },
     { title: "Demande d'argent", body: 'Youssef Trabelsi vous demande 12,000 TND', type: 'split', param: 'c0a80001-0000-4000-8000-000000000006' },
-    { title: 'Cagnotte', body: 'Salma Gharbi vous a ajoutée à la cagnotte « Cadeau de Youssef »', type: 'moneyPot', param: DEMO_IDS.moneyPotWalletId },
+    { title: 'Cagnotte', body: 'Salma Gharbi vous a ajoutée à la cagnotte « Cadeau de Youssef »', type: 'moneyPot', param: DEMO_POTS.gift.id },
     { title: 'Retrait bancaire', body: 'Votre retrait de 50,000 TND est en cours', type: 'bank', param: 'c0a80001-0000-4000-8000-000000000004' },
     { title: 'Argent reçu', body: 'Salma Gharbi vous a envoyé 25,000 TND', type: 'transaction', param: 'c0a80001-0000-4000-8000-000000000003' },
     { title: 'Niveau 1 validé', body: 'Vos documents ont été acceptés', type: 'kyc' },
@@ -421,14 +422,7 @@ export function seed(db: Db, now = Date.now()): { created: boolean } {
     DEMO_USERS.forEach((user, index) => insertUser(db, user, new Date(now - (30 - index) * DAY).toISOString()));
 
     const { amira, youssef, salma } = DEMO_IDS;
-    createWallet(db, {
-      id: DEMO_IDS.moneyPotWalletId,
-      ownerId: salma.userId,
-      name: 'Cadeau de Youssef',
-      type: 'moneypot',
-      balance: 45_000,
-    });
-    addParticipant(db, DEMO_IDS.moneyPotWalletId, amira.userId);
+    seedMoneyPots(db, now);
     seedCards(db, amira.userId, now);
     seedBankDetails(db, amira.userId, now);
     seedServices(db, now, insertUser);

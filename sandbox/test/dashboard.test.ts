@@ -49,6 +49,7 @@ describe('GET /dashboard', () => {
         total: 4,
       },
       tokens: [{ name: 'TND', balance: 250_000, convertedValueTND: 250_000, walletId: DEMO_IDS.amira.walletId }],
+      // Amira's closed pot is not among them.
       wallets: [
         {
           walletId: DEMO_IDS.moneyPotWalletId,

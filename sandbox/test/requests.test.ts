@@ -80,10 +80,11 @@ describe('POST /wallets/:id/split', () => {
     ['a share with a fraction of a millime', [{ userIdentifier: DEMO_IDS.youssef.userId, amount: 2_500.5 }], ['common:AMOUNT_INVALID']],
     ['a participant without identifier', [{ amount: 1_000 }], ['common:SPLIT_USER_INVALID']],
   ])('refuses a split with %s, in messages the screen shows, and asks nobody', async (_name, users, expected) => {
+    const seeded = countOf('transactions');
     const answer = await split(amira, users);
     expect(answer.status).toBe(422);
     expect(errorCodes(answer.body)).toEqual(expected);
-    expect(countOf('transactions')).toBe(16);
+    expect(countOf('transactions')).toBe(seeded);
     expect(sandbox.outbox({ kind: 'push' })).toEqual([]);
   });
 
@@ -228,10 +229,11 @@ describe('POST /wallets/:id/participants', () => {
     ['without naming anybody', EMAILS.amira, () => undefined, () => DEMO_IDS.amira.walletId, 422, ['field:participantId:FIELD_REQUIRED']],
   ])('refuses to share %s', async (_name, email, participant, wallet, status, expected) => {
     const client = await signIn(email);
+    const seeded = countOf('wallet_participants');
     const answer = await share(client, participant(), wallet());
     expect(answer.status).toBe(status);
     expect(errorCodes(answer.body)).toEqual(expected);
-    expect(countOf('wallet_participants')).toBe(3);
+    expect(countOf('wallet_participants')).toBe(seeded);
   });
 
   it('refuses to share twice with the same person', async () => {

@@ -64,6 +64,7 @@ describe('GET /wallets/:id/transactions', () => {
       serviceProvider: null,
       phoneNumber: null,
       hideIdentity: false,
+      hideContribution: false,
       senderWallet: {
         id: DEMO_IDS.amira.walletId,
         type: 'personal',
@@ -144,7 +145,7 @@ describe('GET /wallets/:id/transactions', () => {
     const find = async (who: Who, walletId: string) =>
       (await list(who, walletId)).body.transactions.items.find((item: { id: string }) => item.id === 'anonymous-gift');
 
-    expect((await find('salma', DEMO_IDS.moneyPotWalletId)).senderWallet).toEqual({ id: DEMO_IDS.amira.walletId, type: 'personal' });
+    expect((await find('salma', DEMO_IDS.moneyPotWalletId)).senderWallet).toEqual({ type: 'personal', owner: { name: '', phoneNumber: '' } });
     expect((await find('amira', DEMO_IDS.amira.walletId)).senderWallet.owner).toMatchObject({ id: DEMO_IDS.amira.userId });
   });
 });

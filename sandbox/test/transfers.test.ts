@@ -92,11 +92,12 @@ describe('a transfer', () => {
     ['null', null],
     ['nothing', undefined],
   ])('refuses %s as amount, under the amount field, and moves nothing', async (_name, amount) => {
+    const seeded = countOf('transactions');
     const answer = await send(youssef, { amount });
     expect(answer.status).toBe(422);
     expect(answer.body.errors).toEqual([expect.objectContaining({ target: 'field', source: { field: 'amount' } })]);
     expect(balance(DEMO_IDS.youssef.walletId)).toBe(120_500);
-    expect(countOf('transactions')).toBe(16);
+    expect(countOf('transactions')).toBe(seeded);
   });
 
   it.each<[string, Record<string, unknown>, number, string[]]>([

@@ -129,23 +129,28 @@ export const routes: Routes = [
     canActivate: [AuthGuard, NotBannedGuard],
   },
   {
-    path: 'bank-details',
-    loadChildren: () => import('../modules/bank-details/bank-details.module').then((m) => m.BankDetailsModule),
-    canActivate: [AuthGuard, NotBannedGuard],
-  },
-  {
     path: 'services',
     loadChildren: () => import('../modules/services/services.module').then((m) => m.ServicesModule),
     canActivate: [AuthGuard, NotBannedGuard],
   },
   {
-    path: 'enda-tamweel',
-    loadChildren: () => import('../pages/enda-tamweel/enda-tamweel.module').then((m) => m.EndaTamweelPageModule),
+    path: 'bank-details',
+    loadChildren: () => import('../modules/bank-details/bank-details.module').then((m) => m.BankDetailsModule),
+    canActivate: [AuthGuard, NotBannedGuard],
+  },
+  {
+    path: 'money-pots',
+    loadChildren: () => import('../modules/money-pots/money-pots.module').then((m) => m.MoneyPotsModule),
     canActivate: [AuthGuard, NotBannedGuard],
   },
   {
     path: 'organisations',
     loadChildren: () => import('../modules/organisations/organisations.module').then((m) => m.OrganisationsModule),
+    canActivate: [AuthGuard, NotBannedGuard],
+  },
+  {
+    path: 'enda-tamweel',
+    loadChildren: () => import('../pages/enda-tamweel/enda-tamweel.module').then((m) => m.EndaTamweelPageModule),
     canActivate: [AuthGuard, NotBannedGuard],
   },
   {

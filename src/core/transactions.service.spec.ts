@@ -330,7 +330,7 @@ describe('TransactionsService', () => {
   });
 
   describe('getTransaction', () => {
-    it('finds only what the last list fetched holds, for whatever wallet, without a request', async () => {
+    it('finds what any wallet list fetched since sign-in holds, the last list first, without a request', async () => {
       const found = async (id: string) => (await firstValueFrom(service.getTransaction(id)))?.id;
       expect(await found('t1')).toBeUndefined();
 
@@ -344,7 +344,10 @@ describe('TransactionsService', () => {
       (await vi.waitFor(() => backend.expectOne((r) => r.url.startsWith(`/wallets/${POT}/`)))).flush({
         transactions: { items: listOf(1, 'pot') },
       });
-      expect([await found('t2'), await found('pot1')]).toEqual([undefined, 'pot1']);
+      expect([await found('t2'), await found('pot1')]).toEqual(['t2', 'pot1']);
+
+      TestBed.inject(SessionService).end();
+      expect([await found('t2'), await found('pot1')]).toEqual([undefined, undefined]);
     });
   });
 

@@ -99,9 +99,17 @@ export class TransactionsService {
 
   /** Every transaction of the last list answer, whatever wallet and page it was for; none before the first. */
   transactions: Transaction[] | undefined;
+  /**
+   * The last list of each wallet fetched since sign-in: a screen that loads another wallet's
+   * list (a pot's messages) must not hide the rows the wallet page opened its item from.
+   */
+  private readonly listsByWallet = new Map<string, Transaction[]>();
 
   constructor() {
-    this.session.onEnd(() => (this.transactions = undefined));
+    this.session.onEnd(() => {
+      this.transactions = undefined;
+      this.listsByWallet.clear();
+    });
   }
 
   /**
@@ -121,13 +129,18 @@ export class TransactionsService {
         ),
       map: (record) => this.mapDataTransactionForSelectedWallet(record, walletId),
       page,
-      keep: (list) => (this.transactions = list),
+      keep: (list) => {
+        this.transactions = list;
+        this.listsByWallet.set(walletId, list);
+      },
     });
   }
 
-  /** From memory only: found when the last list fetched, for any wallet, holds it. */
+  /** From memory only: the last list first, then every wallet's last list loaded since sign-in. */
   getTransaction(id: string): Observable<Transaction | undefined> {
-    return of(this.transactions?.find((transaction) => transaction.id === id));
+    const matches = (transaction: Transaction) => transaction.id === id;
+    const found = this.transactions?.find(matches) ?? [...this.listsByWallet.values()].reverse().flatMap((list) => list.filter(matches))[0];
+    return of(found);
   }
 
   acceptRequestMoney(transactionId: string, idempotencyKey: string): Observable<unknown> {

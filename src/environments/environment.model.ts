@@ -50,6 +50,8 @@ export interface Environment {
   deepLinkDomain: string;
   /** The web portal's host (no scheme), where money-pot contributions are made. */
   webPortalHost: string;
+  /** The ready-made money-pot pictures, in slide order; the server accepts only these addresses. */
+  moneyPotPresets: readonly string[];
   /** The card gateway's host (no scheme): the only one whose payment pages the app opens, over https. */
   cardGatewayHost: string;
   extensions?: {

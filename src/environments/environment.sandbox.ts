@@ -12,5 +12,6 @@ export const environment: Environment = {
   deepLinkURL: 'http://localhost:8100/app',
   deepLinkDomain: 'localhost',
   webPortalHost: 'localhost:8100',
+  moneyPotPresets: ['assets/img/money-pots/birthday.svg', 'assets/img/money-pots/party.svg', 'assets/img/money-pots/farewell.svg'],
   sandboxHooks: true,
 };

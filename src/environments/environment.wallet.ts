@@ -13,6 +13,7 @@ export const walletEdition: Environment = {
   deepLinkURL: 'https://pelto.tn/app',
   deepLinkDomain: 'links.pelto.tn',
   webPortalHost: 'portal.pelto.tn',
+  moneyPotPresets: ['assets/img/money-pots/birthday.svg', 'assets/img/money-pots/party.svg', 'assets/img/money-pots/farewell.svg'],
   cardGatewayHost: 'gateway.pelto.tn',
   extensions: {
     payment: PAYMENT_EXTENSIONS,

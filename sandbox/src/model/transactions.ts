@@ -40,6 +40,7 @@ export interface NewTransaction {
   serviceProvider?: string | null;
   phoneNumber?: string | null;
   hideIdentity?: boolean;
+  hideContribution?: boolean;
   createdAt: string;
   executedAt?: string | null;
 }
@@ -49,9 +50,9 @@ export function insertTransaction(db: Db, tx: NewTransaction): string {
   db.prepare(
     `INSERT INTO transactions (id, order_id, type, status, sender_wallet_id, receiver_wallet_id, ext_sender_info,
        token, amount, amount_after_fee, fee_rate, total_fee, message, details, service_provider, phone_number,
-       hide_identity, created_at, updated_at, executed_at)
+       hide_identity, hide_contribution, created_at, updated_at, executed_at)
      VALUES (@id, @orderId, @type, @status, @sender, @receiver, @ext, @token, @amount, @amountAfterFee, @feeRate,
-       @totalFee, @message, @details, @serviceProvider, @phoneNumber, @hideIdentity, @createdAt, @createdAt, @executedAt)`,
+       @totalFee, @message, @details, @serviceProvider, @phoneNumber, @hideIdentity, @hideContribution, @createdAt, @createdAt, @executedAt)`,
   ).run({
     id,
     orderId: tx.orderId ?? null,
@@ -70,6 +71,7 @@ export function insertTransaction(db: Db, tx: NewTransaction): string {
     serviceProvider: tx.serviceProvider ?? null,
     phoneNumber: tx.phoneNumber ?? null,
     hideIdentity: tx.hideIdentity ? 1 : 0,
+    hideContribution: tx.hideContribution ? 1 : 0,
     createdAt: tx.createdAt,
     executedAt: tx.executedAt ?? null,
   });
@@ -128,6 +130,7 @@ export interface TransactionRow {
   service_provider: string | null;
   phone_number: string | null;
   hide_identity: 0 | 1;
+  hide_contribution: 0 | 1;
   created_at: string;
   updated_at: string;
   executed_at: string | null;
@@ -140,23 +143,31 @@ export interface TransactionWallet {
   owner?: { id: string; name: string; phoneNumber: string | null; imageURL: string | null };
 }
 
+/** An anonymous payer as others see him: a wallet type and an empty name, nothing to find him by. */
+export interface HiddenWallet {
+  type: WalletType;
+  owner: { name: ''; phoneNumber: '' };
+}
+
 /** A transaction as the app's transactions service reads it. */
 export interface TransactionRecord {
   id: string;
   orderId: string | null;
   type: TransactionType;
   status: string;
-  amount: number;
-  amountAfterFee: number | null;
-  feeRate: number | null;
-  totalFee: number;
+  /** Left out, with the fees, of a hidden contribution for all but its contributor and the pot's owner. */
+  amount?: number;
+  amountAfterFee?: number | null;
+  feeRate?: number | null;
+  totalFee?: number;
   token: string;
   message: string | null;
   details: string | null;
   serviceProvider: string | null;
   phoneNumber: string | null;
   hideIdentity: boolean;
-  senderWallet: TransactionWallet | null;
+  hideContribution: boolean;
+  senderWallet: TransactionWallet | HiddenWallet | null;
   receiverWallet: TransactionWallet | null;
   extSenderInfo: ExternalSender | null;
   createdAt: string;
@@ -172,12 +183,19 @@ export interface RecordOptions {
   othersPhoneNumbers?: boolean;
 }
 
-function partyWallet(db: Db, wallet: WalletRow | undefined, hidden: boolean, viewerId?: string, options: RecordOptions = {}): TransactionWallet | null {
+function partyWallet(
+  db: Db,
+  wallet: WalletRow | undefined,
+  hidden: boolean,
+  viewerId?: string,
+  options: RecordOptions = {},
+): TransactionWallet | HiddenWallet | null {
   if (!wallet) return null;
   const owner = findUserById(db, wallet.owner_id);
-  // A payer who chose to stay anonymous keeps the wallet but loses the name and picture,
-  // except in his own list.
-  if (!owner || (hidden && owner.id !== viewerId)) return { id: wallet.id, type: wallet.type };
+  // A payer who chose to stay anonymous loses every way to be told apart (the wallet id
+  // too, which would name him across rows), except in his own list.
+  if (hidden && owner?.id !== viewerId) return { type: wallet.type, owner: { name: '', phoneNumber: '' } };
+  if (!owner) return { id: wallet.id, type: wallet.type };
   return {
     id: wallet.id,
     type: wallet.type,
@@ -203,23 +221,23 @@ function externalSender(text: string | null): ExternalSender | null {
 export function transactionRecord(db: Db, row: TransactionRow, viewerId?: string, options: RecordOptions = {}): TransactionRecord {
   const sender = row.sender_wallet_id ? findWallet(db, row.sender_wallet_id) : undefined;
   const receiver = row.receiver_wallet_id ? findWallet(db, row.receiver_wallet_id) : undefined;
+  const amountSeen = row.hide_contribution !== 1 || (viewerId !== undefined && (viewerId === sender?.owner_id || viewerId === receiver?.owner_id));
   return {
     id: row.id,
     orderId: row.order_id,
     type: row.type,
     status: row.status,
-    amount: row.amount,
-    amountAfterFee: row.amount_after_fee,
-    feeRate: row.fee_rate,
-    totalFee: row.total_fee,
+    ...(amountSeen ? { amount: row.amount, amountAfterFee: row.amount_after_fee, feeRate: row.fee_rate, totalFee: row.total_fee } : {}),
     token: row.token,
     message: row.message,
     details: row.details,
     serviceProvider: row.service_provider,
     phoneNumber: row.phone_number,
     hideIdentity: row.hide_identity === 1,
+    hideContribution: row.hide_contribution === 1,
     senderWallet: partyWallet(db, sender, row.hide_identity === 1, viewerId, options),
-    receiverWallet: partyWallet(db, receiver, false, viewerId, options),
+    // Never hidden: only a payer may stay anonymous.
+    receiverWallet: partyWallet(db, receiver, false, viewerId, options) as TransactionWallet | null,
     extSenderInfo: externalSender(row.ext_sender_info),
     createdAt: row.created_at,
     updatedAt: row.updated_at,

@@ -86,12 +86,16 @@ export interface SharedWallet {
   owner: UserRow;
 }
 
-/** Wallets other users share with this one (money pots, organisations), oldest share first. */
+/**
+ * Wallets other users share with this one (money pots, organisations), oldest share first.
+ * A closed pot is emptied and takes no money: it stays on the pots list, not among the wallets.
+ */
 export function sharedWallets(db: Db, userId: string): SharedWallet[] {
   const wallets = db
     .prepare(
       `SELECT w.* FROM wallet_participants p JOIN wallets w ON w.id = p.wallet_id
        WHERE p.user_id = ? AND w.owner_id <> ?
+         AND NOT EXISTS (SELECT 1 FROM money_pots mp WHERE mp.wallet_id = w.id AND mp.is_open = 0)
        ORDER BY p.created_at, w.id`,
     )
     .all(userId, userId) as WalletRow[];

@@ -10,6 +10,8 @@ import type { WalletRow } from '../model/wallets';
 import { debitToOutside } from '../money';
 import { answerOnce } from '../replay';
 import { BodyReader } from '../validate';
+import { findWallet } from '../model/wallets';
+import { assertPotCashout, closeMoneyPot } from './money-pots';
 import { assertMayPay, readToken, spendableWallet } from './wallets';
 
 const RIB = /^\d{20}$/;
@@ -107,7 +109,9 @@ const bankDetailsRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { walletId: string; accountId: string } }>('/wallets/:walletId/bank-details/:accountId/cashout', async (request, reply) => {
     const { user } = requireUser(request);
     return answerOnce(request, reply, user.id, () => {
-      const from = spendableWallet(ctx, request.params.walletId, user);
+      const named = findWallet(db, request.params.walletId);
+      const isPot = named?.type === 'moneypot';
+      const from = isPot ? named : spendableWallet(ctx, request.params.walletId, user);
       assertMayPay(ctx, user);
       const body = new BodyReader(request.body);
       const amount = body.millimes('amount');
@@ -118,6 +122,8 @@ const bankDetailsRoutes: FastifyPluginAsync = async (app) => {
 
       const now = new Date();
       const id = db.transaction(() => {
+        // A pot leaves whole and closes with the same commit: a second cash-out finds it closed.
+        if (isPot) closeMoneyPot(ctx, assertPotCashout(ctx, from, user, amount));
         debitToOutside(db, from, amount!, token!, now);
         return insertTransaction(db, {
           type: 'bank_cashout',

@@ -8,6 +8,7 @@ import chatRoomRoutes, { supportAnswerRoutes } from './chat-rooms';
 import contactRoutes, { addressBookRoutes } from './contacts';
 import dashboardRoutes from './dashboard';
 import gatewayRoutes, { gatewayPageRoutes } from './gateway';
+import moneyPotRoutes from './money-pots';
 import notificationRoutes from './notifications';
 import oauthRoutes, { oauthConsentRoutes } from './oauth';
 import optionsRoutes from './options';
@@ -38,6 +39,7 @@ export const API_ROUTES: readonly FastifyPluginAsync[] = [
   cashOutRoutes,
   serviceRoutes,
   organisationRoutes,
+  moneyPotRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {

@@ -11,6 +11,7 @@ import {
   type TransactionOrder,
   type TransactionRecord,
 } from '../model/transactions';
+import { moneyPotOfWallet, setMoneyPotOpen } from '../model/money-pots';
 import { findWallet, walletAccess } from '../model/wallets';
 import { answerOnce } from '../replay';
 import { BodyReader } from '../validate';
@@ -61,6 +62,9 @@ function cancelBankCashout(db: Db, id: string, requestBody: unknown, userId: str
       `INSERT INTO balances (wallet_id, token, amount) VALUES (?, ?, ?)
        ON CONFLICT (wallet_id, token) DO UPDATE SET amount = amount + excluded.amount`,
     ).run(wallet.id, tx.token, tx.amount);
+    // The money is back in the pot: it collects again.
+    const pot = moneyPotOfWallet(db, wallet.id);
+    if (pot) setMoneyPotOpen(db, pot.id, true);
   })();
   return { data: transactionRecord(db, findTransaction(db, tx.id)!, userId) };
 }

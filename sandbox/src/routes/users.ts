@@ -290,7 +290,8 @@ const userRoutes: FastifyPluginAsync = async (app) => {
     }
     const id = randomUUID();
     db.transaction(() => {
-      db.prepare('DELETE FROM pictures WHERE user_id = ?').run(user.id);
+      // A pot's picture outlives a new profile picture of its creator.
+      db.prepare('DELETE FROM pictures WHERE user_id = ? AND id NOT IN (SELECT picture_id FROM money_pots WHERE picture_id IS NOT NULL)').run(user.id);
       db.prepare('INSERT INTO pictures (id, user_id, content, created_at) VALUES (?, ?, ?, ?)').run(id, user.id, reading.bytes, nowIso());
       db.prepare('UPDATE users SET image_url = ? WHERE id = ?').run(pictureAddress(request, id), user.id);
     })();

@@ -3,6 +3,7 @@ import { requireUser } from '../auth';
 import { nowIso, type SandboxContext } from '../context';
 import { ApiError, commonItem, type ErrorItem } from '../errors';
 import { formatAmount, moveMoney } from '../money';
+import { moneyPotOfWallet } from '../model/money-pots';
 import { addNotification } from '../model/notifications';
 import { findTransaction, insertTransaction, transactionRecord, type TransactionRecord, type TransactionRow } from '../model/transactions';
 import { answerOnce } from '../replay';
@@ -42,13 +43,23 @@ function walletInPath(ctx: Ctx, id: string): WalletRow {
   return wallet;
 }
 
-/** The wallet money leaves from: the user's own, or one the user administers. */
+/**
+ * The wallet money leaves from: the user's own, or one the user administers. A money pot's
+ * wallet pays out only through its owner's cash-out.
+ */
 export function spendableWallet(ctx: Ctx, id: string, user: UserRow): WalletRow {
   const wallet = walletInPath(ctx, id);
-  if (!canSpend(walletAccess(ctx.db, wallet, user.id))) {
+  if (!canSpend(walletAccess(ctx.db, wallet, user.id)) || wallet.type === 'moneypot') {
     throw ApiError.common(403, 'WALLET_FORBIDDEN', 'You may not spend from this wallet');
   }
   return wallet;
+}
+
+/** A closed pot takes no more money, whichever route would bring it. */
+function assertReceiving(ctx: Ctx, wallet: WalletRow): void {
+  if (wallet.type === 'moneypot' && moneyPotOfWallet(ctx.db, wallet.id)?.is_open === 0) {
+    throw ApiError.common(409, 'MONEY_POT_CLOSED', 'This money pot is closed');
+  }
 }
 
 function ownedWallet(ctx: Ctx, id: string, user: UserRow): WalletRow {
@@ -118,6 +129,7 @@ function transfer(ctx: Ctx, afterCommit: AfterCommit, actor: UserRow, { from, to
   const notifyReceiver = to.owner_id !== actor.id;
 
   const id = db.transaction(() => {
+    assertReceiving(ctx, to);
     moveMoney(db, { from, to, amount, token }, now);
     const txId = insertTransaction(db, {
       type: 'transfer',
@@ -311,6 +323,7 @@ const walletRoutes: FastifyPluginAsync = async (app) => {
     const { user } = requireUser(request);
     return answerOnce(request, reply, user.id, (afterCommit) => {
       const wallet = ownedWallet(ctx, request.params.id, user);
+      assertReceiving(ctx, wallet);
       // Asking a person for money needs the same standing as paying one.
       assertMayPay(ctx, user);
       const body = new BodyReader(request.body);
@@ -362,6 +375,7 @@ const walletRoutes: FastifyPluginAsync = async (app) => {
       const title = 'Demande payée';
       const text = `${walletLabel(ctx, payer)} a payé votre demande de ${formatAmount(tx.amount, tx.token)}`;
       db.transaction(() => {
+        assertReceiving(ctx, requester);
         moveMoney(db, { from: payer, to: requester, amount: tx.amount, token: tx.token }, now);
         const answered = db
           .prepare('UPDATE transactions SET status = ?, executed_at = ?, updated_at = ? WHERE id = ? AND status = ?')
@@ -402,6 +416,8 @@ const walletRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { id: string } }>('/wallets/:id/participants', async (request) => {
     const { user } = requireUser(request);
     const wallet = ownedWallet(ctx, request.params.id, user);
+    // Pots and organisations have their own ways to take people in.
+    if (wallet.type !== 'personal') throw ApiError.common(403, 'WALLET_FORBIDDEN', 'Only a personal wallet is shared this way');
     const body = new BodyReader(request.body);
     const participantId = body.string('participantId', { required: true });
     body.done();

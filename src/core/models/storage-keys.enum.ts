@@ -33,11 +33,16 @@ export enum StorageKeys {
   organisation = 'organisation',
   cards = 'cards',
   moneyPots = 'moneyPots',
+  /** A prefix: each pot's contributions are cached under this key, "_" and the pot id. */
   potTransactions = 'potTransactions',
   chatRooms = 'chatRooms',
   /** A prefix: each wallet's transactions are cached under this key, "_" and the wallet id. */
   walletTransactions = 'walletTransactions',
 }
 
-/** A storage address: a member of `StorageKeys`, or a wallet's own transactions key. */
-export type StorageKey = StorageKeys | `${StorageKeys.walletTransactions}_${string}` | `${StorageKeys.bankDetails}_${string}`;
+/** A storage address: a member of `StorageKeys`, or a wallet's, a pot's or an organisation's own key. */
+export type StorageKey =
+  | StorageKeys
+  | `${StorageKeys.walletTransactions}_${string}`
+  | `${StorageKeys.potTransactions}_${string}`
+  | `${StorageKeys.bankDetails}_${string}`;
