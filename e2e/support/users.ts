@@ -50,3 +50,9 @@ export function newAccount(): NewAccount {
 
 /** Blocked by the administrator: screens that move money keep him out. */
 export const KARIM: Account = { email: 'karim.jaziri@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21693111222' };
+
+/** Couriers online around Tunis from the start (Salma is the third). */
+export const BILEL: Account = { email: 'bilel.kefi@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21628100200' };
+export const MEHDI: Account = { email: 'mehdi.ayari@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21628300400' };
+/** Has never ordered a delivery: the deliveries list is empty for her. */
+export const RIM: Account = { email: 'rim.zouari@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21628500600' };

@@ -7,6 +7,7 @@ import cashOutRoutes from './cash-out';
 import chatRoomRoutes from './chat-rooms';
 import contactRoutes, { addressBookRoutes } from './contacts';
 import dashboardRoutes from './dashboard';
+import deliveryRoutes, { courierControlRoutes, mapTileRoutes } from './deliveries';
 import gatewayRoutes, { gatewayPageRoutes } from './gateway';
 import notificationRoutes from './notifications';
 import oauthRoutes, { oauthConsentRoutes } from './oauth';
@@ -34,6 +35,7 @@ export const API_ROUTES: readonly FastifyPluginAsync[] = [
   gatewayRoutes,
   bankDetailsRoutes,
   cashOutRoutes,
+  deliveryRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -43,4 +45,6 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(addressBookRoutes, { prefix: SANDBOX_PREFIX });
   await app.register(paymentPageRoutes, { prefix: SANDBOX_PREFIX });
   await app.register(gatewayPageRoutes, { prefix: SANDBOX_PREFIX });
+  await app.register(courierControlRoutes, { prefix: SANDBOX_PREFIX });
+  await app.register(mapTileRoutes, { prefix: '/maps' });
 }
