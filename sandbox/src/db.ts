@@ -367,6 +367,33 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE users DROP COLUMN level_rejection_reasons;
   `,
   `
+  -- The companies', schools' and lender's side of the services: what is owed, and by whom
+  -- and through which movement it was paid.
+  CREATE TABLE bills (
+    organisme TEXT NOT NULL,
+    reference TEXT NOT NULL CHECK (length(reference) = 16),
+    cle TEXT NOT NULL CHECK (length(cle) = 2),
+    amount INTEGER NOT NULL CHECK (typeof(amount) = 'integer' AND amount > 0),
+    transaction_id TEXT REFERENCES transactions (id),
+    PRIMARY KEY (organisme, reference)
+  );
+  CREATE TABLE pupils (
+    id TEXT PRIMARY KEY,
+    full_name TEXT NOT NULL,
+    establishment TEXT NOT NULL,
+    fee INTEGER NOT NULL CHECK (typeof(fee) = 'integer' AND fee > 0),
+    transaction_id TEXT REFERENCES transactions (id)
+  );
+  CREATE TABLE loan_instalments (
+    file TEXT NOT NULL,
+    due_date TEXT NOT NULL,
+    amount INTEGER NOT NULL CHECK (typeof(amount) = 'integer' AND amount > 0),
+    transaction_id TEXT REFERENCES transactions (id),
+    notification_phone_number TEXT,
+    PRIMARY KEY (file, due_date)
+  );
+  `,
+  `
   -- Couriers take deliveries while online; the auto answer stands in for the courier's phone in tests.
   ALTER TABLE users ADD COLUMN is_courier INTEGER NOT NULL DEFAULT 0 CHECK (is_courier IN (0, 1));
   ALTER TABLE users ADD COLUMN courier_auto_answer TEXT NOT NULL DEFAULT 'app'

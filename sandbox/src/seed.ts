@@ -1,6 +1,7 @@
 import { hashPasswordSync } from './auth';
 import type { Db } from './db';
 import { seedBankDetails, seedCards } from './seed-cards';
+import { seedServices } from './seed-services';
 import { COURIER_USERS, seedCouriers } from './seed-couriers';
 import { putUnderReview, rejectReview } from './model/levels';
 import { addNotification, type NotificationType } from './model/notifications';
@@ -429,6 +430,7 @@ export function seed(db: Db, now = Date.now()): { created: boolean } {
     addParticipant(db, DEMO_IDS.moneyPotWalletId, amira.userId);
     seedCards(db, amira.userId, now);
     seedBankDetails(db, amira.userId, now);
+    seedServices(db, now);
     seedCouriers(db, now, { insertUser, amiraId: amira.userId, salmaId: salma.userId, youssefId: youssef.userId });
 
     for (const tx of history(now)) insertTransaction(db, tx);

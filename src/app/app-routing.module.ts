@@ -133,6 +133,11 @@ export const routes: Routes = [
     canActivate: [AuthGuard, NotBannedGuard],
   },
   {
+    path: 'services',
+    loadChildren: () => import('../modules/services/services.module').then((m) => m.ServicesModule),
+    canActivate: [AuthGuard, NotBannedGuard],
+  },
+  {
     path: 'split-bill/confirm/:amount',
     loadChildren: () =>
       import('../pages/split-bill/confirm-split/confirm-split.module').then((m) => m.ConfirmSplitPageModule),

@@ -14,6 +14,7 @@ import oauthRoutes, { oauthConsentRoutes } from './oauth';
 import optionsRoutes from './options';
 import paymentRoutes, { paymentPageRoutes } from './payments';
 import sandboxRoutes from './sandbox';
+import serviceRoutes from './services';
 import transactionRoutes from './transactions';
 import userRoutes from './users';
 import walletRoutes from './wallets';
@@ -35,6 +36,7 @@ export const API_ROUTES: readonly FastifyPluginAsync[] = [
   gatewayRoutes,
   bankDetailsRoutes,
   cashOutRoutes,
+  serviceRoutes,
   deliveryRoutes,
 ];
 

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+/** One entry per service, each loaded when first opened; the empty path is the services page. */
+const routes: Routes = [
+  { path: '', loadChildren: () => import('./pages/services/services.module').then((m) => m.ServicesPageModule) },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class ServicesRoutingModule {}
