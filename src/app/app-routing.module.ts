@@ -177,6 +177,12 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'deliveries',
+    loadChildren: () => import('../pages/deliveries/deliveries.module').then((m) => m.DeliveriesPageModule),
+    canActivate: [AuthGuard],
+    data: PRELOAD,
+  },
+  {
     path: 'documents',
     loadChildren: () => import('../pages/documents/documents.module').then((m) => m.DocumentsPageModule),
     canActivate: [AuthGuard],

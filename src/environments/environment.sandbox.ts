@@ -12,5 +12,6 @@ export const environment: Environment = {
   deepLinkURL: 'http://localhost:8100/app',
   deepLinkDomain: 'localhost',
   webPortalHost: 'localhost:8100',
+  mapTiles: { url: '/maps/tiles/{z}/{x}/{y}', attribution: 'Pelto sandbox', maxZoom: 19 },
   sandboxHooks: true,
 };

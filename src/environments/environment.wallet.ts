@@ -14,6 +14,7 @@ export const walletEdition: Environment = {
   deepLinkDomain: 'links.pelto.tn',
   webPortalHost: 'portal.pelto.tn',
   cardGatewayHost: 'gateway.pelto.tn',
+  mapTiles: { url: 'https://tiles.pelto.tn/{z}/{x}/{y}.png', attribution: '© Pelto', maxZoom: 19 },
   extensions: {
     payment: PAYMENT_EXTENSIONS,
     services: serviceExtensions('disable'),

@@ -4,6 +4,11 @@ import { RouterModule, Routes } from '@angular/router';
 /** One entry per service, each loaded when first opened; the empty path is the services page. */
 const routes: Routes = [
   { path: '', loadChildren: () => import('./pages/services/services.module').then((m) => m.ServicesPageModule) },
+  { path: 'delivery', loadChildren: () => import('./service-modules/create-delivery/create-delivery.module').then((m) => m.CreateDeliveryModule) },
+  {
+    path: 'create-delivery',
+    loadChildren: () => import('./service-modules/create-delivery/create-delivery.module').then((m) => m.CreateDeliveryModule),
+  },
 ];
 
 @NgModule({
