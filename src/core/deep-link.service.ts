@@ -27,6 +27,14 @@ export const ADDRESS_ONLY_SCREENS: readonly string[] = [
   '/cards-module/add-e-dinar-card',
   '/cards-module/add-zitouna-card',
   '/cards-module/cash-in/cashin-deposit',
+  // The courier order, its one-product cart and the static confirmation; the deliveries list,
+  // which only the rider's menu leads to.
+  '/services/delivery/order',
+  '/services/delivery/cart',
+  '/services/create-delivery/cart',
+  '/services/delivery/order-confirmed',
+  '/services/create-delivery/order-confirmed',
+  '/deliveries',
 ];
 export const DEEP_LINK_PATTERNS: readonly string[] = [SEND_MONEY_TO_PATTERN, RECEIVE_MONEY_PATTERN, ...ADDRESS_ONLY_SCREENS];
 const ON_BOARDING_ROUTE = '/on-boarding';

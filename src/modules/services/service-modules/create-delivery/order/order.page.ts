@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController, ViewDidEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { MenuService } from '../../../../../core/menu.service';
@@ -18,7 +18,7 @@ import { CHAIN_ROOT, COURIER_FEES, COURIER_TITLE, DeliveryDraft, draftParams, pa
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OrderPage implements OnInit {
+export class OrderPage implements OnInit, ViewDidEnter {
   private readonly navController = inject(NavController);
   private readonly menuService = inject(MenuService);
   private readonly storageService = inject(StorageService);
@@ -30,7 +30,6 @@ export class OrderPage implements OnInit {
 
   constructor() {
     addIcons({ chevronForward });
-    if (this.isFirstLaunch()) void this.navController.navigateForward(CHAIN_ROOT);
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((params) => {
@@ -44,6 +43,11 @@ export class OrderPage implements OnInit {
   ngOnInit(): void {
     this.menuService.hideBottomMenu();
     void this.menuService.enableSideMenu();
+  }
+
+  /** Once the page is in, so that the navigation that opened it (a link, after the PIN) is not cut short. */
+  ionViewDidEnter(): void {
+    if (this.isFirstLaunch()) void this.navController.navigateForward(CHAIN_ROOT);
   }
 
   isFirstLaunch(): boolean {
