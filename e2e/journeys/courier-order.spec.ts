@@ -59,12 +59,12 @@ async function pickOnMap(page: Page): Promise<void> {
   const select = picker.getByRole('button', { name: 'Selectionner cette addresse' });
   await expect(picker.locator('img.leaflet-tile-loaded').first()).toBeVisible();
   await expect(select).toBeEnabled();
-  await shoot(page, 'courier-address-picker');
   const box = (await picker.locator('#map_canvas').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 - 80, box.y + box.height / 2 - 60, { steps: 8 });
   await page.mouse.up();
+  await shoot(page, 'courier-address-picker');
   await select.click();
   await expect(page).toHaveURL(/\/services\/create-delivery\/shipping\?.*newEndLocation=/);
 }
