@@ -269,11 +269,13 @@ test('a refused position keeps the order page', async ({ browser }) => {
 });
 
 test('a user without deliveries sees the empty state, whose button opens the order page', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('pelto.isDarkTheme', 'true'));
   await markCourierOnBoardingSeen(page);
   await openAt(page, RIM, '/deliveries');
   const list = screen(page, 'app-deliveries');
   await expect(list.getByTestId('deliveries-empty')).toContainText('Pas encore de commandes');
-  await shoot(page, 'courier-deliveries-empty');
+  await expect(page.locator('body')).toHaveClass(/dark/);
+  await shoot(page, 'courier-deliveries-empty-dark');
   await list.getByRole('button', { name: "C'est parti !" }).click();
   await expect(page).toHaveURL(/\/services\/delivery\/order$/);
   await expect(screen(page, 'app-order')).toBeVisible();
