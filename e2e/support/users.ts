@@ -51,6 +51,9 @@ export function newAccount(): NewAccount {
 /** Blocked by the administrator: screens that move money keep him out. */
 export const KARIM: Account = { email: 'karim.jaziri@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21693111222' };
 
+/** Level 2 with 900 TND: pays the seeded bills, school fees and loan instalment in the services journeys. */
+export const SAMI: Account = { email: 'sami.hamdi@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21620111333' };
+
 /** Couriers online around Tunis from the start (Salma is the third). */
 export const BILEL: Account = { email: 'bilel.kefi@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21628100200' };
 export const MEHDI: Account = { email: 'mehdi.ayari@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21628300400' };

@@ -1,10 +1,10 @@
 import type { Db } from './db';
-import { insertUser, type DemoUser } from './seed';
+import type { DemoUser } from './seed';
 
 const DAY = 24 * 60 * 60 * 1000;
 
 /** Pays the bills, the pupils' fees and the loan in the journeys, so that Amira's daily limit stays hers. */
-const SAMI: DemoUser = {
+export const SAMI: DemoUser = {
   id: '5e7b1c00-0000-4000-8000-000000000001',
   walletId: '5e7b1c00-0000-4000-8000-000000000002',
   email: 'sami.hamdi@pelto.demo',
@@ -44,8 +44,8 @@ export function instalmentDates(now: number, count: number): string[] {
   );
 }
 
-/** Runs inside the seed's transaction. */
-export function seedServices(db: Db, now: number): void {
+/** Runs inside the seed's transaction; the seed hands over how it inserts a demo user. */
+export function seedServices(db: Db, now: number, insertUser: (db: Db, user: DemoUser, createdAt: string) => void): void {
   insertUser(db, SAMI, new Date(now - 20 * DAY).toISOString());
   const bill = db.prepare('INSERT INTO bills (organisme, reference, cle, amount) VALUES (?, ?, ?, ?)');
   for (const { organisme, reference, cle, amount } of Object.values(DEMO_SERVICES.bills)) bill.run(organisme, reference, cle, amount);

@@ -1,7 +1,7 @@
 import { hashPasswordSync } from './auth';
 import type { Db } from './db';
 import { seedBankDetails, seedCards } from './seed-cards';
-import { seedServices } from './seed-services';
+import { SAMI, seedServices } from './seed-services';
 import { COURIER_USERS, seedCouriers } from './seed-couriers';
 import { putUnderReview, rejectReview } from './model/levels';
 import { addNotification, type NotificationType } from './model/notifications';
@@ -167,7 +167,7 @@ const DEMO_USERS: readonly DemoUser[] = [
   },
 ];
 
-export const DEMO_ACCOUNTS: readonly DemoAccount[] = [...DEMO_USERS, ...COURIER_USERS].map(
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = [...DEMO_USERS, SAMI, ...COURIER_USERS].map(
   ({ email, password, firstName, lastName, phoneNumber, note }) => ({ email, password, firstName, lastName, phoneNumber, note }),
 );
 
@@ -187,7 +187,7 @@ export const DEMO_IDS = {
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
-export function insertUser(db: Db, user: DemoUser, createdAt: string): void {
+function insertUser(db: Db, user: DemoUser, createdAt: string): void {
   db.prepare(
     `INSERT INTO users (id, first_name, last_name, email, phone_number, password_hash, language, status, ban_reason,
        is_phone_verified, level, origin, created_at)
@@ -430,7 +430,7 @@ export function seed(db: Db, now = Date.now()): { created: boolean } {
     addParticipant(db, DEMO_IDS.moneyPotWalletId, amira.userId);
     seedCards(db, amira.userId, now);
     seedBankDetails(db, amira.userId, now);
-    seedServices(db, now);
+    seedServices(db, now, insertUser);
     seedCouriers(db, now, { insertUser, amiraId: amira.userId, salmaId: salma.userId, youssefId: youssef.userId });
 
     for (const tx of history(now)) insertTransaction(db, tx);

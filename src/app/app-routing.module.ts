@@ -138,6 +138,11 @@ export const routes: Routes = [
     canActivate: [AuthGuard, NotBannedGuard],
   },
   {
+    path: 'enda-tamweel',
+    loadChildren: () => import('../pages/enda-tamweel/enda-tamweel.module').then((m) => m.EndaTamweelPageModule),
+    canActivate: [AuthGuard, NotBannedGuard],
+  },
+  {
     path: 'split-bill/confirm/:amount',
     loadChildren: () =>
       import('../pages/split-bill/confirm-split/confirm-split.module').then((m) => m.ConfirmSplitPageModule),

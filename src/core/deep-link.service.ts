@@ -27,6 +27,12 @@ export const ADDRESS_ONLY_SCREENS: readonly string[] = [
   '/cards-module/add-e-dinar-card',
   '/cards-module/add-zitouna-card',
   '/cards-module/cash-in/cashin-deposit',
+  // The shipped editions switch off or hide every control that leads to these.
+  '/services',
+  '/services/steg',
+  '/services/sonede',
+  '/services/inscription',
+  '/enda-tamweel',
   // The courier order, its one-product cart and the static confirmation; the deliveries list,
   // which only the rider's menu leads to.
   '/services/delivery/order',

@@ -153,7 +153,7 @@ describe('TransactionsService', () => {
         { type: 'topup', serviceProvider: 'Orange', receiverWallet: wallet(OTHER, amel) },
         { name: 'Amel Ben Ali', avatar: 'assets/icon/Orange-service-logo.svg' },
       ],
-      ['a top-up with Ooredoo', { type: 'topup', serviceProvider: 'Ooredoo', receiverWallet: wallet(OTHER, amel) }, { avatar: 'assets/icon/ooredoo-service-logo.png' }],
+      ['a top-up with Ooredoo', { type: 'topup', serviceProvider: 'Ooredoo', receiverWallet: wallet(OTHER, amel) }, { avatar: 'assets/icon/ooredoo-service-logo.svg' }],
       [
         'a top-up with Tunisie Telecom',
         { type: 'topup', serviceProvider: 'Tunisie-Telecom', receiverWallet: wallet(OTHER, amel) },

@@ -72,7 +72,7 @@ const STATUS_FOLDING: Readonly<Record<string, TransactionStatus>> = {
 };
 
 const OPERATOR_LOGOS: Readonly<Record<string, string>> = {
-  [ServiceProvider.Ooredoo]: 'assets/icon/ooredoo-service-logo.png',
+  [ServiceProvider.Ooredoo]: 'assets/icon/ooredoo-service-logo.svg',
   [ServiceProvider.Orange]: 'assets/icon/Orange-service-logo.svg',
   [ServiceProvider.TunisieTelecom]: 'assets/icon/Tunisie-Telecom-service-logo.svg',
 };

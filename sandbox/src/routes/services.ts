@@ -12,7 +12,8 @@ import { assertMayPay, spendableWallet } from './wallets';
 
 const TOKEN = 'TND';
 const MILLIMES_PER_DINAR = 1000;
-const PHONE_OPERATORS: Readonly<Record<string, string>> = { '01': 'OOREDOO', '02': 'TT', '03': 'ORANGE' };
+// Named as the app's transactions list knows them.
+const PHONE_OPERATORS: Readonly<Record<string, string>> = { '01': 'Ooredoo', '02': 'Tunisie-Telecom', '03': 'Orange' };
 const LOCAL_NUMBER = /^\d{8}$/;
 const REFERENCE = /^\d{16}$/;
 const KEY_LENGTH = 2;

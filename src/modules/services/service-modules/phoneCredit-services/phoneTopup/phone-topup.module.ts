@@ -1,0 +1,7 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', loadChildren: () => import('./pages/main/main.module').then((m) => m.MainPageModule) }])],
+})
+export class PhoneTopupModule {}
