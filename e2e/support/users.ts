@@ -66,8 +66,15 @@ export const SHOP = {
 export const NOUR: Account = { email: 'nour.hammami@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21621987654' };
 /** Support staff: answers every support room (the journeys answer through the sandbox control). */
 export const SUPPORT_AGENT: Account = { email: 'support.agent@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21671000100' };
+
 /** The seeded money pots: Salma's open gift pot shared with Amira, and her closed one Amira joined. */
 export const SEEDED_POTS = {
   gift: { id: 'b0770000-0000-4000-8000-000000000001', walletId: '8a2d4f6b-1c3e-4a5b-8d7f-2e4c6a8b0d10' },
   picnic: { id: 'b0770000-0000-4000-8000-000000000002', walletId: '8a2d4f6b-1c3e-4a5b-8d7f-2e4c6a8b0d11' },
 } as const;
+
+/** Couriers online around Tunis from the start (Salma is the third). */
+export const BILEL: Account = { email: 'bilel.kefi@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21628100200' };
+export const MEHDI: Account = { email: 'mehdi.ayari@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21628300400' };
+/** Has never ordered a delivery: the deliveries list is empty for her. */
+export const RIM: Account = { email: 'rim.zouari@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21628500600' };

@@ -459,6 +459,42 @@ export const MIGRATIONS: readonly string[] = [
   -- The contributor asked that the amount be seen only by the pot's owner and himself.
   ALTER TABLE transactions ADD COLUMN hide_contribution INTEGER NOT NULL DEFAULT 0 CHECK (hide_contribution IN (0, 1));
   `,
+  `
+  -- Couriers take deliveries while online; the auto answer stands in for the courier's phone in tests.
+  ALTER TABLE users ADD COLUMN is_courier INTEGER NOT NULL DEFAULT 0 CHECK (is_courier IN (0, 1));
+  ALTER TABLE users ADD COLUMN courier_auto_answer TEXT NOT NULL DEFAULT 'app'
+    CHECK (courier_auto_answer IN ('app', 'accept', 'ignore'));
+  -- The operator's staff member named manager on every new delivery.
+  ALTER TABLE users ADD COLUMN is_delivery_manager INTEGER NOT NULL DEFAULT 0 CHECK (is_delivery_manager IN (0, 1));
+  CREATE TABLE deliveries (
+    id TEXT PRIMARY KEY,
+    short_id TEXT NOT NULL UNIQUE,
+    client_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    agent_id TEXT REFERENCES users (id) ON DELETE SET NULL,
+    manager_id TEXT REFERENCES users (id) ON DELETE SET NULL,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'progress', 'validating', 'completed', 'canceled', 'ignored')),
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    start_lng REAL,
+    start_lat REAL,
+    end_lng REAL NOT NULL,
+    end_lat REAL NOT NULL,
+    origin_address TEXT NOT NULL DEFAULT '',
+    destination_address TEXT NOT NULL DEFAULT '',
+    distance_m INTEGER,
+    duration_s INTEGER,
+    amount INTEGER NOT NULL CHECK (typeof(amount) = 'integer' AND amount >= 0),
+    fees INTEGER NOT NULL CHECK (typeof(fees) = 'integer' AND fees >= 0),
+    delivery_date TEXT,
+    reason TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    CHECK ((start_lng IS NULL) = (start_lat IS NULL))
+  );
+  CREATE INDEX deliveries_client ON deliveries (client_id, created_at);
+  CREATE INDEX deliveries_agent ON deliveries (agent_id, created_at);
+  CREATE INDEX deliveries_manager ON deliveries (manager_id, created_at);
+  `,
 ];
 
 export interface OpenedDatabase {

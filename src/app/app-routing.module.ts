@@ -84,6 +84,22 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
   },
   {
+    path: 'chat-rooms/:type',
+    loadChildren: () => import('../pages/chat-rooms/chat-rooms.module').then((m) => m.ChatRoomsPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'chat-room/:id',
+    loadChildren: () => import('../pages/chat-room/chat-room.module').then((m) => m.ChatRoomPageModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'deliveries',
+    loadChildren: () => import('../pages/deliveries/deliveries.module').then((m) => m.DeliveriesPageModule),
+    canActivate: [AuthGuard],
+    data: PRELOAD,
+  },
+  {
     path: 'settings',
     loadChildren: () => import('../pages/settings/settings.module').then((m) => m.SettingsPageModule),
     canActivate: [AuthGuard],
@@ -111,6 +127,11 @@ export const routes: Routes = [
   {
     path: 'cards-module',
     loadChildren: () => import('../modules/cards/cards.module').then((m) => m.CardsModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: 'support',
+    loadChildren: () => import('../pages/chat-rooms/chat-rooms.module').then((m) => m.ChatRoomsPageModule),
     canActivate: [AuthGuard],
   },
   {
@@ -190,21 +211,6 @@ export const routes: Routes = [
       import('../pages/notifications-preferences/notifications-preferences.module').then(
         (m) => m.NotificationsPreferencesPageModule,
       ),
-    canActivate: [AuthGuard],
-  },
-  {
-    path: 'chat-rooms/:type',
-    loadChildren: () => import('../pages/chat-rooms/chat-rooms.module').then((m) => m.ChatRoomsPageModule),
-    canActivate: [AuthGuard],
-  },
-  {
-    path: 'support',
-    loadChildren: () => import('../pages/chat-rooms/chat-rooms.module').then((m) => m.ChatRoomsPageModule),
-    canActivate: [AuthGuard],
-  },
-  {
-    path: 'chat-room/:id',
-    loadChildren: () => import('../pages/chat-room/chat-room.module').then((m) => m.ChatRoomPageModule),
     canActivate: [AuthGuard],
   },
   {

@@ -35,6 +35,14 @@ export const ADDRESS_ONLY_SCREENS: readonly string[] = [
   '/services/sonede',
   '/services/inscription',
   '/enda-tamweel',
+  // The courier order, its one-product cart and the static confirmation; the deliveries list,
+  // which only the rider's menu leads to.
+  '/services/delivery/order',
+  '/services/delivery/cart',
+  '/services/create-delivery/cart',
+  '/services/delivery/order-confirmed',
+  '/services/create-delivery/order-confirmed',
+  '/deliveries',
 ];
 /**
  * A transfer to a saved bank account: a reload of the browser edition starts the app again

@@ -36,6 +36,14 @@ export interface PartnerApp {
   storeUrl: string;
 }
 
+/** Where the map screens fetch their tiles, in Leaflet's template form ("{z}/{x}/{y}"). */
+export interface MapTiles {
+  url: string;
+  /** Shown in the map's corner, as the tile provider asks. */
+  attribution: string;
+  maxZoom: number;
+}
+
 export interface Environment {
   production: boolean;
   /** REST base address, ending in "/api/v2". */
@@ -74,6 +82,7 @@ export interface Environment {
   partnerApp?: PartnerApp;
   /** The food-delivery service's web page, opened from the home grid. */
   vardoEatsUrl?: string;
+  mapTiles: MapTiles;
   /** The local sandbox edition exposes `window.peltoSandbox` for development and journeys. */
   sandboxHooks?: boolean;
 }

@@ -13,5 +13,6 @@ export const environment: Environment = {
   deepLinkDomain: 'localhost',
   webPortalHost: 'localhost:8100',
   moneyPotPresets: ['assets/img/money-pots/birthday.svg', 'assets/img/money-pots/party.svg', 'assets/img/money-pots/farewell.svg'],
+  mapTiles: { url: '/maps/tiles/{z}/{x}/{y}', attribution: 'Pelto sandbox', maxZoom: 19 },
   sandboxHooks: true,
 };

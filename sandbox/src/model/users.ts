@@ -21,6 +21,9 @@ export interface UserRow {
   lng: number | null;
   lat: number | null;
   location_updated_at: string | null;
+  is_courier: 0 | 1;
+  courier_auto_answer: 'app' | 'accept' | 'ignore';
+  is_delivery_manager: 0 | 1;
 }
 
 /** The signed-in user as the app reads it from "/auth/me". */

@@ -7,6 +7,7 @@ import cashOutRoutes from './cash-out';
 import chatRoomRoutes, { supportAnswerRoutes } from './chat-rooms';
 import contactRoutes, { addressBookRoutes } from './contacts';
 import dashboardRoutes from './dashboard';
+import deliveryRoutes, { courierControlRoutes, mapTileRoutes } from './deliveries';
 import gatewayRoutes, { gatewayPageRoutes } from './gateway';
 import moneyPotRoutes from './money-pots';
 import notificationRoutes from './notifications';
@@ -40,6 +41,7 @@ export const API_ROUTES: readonly FastifyPluginAsync[] = [
   serviceRoutes,
   organisationRoutes,
   moneyPotRoutes,
+  deliveryRoutes,
 ];
 
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -50,4 +52,6 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(paymentPageRoutes, { prefix: SANDBOX_PREFIX });
   await app.register(gatewayPageRoutes, { prefix: SANDBOX_PREFIX });
   await app.register(supportAnswerRoutes, { prefix: SANDBOX_PREFIX });
+  await app.register(courierControlRoutes, { prefix: SANDBOX_PREFIX });
+  await app.register(mapTileRoutes, { prefix: '/maps' });
 }

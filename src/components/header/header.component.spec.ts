@@ -16,6 +16,7 @@ import { SharedComponentsModule } from '../shared-components.module';
       [avatar]="avatar"
       [name]="name"
       [pageToGoBack]="pageToGoBack"
+      [backQueryParams]="backQueryParams"
       [buttonBack]="buttonBack"
       [clickable]="clickable"
       (iconClick)="profileClicks = profileClicks + 1"
@@ -31,6 +32,7 @@ class HeaderScreen {
   avatar = '';
   name = '';
   pageToGoBack = '';
+  backQueryParams?: Record<string, string>;
   buttonBack = true;
   clickable = false;
   profileClicks = 0;
@@ -91,6 +93,15 @@ describe('HeaderComponent', () => {
     await tapBack();
 
     expect(nav.navigateBack).toHaveBeenCalledWith(target);
+  });
+
+  it('hands its query parameters to pageToGoBack, for a step of a chain that gives its state back', async () => {
+    await cache('/services/create-delivery/shipping');
+    const backQueryParams = { delivery: '{"title":"Coursier"}' };
+    await render({ pageToGoBack: '/services/create-delivery/order', backQueryParams });
+    await tapBack();
+
+    expect(nav.navigateBack).toHaveBeenCalledWith('/services/create-delivery/order', { queryParams: backQueryParams });
   });
 
   it('without pageToGoBack, on the cached last page itself, goes back to "/home"', async () => {

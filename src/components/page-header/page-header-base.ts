@@ -1,4 +1,5 @@
 import { Directive, booleanAttribute, computed, inject, input } from '@angular/core';
+import { Params } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 
 /**
@@ -17,6 +18,8 @@ export abstract class PageHeaderBase {
   readonly name = input<string>();
   /** Where back leads, with or without a leading "/"; empty counts as not set. */
   readonly pageToGoBack = input<string>();
+  /** Handed to `pageToGoBack`, for a screen of a chain that gives its state back to the step before. */
+  readonly backQueryParams = input<Params>();
   readonly buttonBack = input(true, { transform: booleanAttribute });
 
   protected readonly showName = computed(() => !!this.name() && !!this.title());
@@ -25,7 +28,8 @@ export abstract class PageHeaderBase {
   protected backToGivenPage(): boolean {
     const target = this.pageToGoBack();
     if (!target) return false;
-    void this.navCtrl.navigateBack(target);
+    const queryParams = this.backQueryParams();
+    void (queryParams ? this.navCtrl.navigateBack(target, { queryParams }) : this.navCtrl.navigateBack(target));
     return true;
   }
 }

@@ -17,6 +17,8 @@ import { NativeContacts } from './contacts.native';
 import { ContactsPort } from './contacts.port';
 import { NativeDeepLink } from './deep-link.native';
 import { DeepLinkPort } from './deep-link.port';
+import { NativeGeolocation } from './geolocation.native';
+import { GeolocationPort } from './geolocation.port';
 import { NativeInAppBrowser } from './in-app-browser.native';
 import { InAppBrowserPort } from './in-app-browser.port';
 import { NativeImagePicker } from './image-picker.native';
@@ -68,4 +70,5 @@ export const nativePortProviders: Provider[] = [
   { provide: CameraPreviewPort, useClass: NativeCameraPreview },
   { provide: QrScannerPort, useClass: NativeQrScanner },
   { provide: ImagePickerPort, useClass: NativeImagePicker },
+  { provide: GeolocationPort, useClass: NativeGeolocation },
 ];

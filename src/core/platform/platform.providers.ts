@@ -15,6 +15,8 @@ import { ClipboardPort } from './clipboard.port';
 import { WebClipboard } from './clipboard.web';
 import { IonicCacheStore } from './cache-store.ionic';
 import { DeepLinkPort } from './deep-link.port';
+import { GeolocationPort } from './geolocation.port';
+import { WebGeolocation } from './geolocation.web';
 import { InAppBrowserPort } from './in-app-browser.port';
 import { WebInAppBrowser } from './in-app-browser.web';
 import { ImagePickerPort } from './image-picker.port';
@@ -69,6 +71,7 @@ export const webPortProviders: Provider[] = [
   { provide: CameraPreviewPort, useClass: WebCameraPreview },
   { provide: QrScannerPort, useClass: WebQrScanner },
   { provide: ImagePickerPort, useClass: WebImagePicker },
+  { provide: GeolocationPort, useClass: WebGeolocation },
 ];
 
 /**

@@ -11,6 +11,11 @@ const routes: Routes = [
     path: 'phoneTopup',
     loadChildren: () => import('./service-modules/phoneCredit-services/phoneTopup/phone-topup.module').then((m) => m.PhoneTopupModule),
   },
+  { path: 'delivery', loadChildren: () => import('./service-modules/create-delivery/create-delivery.module').then((m) => m.CreateDeliveryModule) },
+  {
+    path: 'create-delivery',
+    loadChildren: () => import('./service-modules/create-delivery/create-delivery.module').then((m) => m.CreateDeliveryModule),
+  },
 ];
 
 @NgModule({

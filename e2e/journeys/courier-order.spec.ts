@@ -1,0 +1,282 @@
+import { Locator, Page, Request } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { apiGet, apiSession, clearFaults, injectFault } from '../support/sandbox';
+import { lockScreen, settle, shoot, signedInWithPin, toasts, typePin } from '../support/screens';
+import { AMIRA, RIM, type Account } from '../support/users';
+
+const PIN = '1470';
+/** The town centre, where the phone stands in every journey of this file. */
+const HERE = { latitude: 36.8065, longitude: 10.1815 };
+
+test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+const screen = (page: Page, selector: string): Locator => page.locator(`${selector}:not(.ion-page-hidden)`);
+
+/** Every create request the app sends from now on. */
+function recordCreates(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/v2/deliveries/create') seen.push(request);
+  });
+  return seen;
+}
+
+/** Starts the app at `path` as a link does: the PIN first, then the screen. */
+async function openAt(page: Page, account: Account, path: string): Promise<void> {
+  await signedInWithPin(page, account, PIN);
+  await page.goto(path);
+  await expect(lockScreen(page).locator('.title')).toHaveText('Saisissez votre code PIN');
+  await typePin(lockScreen(page), PIN);
+}
+
+/** The courier on-boarding as seen once; the order page then opens without it. */
+async function markCourierOnBoardingSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('pelto.coursierServiceFirstLaunch', 'true'));
+}
+
+/** Tomorrow at 10:30 as the date field takes it, and as an instant. */
+function tomorrowAtHalfPastTen(): { field: string; iso: string } {
+  const date = new Date();
+  date.setDate(date.getDate() + 1);
+  date.setHours(10, 30, 0, 0);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return {
+    field: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T10:30`,
+    iso: date.toISOString(),
+  };
+}
+
+async function writeOrder(page: Page, text: string): Promise<void> {
+  const order = screen(page, 'app-order');
+  await order.locator('app-textarea textarea').fill(text);
+  await order.getByRole('button', { name: 'Commander' }).click();
+  await expect(page).toHaveURL(/\/services\/create-delivery\/shipping\?/);
+}
+
+/** On the picker: waits for drawn tiles and the first camera move, drags the map, and takes the point. */
+async function pickOnMap(page: Page): Promise<void> {
+  const picker = screen(page, 'app-add-address');
+  const select = picker.getByRole('button', { name: 'Selectionner cette addresse' });
+  await expect(picker.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  await expect(select).toBeEnabled();
+  const box = (await picker.locator('#map_canvas').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 80, box.y + box.height / 2 - 60, { steps: 8 });
+  await page.mouse.up();
+  await shoot(page, 'courier-address-picker');
+  await select.click();
+  await expect(page).toHaveURL(/\/services\/create-delivery\/shipping\?.*newEndLocation=/);
+}
+
+test('Amira orders a courier from the order page to the deliveries list: one create for a double tap', async ({ page }) => {
+  await openAt(page, AMIRA, '/services/delivery/order');
+  // First time: the slides, skipped once; the order page is then the root.
+  const slides = screen(page, 'on-boarding-delivery');
+  await expect(slides.getByRole('heading', { name: 'LISTEZ' })).toBeVisible();
+  await shoot(page, 'courier-on-boarding');
+  await slides.getByRole('button', { name: "J'ai compris" }).click();
+  await expect(page).toHaveURL(/\/services\/create-delivery\/order$/);
+
+  const text = 'Deux "packs" de lait\nحليب طازج من فضلك';
+  await writeOrder(page, text);
+  const shipping = screen(page, 'app-shipping');
+  await expect(shipping.getByTestId('my-position')).toHaveText(`${HERE.latitude}, ${HERE.longitude}`);
+  await expect(shipping.getByTestId('start-card')).toBeVisible();
+
+  await shipping.getByRole('button', { name: 'Ajouter une adresse' }).first().click();
+  await pickOnMap(page);
+  const picked = shipping.getByTestId('picked-destination');
+  await expect(picked).toHaveText(/^36\.\d+, 10\.\d+$/);
+  await expect(shipping.locator('ion-radio[value="2"]').first()).toHaveClass(/radio-checked/);
+  const [lat, lng] = (await picked.innerText()).split(', ').map(Number);
+
+  const when = tomorrowAtHalfPastTen();
+  await shipping.locator('ion-radio[value="later"]').click();
+  await shipping.getByTestId('delivery-date').fill(when.field);
+  await shoot(page, 'courier-shipping');
+  await shipping.getByRole('button', { name: 'Continuer' }).click();
+
+  const payment = screen(page, 'app-payment');
+  await expect(payment.locator('ion-radio[value="cod"]')).toHaveClass(/radio-checked/);
+  await payment.getByRole('button', { name: 'Vérifier' }).click();
+
+  const summary = screen(page, 'app-confirm-order');
+  const card = summary.getByTestId('order-summary');
+  await expect(card).toContainText('Deux "packs" de lait');
+  await expect(card).toContainText('حليب طازج من فضلك');
+  await expect(summary.getByTestId('when-line')).toHaveText(/A livrer: \S+ \d+, \d{4}, 10:30/);
+  await expect(summary.getByTestId('fee-line')).toHaveText('Frais de livraison: 5.500 TND');
+  await expect(card).toContainText('* Plus le prix de la course à payer au coursier');
+  await expect(summary.getByTestId('payable-line')).toHaveCount(0);
+  await shoot(page, 'courier-summary');
+
+  const creates = recordCreates(page);
+  await summary.getByTestId('confirm-order').dblclick();
+  const dialog = page.locator('app-dispatch-delivery');
+  // Salma waits in the town centre: she is offered the delivery and the client is told so.
+  await expect(dialog.getByTestId('dispatch-title')).toHaveText('Demande envoyée');
+  await expect(dialog).toContainText('Un coursier a reçu votre demande');
+  await shoot(page, 'courier-dispatch');
+  expect(creates).toHaveLength(1);
+  const body = creates[0]!.postDataJSON();
+  expect(Object.keys(body)).toEqual(['title', 'fees', 'description', 'deliveryDate', 'startLocation', 'endLocation']);
+  expect(body).toEqual({ title: 'Coursier', fees: 5500, description: text, deliveryDate: when.iso, startLocation: null, endLocation: { lng, lat } });
+
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-dispatch-delivery')).toHaveCount(0);
+
+  await page.goto('/deliveries');
+  await typePin(lockScreen(page), PIN);
+  const list = screen(page, 'app-deliveries');
+  const first = list.getByTestId('deliveries').locator('li').first();
+  await expect(first).toContainText('Deux "packs" de lait');
+  await expect(first.locator('ion-badge')).toHaveText('En attente');
+  await shoot(page, 'courier-deliveries');
+});
+
+test('the water cart goes the same way without a start card, and the static confirmation leads home', async ({ page }) => {
+  await openAt(page, AMIRA, '/services/delivery/cart');
+  const cart = screen(page, 'app-cart');
+  await expect(cart.getByTestId('total')).toHaveText('5.5 TND');
+  await cart.getByRole('button', { name: 'Une bouteille de plus' }).click();
+  await cart.getByRole('button', { name: 'Une bouteille de plus' }).click();
+  await expect(cart.getByTestId('item-count')).toHaveText('3');
+  for (const id of ['item-total', 'sub-total', 'total']) await expect(cart.getByTestId(id)).toHaveText('16.5 TND');
+  await shoot(page, 'courier-cart');
+  await cart.getByRole('button', { name: 'Commander' }).click();
+
+  const shipping = screen(page, 'app-shipping');
+  await expect(shipping.getByTestId('my-position')).toHaveText(`${HERE.latitude}, ${HERE.longitude}`);
+  await expect(shipping.getByTestId('start-card')).toHaveCount(0);
+  await shipping.getByRole('button', { name: 'Continuer' }).click();
+  await screen(page, 'app-payment').getByRole('button', { name: 'Vérifier' }).click();
+
+  const summary = screen(page, 'app-confirm-order');
+  await expect(summary.getByTestId('payable-line')).toHaveText('Montant de la course: 16.5 TND');
+  await expect(summary.getByTestId('fee-line')).toHaveText('Frais de livraison: Gratuit');
+  await expect(summary.getByTestId('when-line')).toHaveText('A livrer: Dès que possible');
+  await expect(summary.getByTestId('order-summary')).not.toContainText('Plus le prix de la course');
+
+  const creates = recordCreates(page);
+  await summary.getByTestId('confirm-order').click();
+  await expect(page.locator('app-dispatch-delivery').getByTestId('dispatch-title')).toBeVisible();
+  expect(creates.map((request) => request.postDataJSON())).toEqual([
+    {
+      title: 'Zude Dar',
+      description: '3 x Zude Dar 19 L',
+      fees: 0,
+      amount: 16.5,
+      deliveryDate: null,
+      endLocation: { lng: HERE.longitude, lat: HERE.latitude },
+    },
+  ]);
+  await page.locator('app-dispatch-delivery').getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.goto('/services/delivery/order-confirmed');
+  await typePin(lockScreen(page), PIN);
+  const confirmed = screen(page, 'app-order-confirmed');
+  await expect(confirmed.getByRole('heading')).toHaveText('Bonjour, Prénom Nom');
+  await shoot(page, 'courier-order-confirmed');
+  await confirmed.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('back steps keep the order: the picker arrow returns to shipping, shipping back keeps the text', async ({ page }) => {
+  await markCourierOnBoardingSeen(page);
+  await openAt(page, AMIRA, '/services/delivery/order');
+  await writeOrder(page, 'Un colis à la poste');
+  const shipping = screen(page, 'app-shipping');
+  await expect(shipping.getByTestId('my-position')).toHaveText(`${HERE.latitude}, ${HERE.longitude}`);
+
+  await shipping.getByRole('button', { name: 'Ajouter une adresse' }).first().click();
+  await expect(screen(page, 'app-add-address')).toBeVisible();
+  await screen(page, 'app-add-address').locator('app-header .back').click();
+  await expect(page).toHaveURL(/\/services\/create-delivery\/shipping$/);
+  await expect(shipping.getByTestId('my-position')).toHaveText(`${HERE.latitude}, ${HERE.longitude}`);
+  await expect(shipping.getByTestId('picked-destination')).toHaveCount(0);
+
+  await shipping.locator('app-header .back').click();
+  await expect(page).toHaveURL(/\/services\/create-delivery\/order\?delivery=/);
+  await expect(screen(page, 'app-order').locator('app-textarea textarea')).toHaveValue('Un colis à la poste');
+});
+
+test('bad input and faults: required text, a later time without date, a failed and a dropped create', async ({ page, request }) => {
+  await markCourierOnBoardingSeen(page);
+  await openAt(page, AMIRA, '/services/delivery/order');
+  const order = screen(page, 'app-order');
+  await order.getByRole('button', { name: 'Commander' }).click();
+  await expect(order.locator('app-textarea')).toContainText('Oups, vous avez oublié de remplir ce champ');
+  await expect(page).toHaveURL(/\/services\/delivery\/order$/);
+
+  const text = `Retour des clés ${Date.now()}`;
+  await writeOrder(page, text);
+  const shipping = screen(page, 'app-shipping');
+  await expect(shipping.getByTestId('my-position')).toHaveText(`${HERE.latitude}, ${HERE.longitude}`);
+  await shipping.locator('ion-radio[value="later"]').click();
+  await shipping.getByRole('button', { name: 'Continuer' }).click();
+  await expect(shipping.getByTestId('date-required')).toBeVisible();
+  await expect(page).toHaveURL(/\/shipping/);
+  await shoot(page, 'courier-date-required');
+  await shipping.locator('ion-radio[value="now"]').click();
+  await expect(shipping.getByTestId('date-required')).toHaveCount(0);
+  await shipping.getByRole('button', { name: 'Continuer' }).click();
+  await screen(page, 'app-payment').getByRole('button', { name: 'Vérifier' }).click();
+
+  const summary = screen(page, 'app-confirm-order');
+  const confirm = summary.getByTestId('confirm-order');
+  const creates = recordCreates(page);
+  await injectFault(request, { path: '^/deliveries/create$', method: 'POST', status: 500, times: 1 });
+  await confirm.click();
+  await expect(toasts(page).first()).toBeVisible();
+  await expect(page.locator('app-dispatch-delivery')).toHaveCount(0);
+  await expect(summary.getByTestId('order-summary')).toContainText(text);
+  await shoot(page, 'courier-create-failed');
+
+  // The server makes the delivery, then the connection is cut; the browser's own re-sends are cut too.
+  await injectFault(request, { path: '^/deliveries/create$', method: 'POST', dropAfter: true });
+  await confirm.click();
+  await expect(toasts(page).first()).toBeVisible();
+  await expect(page.locator('app-dispatch-delivery')).toHaveCount(0);
+  await expect(summary.getByTestId('order-summary')).toContainText(text);
+
+  // The connection back, the same confirm gets the stored answer: no second delivery.
+  await clearFaults(request);
+  await expect(confirm).toBeEnabled();
+  await confirm.click();
+  await expect(page.locator('app-dispatch-delivery').getByTestId('dispatch-title')).toHaveText('Demande envoyée');
+  expect(new Set(creates.map((sent) => sent.headers()['idempotency-key'])).size, 'one replay key for every try').toBe(1);
+  const session = await apiSession(request, AMIRA);
+  const mine = (await apiGet<Array<{ description: string }>>(request, session, '/deliveries')).filter(
+    (delivery) => delivery.description === text,
+  );
+  expect(mine).toHaveLength(1);
+});
+
+test('a refused position keeps the order page', async ({ browser }) => {
+  const context = await browser.newContext({ permissions: [] });
+  const page = await context.newPage();
+  await page.addInitScript(() => localStorage.setItem('pelto.coursierServiceFirstLaunch', 'true'));
+  await openAt(page, AMIRA, '/services/delivery/order');
+  await screen(page, 'app-order').locator('app-textarea textarea').fill('Une pizza');
+  await screen(page, 'app-order').getByRole('button', { name: 'Commander' }).click();
+  await settle(page);
+  await expect(page).toHaveURL(/\/services\/delivery\/order$/);
+  await expect(screen(page, 'app-order').locator('app-textarea textarea')).toHaveValue('Une pizza');
+  await context.close();
+});
+
+test('a user without deliveries sees the empty state, whose button opens the order page', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('pelto.isDarkTheme', 'true'));
+  await markCourierOnBoardingSeen(page);
+  await openAt(page, RIM, '/deliveries');
+  const list = screen(page, 'app-deliveries');
+  await expect(list.getByTestId('deliveries-empty')).toContainText('Pas encore de commandes');
+  await expect(page.locator('body')).toHaveClass(/dark/);
+  await shoot(page, 'courier-deliveries-empty-dark');
+  await list.getByRole('button', { name: "C'est parti !" }).click();
+  await expect(page).toHaveURL(/\/services\/delivery\/order$/);
+  await expect(screen(page, 'app-order')).toBeVisible();
+});
