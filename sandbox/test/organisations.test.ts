@@ -166,9 +166,10 @@ describe('the team', () => {
     ['a member', { userIdentifier: EMAILS.youssef, permission: 'write' }, 409, ['field:userIdentifier:PARTICIPANT_EXISTS']],
     ['another right', { userIdentifier: EMAILS.hedi, permission: 'admin' }, 422, ['field:permission:FIELD_INVALID']],
   ])('refuses to invite %s', async (_name, body, status, codes) => {
+    const before = count('wallet_participants');
     const answer = await clients.amira!.post(`${SHOP}/participants`, body);
     expect([answer.status, errorCodes(answer.body)]).toEqual([status, codes]);
-    expect(count('wallet_participants')).toBe(3);
+    expect(count('wallet_participants')).toBe(before);
   });
 
   it('adds by e-mail with the right asked, removes a member, never the owner', async () => {
