@@ -116,6 +116,9 @@ test('a new user founds an organisation from its tile, then saves its first bank
   }).toPass({ timeout: 15_000 });
   await remove.click();
   await expect(accounts).toHaveCount(0);
+  // Deleting the last account is not an empty answer of the server: the list stays.
+  await page.waitForTimeout(1500);
+  await expect(page).toHaveURL(new RegExp(`/organisations/${created!.id}/bank-accounts$`));
   // Reopened, the list comes from the cache first: the deleted account must not come back from it.
   await screenOf(page, 'app-bank-accounts').locator('app-header .back').click();
   await expect(page).toHaveURL(new RegExp(`/organisations/details/${created!.id}$`));

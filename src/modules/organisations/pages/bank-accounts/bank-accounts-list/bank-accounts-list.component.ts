@@ -76,7 +76,8 @@ export class BankAccountsListComponent implements OnInit, OnDestroy {
         emissions++;
         last = list;
         this.bankDetails = page <= 1 ? [...list] : [...this.bankDetails, ...list];
-        if (page > 1 || emissions > 1) this.checkEmptyLater();
+        // Judged on the server's answer: an account deleted just after it came leaves the user here.
+        if ((page > 1 || emissions > 1) && this.bankDetails.length === 0) this.checkEmptyLater();
         this.changeDetector.markForCheck();
       },
       error: () => this.finish(load, done),
