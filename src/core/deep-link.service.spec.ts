@@ -158,6 +158,7 @@ describe('DeepLinkService', () => {
       ['the address of the Zitouna linking', '/cards-module/add-zitouna-card', '/cards-module/add-zitouna-card'],
       ['the cash-out hub', '/cards-module/cash-out', '/cards-module/cash-out'],
       ['a transfer to a saved account, its id as one segment', '/bank-details/cashout/b%2F7', '/bank-details/cashout/b%2F7'],
+      ["a pot's page, its id as one segment", '/money-pots/details/p%2F2', '/money-pots/details/p%2F2'],
     ])('opens %s as the new root', async (_case, link, address) => {
       links.open(link);
       await settle();

@@ -49,7 +49,15 @@ export const ADDRESS_ONLY_SCREENS: readonly string[] = [
  * on its address, which is opened after the PIN rather than the last page ("/home" then).
  */
 export const BANK_CASHOUT_PATTERN = '/bank-details/cashout/:id';
-export const DEEP_LINK_PATTERNS: readonly string[] = [SEND_MONEY_TO_PATTERN, RECEIVE_MONEY_PATTERN, ...ADDRESS_ONLY_SCREENS, BANK_CASHOUT_PATTERN];
+/** A pot's page, the address its in-app notification opens: a cold start there shows the pot after the PIN. */
+export const MONEY_POT_PATTERN = '/money-pots/details/:id';
+export const DEEP_LINK_PATTERNS: readonly string[] = [
+  SEND_MONEY_TO_PATTERN,
+  RECEIVE_MONEY_PATTERN,
+  ...ADDRESS_ONLY_SCREENS,
+  BANK_CASHOUT_PATTERN,
+  MONEY_POT_PATTERN,
+];
 const ON_BOARDING_ROUTE = '/on-boarding';
 
 /**
@@ -183,6 +191,7 @@ export class DeepLinkService {
   private addressOf(link: DeepLinkMatch): string {
     if (ADDRESS_ONLY_SCREENS.includes(link.pattern)) return link.pattern;
     if (link.pattern === BANK_CASHOUT_PATTERN) return this.router.serializeUrl(this.router.createUrlTree(['/bank-details', 'cashout', link.args.id]));
+    if (link.pattern === MONEY_POT_PATTERN) return this.router.serializeUrl(this.router.createUrlTree(['/money-pots', 'details', link.args.id]));
     const { walletId, amount, currency, message } = link.args;
     const tree = this.router.createUrlTree(['/send-money-to', walletId, amount, this.tokenName(currency), message]);
     return this.router.serializeUrl(tree);

@@ -290,6 +290,36 @@ describe('TransactionPage', () => {
     });
 
     it.each([
+      ['left out', undefined],
+      ['null', null],
+    ])('a contribution whose hidden amount comes %s shows no amount, fee or after-fee line and no figure at all', async (_, amount) => {
+      const hidden = transaction({
+        type: TransactionType.Transfer,
+        status: TransactionStatus.Success,
+        isIncoming: true,
+        amount: amount as number | undefined,
+        amountAfterFee: null,
+        feeRate: null,
+        totalFee: 0,
+        hideContribution: true,
+        sender: party({ name: 'Omar Jlassi', walletId: 'w-omar', email: 'omar@pelto.tn' }),
+      });
+      await open(hidden);
+      expect(rowValue('transaction.value')).toBeNull();
+      expect(rowValue('transaction.fees')).toBeNull();
+      expect(rowValue('transaction.afterfees')).toBeNull();
+      expect(el().querySelector('.details')!.textContent).not.toMatch(/\d,\d{3}|NaN|undefined|null/);
+      expect((el().querySelector('a.mail') as HTMLAnchorElement).getAttribute('href')).toBe(
+        `mailto:omar%40pelto.tn?subject=${encodeURIComponent('Paiement reçu')}`,
+      );
+    });
+
+    it('shows an amount of 0 that the server sent', async () => {
+      await open(transaction({ amount: 0 }));
+      expect(rowValue('transaction.value')).toBe('0,000 TND');
+    });
+
+    it.each([
       ['no name', party({ walletId: 'w-x' })],
       ['an empty name', party({ name: '' })],
       ['no wallet, as a transfer to a bank account has', new Contact()],

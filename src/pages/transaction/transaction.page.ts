@@ -104,6 +104,11 @@ export class TransactionPage implements OnDestroy {
     this.lookUp?.unsubscribe();
   }
 
+  /** A pot contribution whose amount the contributor hid comes without one: no line then, rather than a made-up 0. */
+  hasAmount(): boolean {
+    return typeof this.transaction?.amount === 'number';
+  }
+
   getAmount(): number {
     return (this.transaction?.amount ?? 0) / 1000;
   }
@@ -178,7 +183,7 @@ export class TransactionPage implements OnDestroy {
   }
 
   protected mailto(email: string): string {
-    const subject = `Paiement de ${this.getAmount().toFixed(3)} ${this.transaction?.token ?? ''} reçu`;
+    const subject = this.hasAmount() ? `Paiement de ${this.getAmount().toFixed(3)} ${this.transaction?.token ?? ''} reçu` : 'Paiement reçu';
     // Both encoded: the address comes from outside the app, and a "?" or "&" in it must not add fields to the mail.
     return `mailto:${encodeURIComponent(email)}?subject=${encodeURIComponent(subject)}`;
   }

@@ -115,26 +115,50 @@ describe('BankDetailsListComponent', () => {
     });
 
     it.each([
-      ['an empty cache', [], 1],
-      ['a cached copy', [account(1)], 0],
-    ])('after a failed request with %s opens the add page %i times', (_name, cached, times) => {
+      ['an empty cache', []],
+      ['a cached copy', [account(1)]],
+    ])('after a failed request with %s keeps the user on the list', (_name, cached) => {
       answer = () => concat(of(cached), throwError(() => new ApiErrors()));
       const list = create();
-      vi.advanceTimersByTime(EMPTY_LIST_DELAY);
+      vi.advanceTimersByTime(EMPTY_LIST_DELAY * 3);
       expect(ids(list.bankDetails)).toEqual(ids(cached));
-      expect(navigateForward).toHaveBeenCalledTimes(times);
+      expect(navigateForward).not.toHaveBeenCalled();
     });
 
-    it('does not run after the last entry is deleted', () => {
+    it.each([
+      ['within the second after the answer', 0],
+      ['after that second', EMPTY_LIST_DELAY],
+    ])('does not run when the last entry is deleted %s', (_name, wait) => {
       whole = server(1);
       cachedCopy = whole;
       const list = create();
-      vi.advanceTimersByTime(EMPTY_LIST_DELAY);
+      vi.advanceTimersByTime(wait);
       list.deleteBankDetails(whole[0]!);
       deletion.next({});
       deletion.complete();
       vi.advanceTimersByTime(EMPTY_LIST_DELAY * 3);
       expect(list.bankDetails).toEqual([]);
+      expect(navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('dies with the screen', () => {
+      whole = [];
+      cachedCopy = [];
+      const list = create();
+      vi.advanceTimersByTime(EMPTY_LIST_DELAY - 1);
+      list.ngOnDestroy();
+      vi.advanceTimersByTime(EMPTY_LIST_DELAY * 3);
+      expect(navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('gives way to a reload that finds an account within the second', () => {
+      whole = [];
+      cachedCopy = [];
+      const list = create();
+      whole = server(1);
+      events.publish(events.KEYS.bankDetails.updated);
+      vi.advanceTimersByTime(EMPTY_LIST_DELAY * 3);
+      expect(ids(list.bankDetails)).toEqual(['1']);
       expect(navigateForward).not.toHaveBeenCalled();
     });
   });

@@ -52,13 +52,14 @@ export class BankDetailsListComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.eventsService.unsubscribe(this.eventsService.KEYS.bankDetails.updated, this.onUpdated);
     this.loads.forEach((load) => load.unsubscribe());
-    this.emptyChecks.forEach((check) => clearTimeout(check));
+    this.dropEmptyChecks();
   }
 
   /**
    * Page 1 replaces the shown list (the cached copy, then the server's), later pages are
-   * appended. Only the server's word, or its failure, may say the user has no account: a
-   * slow server must not send a user who has some to the add page.
+   * appended. Only the server's answer of an empty list may say the user has no account:
+   * neither a slow server, nor a failed request (an offline user), nor the last account
+   * deleted just after the answer sends anyone to the add page.
    */
   loadBankDetails(page: number, done?: () => void): void {
     const restart = this.restarts;
@@ -68,9 +69,9 @@ export class BankDetailsListComponent implements OnInit, OnDestroy {
     const finish = (answered: boolean) => {
       finished = true;
       this.loads.delete(load);
-      if (restart === this.restarts) {
-        if (answered) this.allLoaded = last.length < PAGE_SIZE;
-        this.checkEmptyLater();
+      if (restart === this.restarts && answered) {
+        this.allLoaded = last.length < PAGE_SIZE;
+        if (this.bankDetails.length === 0) this.checkEmptyLater();
       }
       done?.();
       this.changeDetector.markForCheck();
@@ -118,6 +119,8 @@ export class BankDetailsListComponent implements OnInit, OnDestroy {
   /** Page 1 again, so that an added account shows without pages appended twice. */
   private restart(done?: () => void): void {
     this.restarts++;
+    // The new answer decides whether the list is empty, not the one before it.
+    this.dropEmptyChecks();
     this.currentPage = 1;
     this.allLoaded = false;
     this.loadBankDetails(1, done);
@@ -126,8 +129,13 @@ export class BankDetailsListComponent implements OnInit, OnDestroy {
   private checkEmptyLater(): void {
     const check = setTimeout(() => {
       this.emptyChecks.delete(check);
-      if (this.bankDetails.length === 0) void this.navController.navigateForward(['bank-details', 'add', 'home']);
+      void this.navController.navigateForward(['bank-details', 'add', 'home']);
     }, EMPTY_LIST_DELAY);
     this.emptyChecks.add(check);
+  }
+
+  private dropEmptyChecks(): void {
+    this.emptyChecks.forEach((check) => clearTimeout(check));
+    this.emptyChecks.clear();
   }
 }
