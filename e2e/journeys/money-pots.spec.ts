@@ -1,7 +1,8 @@
 import { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { CARD_PICTURE } from '../support/kyc';
 import { apiGet, apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { lockScreen, shoot, signedInWithPin, toasts, typePin } from '../support/screens';
+import { lockScreen, openLink, shoot, signedInWithPin, toasts, transactionScreen, typePin } from '../support/screens';
 import { AMIRA, SALMA, SEEDED_POTS, YOUSSEF, type Account } from '../support/users';
 
 const PIN = '1357';
@@ -138,7 +139,7 @@ test('Amira opens her pots from home, reads the gift pot and contributes 12.5 TN
   await expect(mine).not.toContainText('Amira');
 });
 
-test("The pot notification opens the pot, and sharing puts the text and the link on the clipboard", async ({ page, context }) => {
+test("The pot notification opens the pot, so does a cold start on its address after the PIN, and sharing puts the text and the link on the clipboard", async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signedInWithPin(page, AMIRA, PIN);
   await page.locator('app-home .bell').click();
@@ -147,6 +148,13 @@ test("The pot notification opens the pot, and sharing puts the text and the link
   await expect(page).toHaveURL(new RegExp(`/money-pots/details/${GIFT.id}$`));
   const pot = potScreen(page);
   await expect(pot.locator('app-money-pot-card-component .name')).toHaveText('Cadeau de Youssef');
+
+  // The app starts again on the address the notification opened: no list in memory, the pot from the server.
+  await openLink(page, new URL(page.url()).pathname, PIN);
+  await expect(pot.locator('app-money-pot-card-component .name')).toHaveText('Cadeau de Youssef');
+  await expect(pot.locator('app-money-pot-messages-list .row', { hasText: 'Avec tout mon cœur' })).toHaveCount(1);
+  await expect(pot).not.toContainText(/undefined|NaN|null/);
+  await shoot(page, 'money-pot-cold-start');
   await pot.getByRole('button', { name: 'Partager la cagnotte' }).click();
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
@@ -265,6 +273,65 @@ test('Amira creates a pot on the second picture with 150 TND and a date, after t
     targetDate: chosenDay,
     imageURL: 'assets/img/money-pots/party.svg',
   });
+});
+
+test('Amira makes a pot with a picture of her own: it goes as a JPEG, and the new pot shows the picture the server keeps', async ({ page }) => {
+  const creations = recordPosts(page, /\/api\/v2\/money-pots\/$/);
+  await signedInWithPin(page, AMIRA, PIN);
+  await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Cagnotte$/ }) }).click();
+  await expect(page).toHaveURL(/\/money-pots\/list$/);
+  await listScreen(page).locator('ion-fab-button').click();
+  await expect(page).toHaveURL(/\/money-pots\/add$/);
+  const form = page.locator('app-add-money-pot');
+
+  await form.locator('.slides').hover();
+  await page.mouse.wheel(390 * 3, 0);
+  await expect(form.locator('.dot').nth(3)).toHaveClass(/active/);
+  const upload = form.locator('.slide').nth(3);
+  await upload.locator('app-image input[type="file"]').setInputFiles(CARD_PICTURE);
+  await page.locator('ion-modal app-modal-cropper').getByRole('button', { name: 'Terminé' }).click();
+  await expect(page.locator('ion-modal app-modal-cropper')).toHaveCount(0);
+  await expect(upload.locator('app-image .card')).toHaveAttribute('style', /data:image\/jpeg;base64,/);
+
+  await form.locator('app-input input').first().fill('Photo de classe');
+  await form.locator('app-input-amount-compact input').fill('80');
+  await shoot(page, 'money-pot-create-own-picture');
+  await page.locator('ion-footer').getByRole('button', { name: 'Créer la cagnotte !' }).click();
+  await expect(successDialog(page).locator('.description')).toHaveText('La cagnotte a été créée avec succès');
+  await expect(page).toHaveURL(/\/money-pots\/list$/, { timeout: 6000 });
+
+  expect(creations).toHaveLength(1);
+  const body = creations[0]!.postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({ name: 'Photo de classe', targetAmount: 80_000 });
+  expect(body['image']).toMatch(/^data:image\/jpeg;base64,[A-Za-z0-9+/]+=*$/);
+  expect(body).not.toHaveProperty('imageURL');
+
+  const card = listScreen(page).locator('app-money-pot-card-component').first();
+  await expect(card.locator('.name')).toHaveText('Photo de classe');
+  const picture = card.locator('img.background');
+  await expect(picture).toHaveAttribute('src', /\/api\/v2\/pictures\/[0-9a-f-]{36}\.jpg$/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await shoot(page, 'money-pot-created-own-picture');
+});
+
+test("Amira opens a contribution whose amount its payer hid: the transaction page shows no amount line at all", async ({ page }) => {
+  await signedInWithPin(page, AMIRA, PIN);
+  await openPot(page, 'Cadeau de Youssef');
+  const pot = potScreen(page);
+  await pot.getByRole('button', { name: 'Afficher tout' }).click();
+  const hidden = pot.locator('app-contributions-list .row', { hasText: 'Omar' });
+  await expect(hidden).toHaveCount(1);
+  await expect(hidden.locator('.amount')).toHaveCount(0);
+  await hidden.locator('.body').click();
+
+  await expect(page).toHaveURL(/\/transactions\/[^/]+$/);
+  const details = transactionScreen(page);
+  await expect(details.locator('.sender-name')).toContainText('Omar');
+  await expect(details.locator('.type')).toBeVisible();
+  await expect(details.locator('.row .label', { hasText: /^Montant$/ })).toHaveCount(0);
+  await expect(details.locator('.amount, .fees, .after-fees')).toHaveCount(0);
+  await expect(details.locator('.details')).not.toContainText(/\d,\d{3}|TND|undefined|NaN|null/);
+  await shoot(page, 'money-pot-hidden-amount');
 });
 
 test('Salma invites two contacts, Amira not offered; the second invitation fails and only that contact stays picked', async ({ page, request }) => {
