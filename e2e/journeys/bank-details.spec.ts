@@ -2,6 +2,7 @@ import { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
 import { errorUnder, fillInput, inputOf, lockScreen, settle, shoot, signedInWithPin, toasts, transactionScreen, typePin, walletScreen } from '../support/screens';
+import { ownVerifiedAccount } from '../support/settings';
 import { AMIRA, KARIM, YOUSSEF } from '../support/users';
 
 const PIN = '1357';
@@ -264,4 +265,41 @@ test('Amira adds an account from her list: the refusals go under their inputs, a
   await expect(inputOf(add, 'RIB').locator('input.native')).toHaveValue('55555555555555555555');
   await expect(send).toBeEnabled();
   await shoot(page, 'bank-details-add-failed');
+});
+
+test('Amira, whose list fails to load with nothing cached, stays on the list rather than being sent to the add page', async ({ page, request }) => {
+  await signedInWithPin(page, AMIRA, PIN);
+  await injectFault(request, { path: '^/bank-details/$', method: 'GET', status: 500, times: 1 });
+  await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Retirer$/ }) }).click();
+  await expect(page).toHaveURL(/\/bank-details\/list$/);
+  await expect(toasts(page)).toHaveText([GENERIC_ERROR]);
+  // Past the empty check's second: a failure is no word that she has no account.
+  await page.waitForTimeout(1500);
+  await expect(page).toHaveURL(/\/bank-details\/list$/);
+  await expect(addScreen(page)).toHaveCount(0);
+  await shoot(page, 'bank-details-load-failed');
+});
+
+test('a user who deletes her only account right after the list came stays on the list', async ({ page, request }) => {
+  const account = await ownVerifiedAccount(request);
+  const session = await apiSession(request, account);
+  const saved = await request.post('/api/v2/bank-details/', { headers: session.headers, data: { rib: RIB, bankName: 'BNA', holderName: 'Titulaire Seul' } });
+  expect(saved.status(), await saved.text()).toBe(200);
+  await signedInWithPin(page, account, PIN);
+
+  const listed = page.waitForResponse((response) => response.url().endsWith('/api/v2/bank-details/') && response.request().method() === 'GET');
+  await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Retirer$/ }) }).click();
+  await listed;
+  const list = listScreen(page);
+  const sliding = list.locator('ion-item-sliding', { has: page.locator('ion-item.account', { hasText: `RIB : ${RIB}` }) });
+  const remove = sliding.locator('ion-item-option', { hasText: 'Supprimer' });
+  await settle(page);
+  await swipe(page, sliding, 200);
+  await remove.click();
+  await expect(list.locator('ion-item.account')).toHaveCount(0);
+  // Deleting the last account is not an empty answer of the server: the list stays.
+  await page.waitForTimeout(1500);
+  await expect(page).toHaveURL(/\/bank-details\/list$/);
+  await expect(addScreen(page)).toHaveCount(0);
+  await shoot(page, 'bank-details-last-deleted');
 });

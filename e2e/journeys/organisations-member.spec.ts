@@ -2,6 +2,7 @@ import { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
 import { shoot, signedInWithPin, toasts } from '../support/screens';
+import { ownVerifiedAccount } from '../support/settings';
 import { AMIRA, SHOP, YOUSSEF } from '../support/users';
 
 const PIN = '1357';
@@ -101,4 +102,63 @@ test('Youssef, who only reads, is refused the money buttons and a removal', asyn
   await expect(toasts(page).filter({ hasText: 'Only the administrators of this organisation may do this' })).toBeVisible();
   await expect(team).toHaveCount(2);
   await shoot(page, 'organisation-page-reader');
+});
+
+test('a user whose organisation her cached record lacks is not sent to the create page while the server takes 2 s to name it', async ({ page, request }) => {
+  const account = await ownVerifiedAccount(request);
+  await signedInWithPin(page, account, PIN);
+  // Founded elsewhere after this phone cached her record: the cached copy lists no organisation.
+  const session = await apiSession(request, account);
+  const founded = await request.post('/api/v2/organisations', {
+    headers: session.headers,
+    data: { name: 'Atelier Sana', phoneNumber: '+21671444555', legalForm: 'SUARL' },
+  });
+  expect(founded.status(), await founded.text()).toBe(200);
+
+  const me = page.waitForResponse((response) => response.url().endsWith('/api/v2/auth/me') && response.request().method() === 'GET', { timeout: 10_000 });
+  await injectFault(request, { path: '^/auth/me$', method: 'GET', delayMs: 2000 });
+  await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Compte professionnel$/ }) }).click();
+  await expect(page).toHaveURL(/\/organisations\/list$/);
+  const rows = screenOf(page, 'app-organisations').locator('ion-item.organisation');
+  // Longer than the empty check's second, the empty cached copy on screen and the server still silent.
+  await page.waitForTimeout(1500);
+  await expect(rows).toHaveCount(0);
+  await expect(page).toHaveURL(/\/organisations\/list$/);
+  await me;
+  await clearFaults(request);
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('Atelier Sana');
+  // Past the check that follows the answer.
+  await page.waitForTimeout(1500);
+  await expect(page).toHaveURL(/\/organisations\/list$/);
+  await expect(page.locator('app-create-organisation')).toHaveCount(0);
+  await shoot(page, 'organisations-slow-user-record');
+});
+
+test("Amira's transfer of more than the shop holds opens the reload prompt and moves nothing", async ({ page, request }) => {
+  const shopBefore = await shopBalance(request);
+  const ownBefore = await walletOf(request, AMIRA);
+  const cashouts: Request[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && /\/bank-details\/[^/]+\/cashout$/.test(sent.url())) cashouts.push(sent);
+  });
+  await signedInWithPin(page, AMIRA, PIN);
+  const organisation = await openShop(page);
+  await organisation.locator('app-organisation-balance-card').getByRole('button', { name: 'Transfert vers compte bancaire' }).click();
+  await screenOf(page, 'app-bank-accounts').locator('ion-item.account').filter({ hasText: SHOP.ribs[1] }).click();
+  const cashout = screenOf(page, 'app-bank-details-cashout');
+  await expect(cashout.locator('app-selected-wallet-banner')).toContainText(SHOP.name);
+  const tooMuch = shopBefore / 1000 + 1;
+  await cashout.locator('app-input-amount input').fill(String(tooMuch));
+  await cashout.getByRole('button', { name: 'Envoyer' }).click();
+
+  const prompt = page.locator('app-modal-invite-user-to-reload-balance');
+  await expect(prompt.locator('.message')).toHaveText('Votre solde est insuffisant !');
+  await expect(page).toHaveURL(/\/organisations\/cashout\/[^/?]+\?organisationId=/);
+  expect(cashouts.map((sent) => [new URL(sent.url()).pathname.split('/')[4], sent.postDataJSON()])).toEqual([
+    [SHOP.walletId, { amount: tooMuch * 1000, token: 'TND' }],
+  ]);
+  expect(await shopBalance(request)).toBe(shopBefore);
+  expect((await walletOf(request, AMIRA)).balance).toBe(ownBefore.balance);
+  await shoot(page, 'organisation-cashout-insufficient');
 });

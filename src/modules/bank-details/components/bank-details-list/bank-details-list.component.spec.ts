@@ -117,12 +117,14 @@ describe('BankDetailsListComponent', () => {
     it.each([
       ['an empty cache', []],
       ['a cached copy', [account(1)]],
-    ])('after a failed request with %s keeps the user on the list', (_name, cached) => {
-      answer = () => concat(of(cached), throwError(() => new ApiErrors()));
+    ])('after a failed request with %s keeps the user on the list and says what went wrong', (_name, cached) => {
+      const failure = new ApiErrors(['errors.networkConnection']);
+      answer = () => concat(of(cached), throwError(() => failure));
       const list = create();
       vi.advanceTimersByTime(EMPTY_LIST_DELAY * 3);
       expect(ids(list.bankDetails)).toEqual(ids(cached));
       expect(navigateForward).not.toHaveBeenCalled();
+      expect(show).toHaveBeenCalledExactlyOnceWith(failure);
     });
 
     it.each([

@@ -83,8 +83,11 @@ export class BankDetailsListComponent implements OnInit, OnDestroy {
         this.bankDetails = page <= 1 ? [...list] : [...this.bankDetails, ...list];
         this.changeDetector.markForCheck();
       },
-      // The list keeps what it shows; the request chain has already said what went wrong.
-      error: () => finish(false),
+      // The list keeps what it shows and says why it may be incomplete: an empty list alone reads as "no account".
+      error: (failure: unknown) => {
+        this.refusalService.show(failure);
+        finish(false);
+      },
       complete: () => finish(true),
     });
     load.add(request);
