@@ -287,13 +287,14 @@ test('a user who deletes her only account right after the list came stays on the
   expect(saved.status(), await saved.text()).toBe(200);
   await signedInWithPin(page, account, PIN);
 
+  // The answer comes once the page has finished sliding in, so that the row can be swiped as it appears.
+  await injectFault(request, { path: '^/bank-details/$', method: 'GET', delayMs: 1000, times: 1 });
   const listed = page.waitForResponse((response) => response.url().endsWith('/api/v2/bank-details/') && response.request().method() === 'GET');
   await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Retirer$/ }) }).click();
   await listed;
   const list = listScreen(page);
   const sliding = list.locator('ion-item-sliding', { has: page.locator('ion-item.account', { hasText: `RIB : ${RIB}` }) });
   const remove = sliding.locator('ion-item-option', { hasText: 'Supprimer' });
-  await settle(page);
   await swipe(page, sliding, 200);
   await remove.click();
   await expect(list.locator('ion-item.account')).toHaveCount(0);
