@@ -102,12 +102,12 @@ describe('the other editions, each on its own port', () => {
   const RIDER_INDEX = '<!doctype html><html><body><app-root rider></app-root></body></html>';
   const POS_INDEX = '<!doctype html><html><body><app-root pos></app-root></body></html>';
   let sandbox: TestSandbox;
-  let roots: string[];
+  let roots: [string, string, string];
   let riderUrl: string;
   let posUrl: string;
 
   beforeAll(async () => {
-    roots = ['pelto-app-', 'pelto-rider-', 'pelto-pos-'].map((prefix) => mkdtempSync(join(tmpdir(), prefix)));
+    roots = [mkdtempSync(join(tmpdir(), 'pelto-app-')), mkdtempSync(join(tmpdir(), 'pelto-rider-')), mkdtempSync(join(tmpdir(), 'pelto-pos-'))];
     const [mainRoot, riderRoot, posRoot] = roots;
     writeFileSync(join(mainRoot, 'index.html'), INDEX);
     writeFileSync(join(riderRoot, 'index.html'), RIDER_INDEX);
@@ -142,8 +142,9 @@ describe('the other editions, each on its own port', () => {
   ])("keeps %s's build to its own port", async (_, file, own) => {
     const urls = [sandbox.baseUrl, riderUrl, posUrl];
     const answers = await Promise.all(urls.map((url) => fetch(`${url}/${file}`)));
-    expect(answers[own].status).toBe(200);
-    expect(answers[own].headers.get('cache-control')).toBe(IMMUTABLE);
+    const ownAnswer = answers[own]!;
+    expect(ownAnswer.status).toBe(200);
+    expect(ownAnswer.headers.get('cache-control')).toBe(IMMUTABLE);
     // Elsewhere no such file: the app's router gets its own index.html, never another build's code.
     const others = await Promise.all(answers.filter((_answer, index) => index !== own).map((answer) => answer.text()));
     expect(others.every((text) => text.includes('<app-root'))).toBe(true);
