@@ -15,10 +15,13 @@ const freePort = (): string =>
     .toString()
     .trim();
 process.env.E2E_PORT ??= freePort();
-// The rider edition, served by the same sandbox process over the same data.
+// The rider and point-of-sale editions, served by the same sandbox process over the same data.
 process.env.E2E_RIDER_PORT ??= freePort();
+process.env.E2E_POS_PORT ??= freePort();
 const port = process.env.E2E_PORT;
 const baseURL = `http://127.0.0.1:${port}`;
+/** The point of sale's journeys, run against its own edition; their names start with "pos-". */
+const POS_JOURNEYS = /\/pos-[^/]*\.spec\.ts$/;
 const chromium = findChromium();
 if (!chromium) throw new Error('No Chromium found: install chromium or set CHROME_PATH.');
 
@@ -31,6 +34,10 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['./summary-reporter.ts']],
+  projects: [
+    { name: 'wallet', testIgnore: POS_JOURNEYS },
+    { name: 'pos', testMatch: POS_JOURNEYS, use: { baseURL: `http://127.0.0.1:${process.env.E2E_POS_PORT}` } },
+  ],
   use: {
     baseURL,
     viewport: { width: 390, height: 844 },
@@ -56,12 +63,14 @@ export default defineConfig({
     env: {
       PORT: port,
       RIDER_PORT: process.env.E2E_RIDER_PORT,
+      POS_PORT: process.env.E2E_POS_PORT,
       HOST: '127.0.0.1',
       SANDBOX_DB: ':memory:',
       SANDBOX_LOG_LEVEL: 'warn',
       // A build kept elsewhere (parallel work) can be served instead of dist/.
       ...(process.env.SANDBOX_STATIC ? { SANDBOX_STATIC: process.env.SANDBOX_STATIC } : {}),
       ...(process.env.SANDBOX_RIDER_STATIC ? { SANDBOX_RIDER_STATIC: process.env.SANDBOX_RIDER_STATIC } : {}),
+      ...(process.env.SANDBOX_POS_STATIC ? { SANDBOX_POS_STATIC: process.env.SANDBOX_POS_STATIC } : {}),
     },
   },
 });

@@ -26,6 +26,8 @@ const steps = [
   ['build-no-push', [bin('ng'), ['build', '--configuration', 'sandbox-no-push']]],
   // The rider edition builds into dist/pelto-rider; the sandbox serves it on its second port.
   ['build-rider', [bin('ng'), ['build', '--configuration', 'sandbox-rider']]],
+  // The point-of-sale edition builds into dist/pelto-pos; the sandbox serves it on its third port.
+  ['build-pos', [bin('ng'), ['build', '--configuration', 'sandbox-pos']]],
   ['e2e', [bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts']]],
 ];
 

@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { expectReadable } from '../support/contrast';
 import { apiGet, apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { errorUnder, fillInput, frenchDinars, lockScreen, openLink, settle, shoot, signedInWithPin, toasts, typePin } from '../support/screens';
+import { errorUnder, fillInput, frenchDinars, lockScreen, openLink, shoot, signedInWithPin, toasts, typePin } from '../support/screens';
 import { AMIRA, KARIM } from '../support/users';
 
 const PIN = '3579';
@@ -162,13 +162,6 @@ for (const path of ['/cards-module/cash-out', '/cards-module/bank-request']) {
     await expect(requestPage(page)).toHaveCount(0);
     await shoot(page, `cash-out-banned-${path.split('/').pop()}`);
   });
-}
-
-/** Every text and icon on screen meets the contrast rule against its background. */
-async function expectReadable(page: Page, screen: string): Promise<void> {
-  await settle(page);
-  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
-  expect(violations.flatMap((violation) => violation.nodes.map((node) => `${screen}: ${node.target.join(' ')} ${node.failureSummary}`))).toEqual([]);
 }
 
 for (const { language, dark, tile, heading, dir } of [

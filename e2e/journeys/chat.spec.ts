@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { DEMO_CHAT } from '../../sandbox/src/seed-chat';
 import { expect, test } from '../support/fixtures';
+import { expectReadable } from '../support/contrast';
 import { openWalletFromMenu, reachPhoneCheck, settle, shoot, signedInWithPin } from '../support/screens';
 import { expectNoSidewaysOverflow, openSettingsFromTab, screenOf, settingsEntry } from '../support/settings';
 import { AMIRA, Account, HEDI, NOUR, SALMA } from '../support/users';
@@ -120,14 +120,6 @@ test('Nour asks support from the phone check, the answer arrives live, and the s
   await expect(bubble(chatRoom(page), 'Bonjour Nour,')).toBeVisible();
   await settle(page);
 });
-
-/** Every text and icon on screen meets the contrast rule against its background. */
-async function expectReadable(page: Page, screen: string): Promise<void> {
-  await settle(page);
-  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
-  const found = violations.flatMap((violation) => violation.nodes.map((node) => `${screen}: ${node.target.join(' ')} ${node.failureSummary}`));
-  expect(found, `colour contrast on ${screen}`).toEqual([]);
-}
 
 /** From the settings tab: its language entry, as the current language labels it, then the language's name. */
 async function chooseLanguage(page: Page, entry: string, name: string): Promise<Locator> {

@@ -1,19 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
-import { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { choosePin, coldStartSignedIn, markStartedBefore, settle, skipOnBoarding } from '../support/screens';
+import { expectReadable } from '../support/contrast';
+import { choosePin, coldStartSignedIn, markStartedBefore, skipOnBoarding } from '../support/screens';
 import { closeSideMenu, openSettingsFromTab, openSideMenu, screenOf, settingsEntry } from '../support/settings';
 import { YOUSSEF } from '../support/users';
 
 const PIN = '3691';
-
-/** Every text and icon of what is on screen now meets the contrast rule against its background. */
-async function expectReadable(page: Page, screen: string): Promise<void> {
-  await settle(page);
-  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
-  const found = violations.flatMap((violation) => violation.nodes.map((node) => `${screen}: ${node.target.join(' ')} ${node.failureSummary}`));
-  expect(found, `colour contrast on ${screen}`).toEqual([]);
-}
 
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`in the ${theme} theme`, () => {

@@ -1,21 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
-import { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { settle, shoot, signedInWithPin } from '../support/screens';
+import { expectReadable } from '../support/contrast';
+import { shoot, signedInWithPin } from '../support/screens';
 import { openSettingsFromTab, screenOf, settingsEntry } from '../support/settings';
 import { SHOP, YOUSSEF } from '../support/users';
 
 const PIN = '8642';
 /** The organisations tile's title in each language the journey switches to. */
 const TILE = { Anglais: 'Professional account', Arabe: 'حساب مهني' } as const;
-
-/** Every text and icon of what is on screen now meets the contrast rule against its background. */
-async function expectReadable(page: Page, screen: string): Promise<void> {
-  await settle(page);
-  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
-  const found = violations.flatMap((violation) => violation.nodes.map((node) => `${screen}: ${node.target.join(' ')} ${node.failureSummary}`));
-  expect(found, `colour contrast on ${screen}`).toEqual([]);
-}
 
 for (const [language, theme] of [
   ['Arabe', 'light'],

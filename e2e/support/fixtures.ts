@@ -1,4 +1,5 @@
-import { BrowserContext, Page, test as base } from '@playwright/test';
+import { Browser, BrowserContext, Page, test as base } from '@playwright/test';
+import { fakeCameraLaunch } from './qr';
 import { resetSandbox } from './sandbox';
 
 export { expect } from '@playwright/test';
@@ -34,6 +35,11 @@ interface JourneyFixtures {
   pageFaults: string[];
   /** Another phone: a fresh browser profile with the configured screen and language, watched the same way. */
   newPhone: () => Promise<Page>;
+  /**
+   * Another phone on the edition at `baseURL` whose camera films `videoFile` (Chromium's fake
+   * camera takes its file at launch, so it is a browser of its own), watched the same way.
+   */
+  cameraPhone: (videoFile: string, baseURL: string) => Promise<Page>;
 }
 
 export const test = base.extend<JourneyFixtures & { cleanSandbox: void }>({
@@ -52,6 +58,17 @@ export const test = base.extend<JourneyFixtures & { cleanSandbox: void }>({
       return context.newPage();
     });
     await Promise.all(contexts.map((context) => context.close()));
+  },
+  cameraPhone: async ({ playwright, pageFaults, viewport, deviceScaleFactor, isMobile, hasTouch, locale }, use) => {
+    const browsers: Browser[] = [];
+    await use(async (videoFile, baseURL) => {
+      const browser = await playwright.chromium.launch(fakeCameraLaunch(videoFile));
+      browsers.push(browser);
+      const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, permissions: ['camera'] });
+      await watchForFaults(context, pageFaults);
+      return context.newPage();
+    });
+    await Promise.all(browsers.map((browser) => browser.close()));
   },
   // Every journey starts from the seed, with no fault left by the previous one, and watched.
   cleanSandbox: [

@@ -7,3 +7,4 @@ export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 export const DEFAULT_DATA_DIR = join(REPO_ROOT, 'sandbox', 'data');
 export const DEFAULT_STATIC_DIR = join(REPO_ROOT, 'dist', 'pelto', 'browser');
 export const DEFAULT_RIDER_STATIC_DIR = join(REPO_ROOT, 'dist', 'pelto-rider', 'browser');
+export const DEFAULT_POS_STATIC_DIR = join(REPO_ROOT, 'dist', 'pelto-pos', 'browser');

@@ -15,7 +15,7 @@ import { DEFAULT_DATA_DIR, DEFAULT_STATIC_DIR } from './paths';
 import { registerRoutes } from './routes/index';
 import { loadJwtSecret } from './secret';
 import { attachSocketServer, createPusher, installSocketAuth, type PushPayload } from './socket';
-import { editionConstraint, hasStaticDir, secondEditionSockets, serveApp, tryAppFallback } from './static';
+import { EXTRA_EDITIONS, editionConstraint, editionSockets, hasStaticDir, serveApp, tryAppFallback, type ExtraEdition } from './static';
 import { SlidingWindow, systemClock, type Clock } from './throttle';
 import { FORM_BODY_LIMIT, installLoopbackGuard, installSecurityHeaders } from './trust';
 
@@ -33,8 +33,8 @@ export interface BuildOptions {
   logStream?: { write(line: string): void };
   /** The time the throttles count by; tests move it on instead of waiting. */
   clock?: Clock;
-  /** Another edition's build (the rider app), served on the port `listenSecondEdition` opens. */
-  secondEditionDir?: string;
+  /** The other editions' builds (the rider app, the point of sale), each served on the port `listenEdition` opens for it. */
+  editionDirs?: Partial<Record<ExtraEdition, string>>;
 }
 
 export interface SandboxServer {
@@ -45,14 +45,14 @@ export interface SandboxServer {
   createdDatabase: boolean;
   /** Whether the built app is served next to the API. */
   servesApp: boolean;
-  /** Whether a second edition's build was found and is served on its own port. */
-  servesSecondEdition: boolean;
+  /** The other editions whose build was found, each to be served on its own port. */
+  servedEditions: ExtraEdition[];
   pushTo(userId: string, payload: PushPayload): void;
   /**
-   * Opens the second edition's port. Its connections go to the same HTTP server, so both
-   * editions share the API, the sockets and the database. Resolves with the port bound.
+   * Opens an edition's port. Its connections go to the same HTTP server, so every edition
+   * shares the API, the sockets and the database. Resolves with the port bound.
    */
-  listenSecondEdition(port: number, host: string): Promise<number>;
+  listenEdition(edition: ExtraEdition, port: number, host: string): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -105,28 +105,33 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
   installCsrfCheck(app);
 
   const servesApp = hasStaticDir(staticDir);
-  const secondEditionDir = hasStaticDir(options.secondEditionDir) ? options.secondEditionDir : undefined;
+  const editionDirs: Partial<Record<ExtraEdition, string>> = {};
+  for (const edition of EXTRA_EDITIONS) {
+    const dir = options.editionDirs?.[edition];
+    if (hasStaticDir(dir)) editionDirs[edition] = dir;
+  }
+  const servedEditions = EXTRA_EDITIONS.filter((edition) => edition in editionDirs);
   installErrorHandlers(app, (request, reply) => {
-    if (tryAppFallback(request, reply, servesApp, secondEditionDir)) return reply;
+    if (tryAppFallback(request, reply, servesApp, editionDirs)) return reply;
     return sendError(reply, ApiError.notFound());
   });
 
   await registerRoutes(app);
   if (servesApp) await serveApp(app, staticDir);
-  if (secondEditionDir) await serveApp(app, secondEditionDir, true);
+  for (const [edition, dir] of Object.entries(editionDirs) as [ExtraEdition, string][]) await serveApp(app, dir, edition);
   installSocketAuth(io, ctx);
   installChatNamespace(io, ctx);
 
-  let secondListener: NetServer | undefined;
-  const listenSecondEdition = (port: number, host: string): Promise<number> =>
+  const editionListeners: NetServer[] = [];
+  const listenEdition = (edition: ExtraEdition, port: number, host: string): Promise<number> =>
     new Promise((resolve, reject) => {
       const listener = createServer((socket) => {
-        secondEditionSockets.add(socket);
+        editionSockets.set(socket, edition);
         app.server.emit('connection', socket);
       });
       listener.once('error', reject);
       listener.listen(port, host, () => {
-        secondListener = listener;
+        editionListeners.push(listener);
         const address = listener.address();
         resolve(typeof address === 'object' && address ? address.port : port);
       });
@@ -136,7 +141,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
   const close = async (): Promise<void> => {
     if (closed) return;
     closed = true;
-    secondListener?.close();
+    for (const listener of editionListeners) listener.close();
     // Open sockets would keep the HTTP server from closing.
     io.disconnectSockets(true);
     io.engine.close();
@@ -150,9 +155,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
     db,
     createdDatabase: created,
     servesApp,
-    servesSecondEdition: secondEditionDir !== undefined,
+    servedEditions,
     pushTo,
-    listenSecondEdition,
+    listenEdition,
     close,
   };
 }

@@ -28,15 +28,19 @@ export function hasStaticDir(dir: string | undefined): dir is string {
   return dir !== undefined && existsSync(dir) && statSync(dir).isDirectory();
 }
 
+/** The editions besides the main one, each served on a port of its own. */
+export const EXTRA_EDITIONS = ['rider', 'pos'] as const;
+export type ExtraEdition = (typeof EXTRA_EDITIONS)[number];
+
 /**
- * Connections that arrived on the second edition's port. Both ports feed one HTTP server,
+ * The edition whose port each connection arrived on. Every port feeds one HTTP server,
  * so the API, the sockets and the data are the same; only the app's files differ.
  */
-export const secondEditionSockets = new WeakSet<Socket>();
+export const editionSockets = new WeakMap<Socket, ExtraEdition>();
 
-export const SECOND_EDITION = 'second';
+const isExtraEdition = (value: unknown): value is ExtraEdition => (EXTRA_EDITIONS as readonly unknown[]).includes(value);
 
-/** Routes the second edition's files by the port the connection came in on. */
+/** Routes each edition's files by the port the connection came in on. */
 type ConstraintStrategy = NonNullable<NonNullable<FastifyServerOptions['routerOptions']>['constraints']>[string];
 type RouteHandler = Parameters<ReturnType<ConstraintStrategy['storage']>['set']>[1];
 
@@ -49,21 +53,18 @@ export const editionConstraint: ConstraintStrategy = {
       set: (value: string, handler: RouteHandler) => void handlers.set(value, handler),
     };
   },
-  deriveConstraint: (request: IncomingMessage) => (secondEditionSockets.has(request.socket) ? SECOND_EDITION : 'main'),
+  deriveConstraint: (request: IncomingMessage) => editionSockets.get(request.socket) ?? 'main',
   mustMatchWhenDerived: false,
   validate: (value: unknown) => {
-    if (value !== SECOND_EDITION) throw new Error(`unknown edition ${String(value)}`);
+    if (!isExtraEdition(value)) throw new Error(`unknown edition ${String(value)}`);
   },
 };
 
-function isSecondEdition(request: FastifyRequest): boolean {
-  return secondEditionSockets.has(request.raw.socket);
-}
-
-export async function serveApp(app: FastifyInstance, root: string, secondEdition = false): Promise<void> {
+/** The main edition's build, or with `edition` that edition's, answered only on its own port. */
+export async function serveApp(app: FastifyInstance, root: string, edition?: ExtraEdition): Promise<void> {
   await app.register(fastifyStatic, {
     root,
-    ...(secondEdition ? { decorateReply: false, constraints: { edition: SECOND_EDITION } } : {}),
+    ...(edition ? { decorateReply: false, constraints: { edition } } : {}),
     wildcard: true,
     cacheControl: false,
     dotfiles: 'ignore',
@@ -83,13 +84,15 @@ export function tryAppFallback(
   request: FastifyRequest,
   reply: FastifyReply,
   staticServed: boolean,
-  secondEditionDir?: string,
+  editionDirs: Partial<Record<ExtraEdition, string>> = {},
 ): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   if (isServerPath(requestPath(request))) return false;
-  if (isSecondEdition(request)) {
-    if (!secondEditionDir) return false;
-    void reply.code(200).header('cache-control', NO_CACHE).sendFile('index.html', secondEditionDir);
+  const edition = editionSockets.get(request.raw.socket);
+  if (edition) {
+    const dir = editionDirs[edition];
+    if (!dir) return false;
+    void reply.code(200).header('cache-control', NO_CACHE).sendFile('index.html', dir);
     return true;
   }
   if (!staticServed) return false;

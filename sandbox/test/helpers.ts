@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { listOutbox, type OutboxItem } from '../src/outbox';
 import { DEMO_ACCOUNTS, seed } from '../src/seed';
-import { buildServer, type SandboxServer } from '../src/server';
+import { buildServer, type BuildOptions, type SandboxServer } from '../src/server';
 import type { Clock } from '../src/throttle';
 
 export const TEST_SECRET = 'test-secret-of-at-least-thirty-two-bytes!!';
@@ -120,8 +120,8 @@ export interface TestSandbox {
 
 export interface StartOptions {
   staticDir?: string;
-  /** A second edition's build, served once the test opens its port. */
-  secondEditionDir?: string;
+  /** Other editions' builds, each served once the test opens its port. */
+  editionDirs?: BuildOptions['editionDirs'];
   seed?: boolean;
   dbPath?: string;
   dataDir?: string;
@@ -144,7 +144,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<TestSand
     dataDir,
     // A folder that does not exist unless the test gives one: only the API runs.
     staticDir: options.staticDir ?? join(dataDir, 'no-app-build'),
-    secondEditionDir: options.secondEditionDir,
+    editionDirs: options.editionDirs,
     jwtSecret: 'jwtSecret' in options ? options.jwtSecret : TEST_SECRET,
     clock: options.clock,
     logLevel: options.logLevel,

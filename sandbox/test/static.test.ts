@@ -98,51 +98,78 @@ describe('serving the built app', () => {
   });
 });
 
-describe('a second edition on its own port', () => {
+describe('the other editions, each on its own port', () => {
   const RIDER_INDEX = '<!doctype html><html><body><app-root rider></app-root></body></html>';
+  const POS_INDEX = '<!doctype html><html><body><app-root pos></app-root></body></html>';
   let sandbox: TestSandbox;
-  let mainRoot: string;
-  let riderRoot: string;
+  let roots: [string, string, string];
   let riderUrl: string;
+  let posUrl: string;
 
   beforeAll(async () => {
-    mainRoot = mkdtempSync(join(tmpdir(), 'pelto-app-'));
-    riderRoot = mkdtempSync(join(tmpdir(), 'pelto-rider-'));
+    roots = [mkdtempSync(join(tmpdir(), 'pelto-app-')), mkdtempSync(join(tmpdir(), 'pelto-rider-')), mkdtempSync(join(tmpdir(), 'pelto-pos-'))];
+    const [mainRoot, riderRoot, posRoot] = roots;
     writeFileSync(join(mainRoot, 'index.html'), INDEX);
     writeFileSync(join(riderRoot, 'index.html'), RIDER_INDEX);
     writeFileSync(join(riderRoot, 'main-RIDER123.js'), 'console.log("rider")');
-    sandbox = await startSandbox({ staticDir: mainRoot, secondEditionDir: riderRoot });
-    riderUrl = `http://127.0.0.1:${await sandbox.server.listenSecondEdition(0, '127.0.0.1')}`;
+    writeFileSync(join(posRoot, 'index.html'), POS_INDEX);
+    writeFileSync(join(posRoot, 'main-POSABC12.js'), 'console.log("pos")');
+    sandbox = await startSandbox({ staticDir: mainRoot, editionDirs: { rider: riderRoot, pos: posRoot } });
+    riderUrl = `http://127.0.0.1:${await sandbox.server.listenEdition('rider', 0, '127.0.0.1')}`;
+    posUrl = `http://127.0.0.1:${await sandbox.server.listenEdition('pos', 0, '127.0.0.1')}`;
   });
   afterAll(async () => {
     await sandbox.close();
-    for (const root of [mainRoot, riderRoot]) rmSync(root, { recursive: true, force: true });
+    for (const root of roots) rmSync(root, { recursive: true, force: true });
   });
 
   it.each([
     ['the root', '/'],
     ['a screen of the app', '/home'],
+    ['a screen of the point of sale', '/pelto-pos/list'],
   ])('answers %s with its own build on each port', async (_, path) => {
-    const [main, rider] = await Promise.all([fetch(sandbox.baseUrl + path), fetch(riderUrl + path)]);
-    expect([main.status, await main.text()]).toEqual([200, INDEX]);
-    expect([rider.status, await rider.text()]).toEqual([200, RIDER_INDEX]);
+    const answers = await Promise.all([sandbox.baseUrl, riderUrl, posUrl].map((url) => fetch(url + path)));
+    expect(await Promise.all(answers.map(async (answer) => [answer.status, await answer.text()]))).toEqual([
+      [200, INDEX],
+      [200, RIDER_INDEX],
+      [200, POS_INDEX],
+    ]);
   });
 
-  it('keeps each build to its own port', async () => {
-    const [main, rider] = await Promise.all([fetch(`${sandbox.baseUrl}/main-RIDER123.js`), fetch(`${riderUrl}/main-RIDER123.js`)]);
-    expect(rider.status).toBe(200);
-    expect(rider.headers.get('cache-control')).toBe(IMMUTABLE);
-    // The main port has no such file: its router gets index.html, never the other build's code.
-    expect(await main.text()).toBe(INDEX);
+  it.each([
+    ['the rider', 'main-RIDER123.js', 1],
+    ['the point of sale', 'main-POSABC12.js', 2],
+  ])("keeps %s's build to its own port", async (_, file, own) => {
+    const urls = [sandbox.baseUrl, riderUrl, posUrl];
+    const answers = await Promise.all(urls.map((url) => fetch(`${url}/${file}`)));
+    const ownAnswer = answers[own]!;
+    expect(ownAnswer.status).toBe(200);
+    expect(ownAnswer.headers.get('cache-control')).toBe(IMMUTABLE);
+    // Elsewhere no such file: the app's router gets its own index.html, never another build's code.
+    const others = await Promise.all(answers.filter((_answer, index) => index !== own).map((answer) => answer.text()));
+    expect(others.every((text) => text.includes('<app-root'))).toBe(true);
   });
 
-  it('shares one database: what a user changes on one port the other port reads', async () => {
+  it('shares one database: what a user changes on one port the others read', async () => {
     const rider = await new Client(riderUrl).login('amira.bensalah@pelto.demo');
     const online = await rider.call('PUT', '/api/v2/users/update-online-status', { body: { isOnline: true } });
     expect(online.status).toBe(200);
 
-    const client = await sandbox.signIn('amira.bensalah@pelto.demo');
-    const me = await client.call<{ data: { isOnline: boolean } }>('GET', '/api/v2/auth/me');
-    expect(me.body.data.isOnline).toBe(true);
+    for (const url of [sandbox.baseUrl, posUrl]) {
+      const client = await new Client(url).login('amira.bensalah@pelto.demo');
+      const me = await client.call<{ data: { isOnline: boolean } }>('GET', '/api/v2/auth/me');
+      expect(me.body.data.isOnline).toBe(true);
+    }
+  });
+});
+
+describe('an edition without a build', () => {
+  it('is left out of the editions served', async () => {
+    const sandbox = await startSandbox({ editionDirs: { pos: join(tmpdir(), 'pelto-no-such-build') } });
+    try {
+      expect(sandbox.server.servedEditions).toEqual([]);
+    } finally {
+      await sandbox.close();
+    }
   });
 });

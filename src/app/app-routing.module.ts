@@ -165,6 +165,11 @@ export const routes: Routes = [
     canActivate: [AuthGuard, NotBannedGuard],
   },
   {
+    path: 'pelto-pos',
+    loadChildren: () => import('../modules/pelto-pos/pelto-pos.module').then((m) => m.PeltoPosModule),
+    canActivate: [AuthGuard, NotBannedGuard],
+  },
+  {
     path: 'organisations',
     loadChildren: () => import('../modules/organisations/organisations.module').then((m) => m.OrganisationsModule),
     canActivate: [AuthGuard, NotBannedGuard],

@@ -3,7 +3,9 @@ import { walletEdition } from './environment.wallet';
 import { serviceExtensions } from './extensions';
 
 /** The second edition: the wallet plus the point of sale. */
-export const environment: Environment = {
+export const posEdition: Environment = {
   ...walletEdition,
   extensions: { ...walletEdition.extensions, services: serviceExtensions('enable') },
 };
+
+export const environment: Environment = posEdition;

@@ -13,6 +13,7 @@ import {
 import { Subscription } from 'rxjs';
 import { BalanceCardSlideOptions } from '../../components/balance-card/balance-card.component';
 import { buildWalletTokenList, indexOfWalletToken } from '../../components/balance-card/wallet-token-list';
+import { readQrColour } from '../../components/helpers/qr-colour.helper';
 import { onScrollSettled } from '../../components/helpers/scroll-settled.helper';
 import { isAtSliderEnd, restingSlide, scrollToSlide } from '../../components/helpers/slider.helper';
 import { AmountConverter } from '../../core/amount-converter.helper';
@@ -35,8 +36,6 @@ import { WalletService } from '../../core/wallet.service';
 
 /** The only field a payments refusal can be shown under. */
 const FIELDS_SHOWN = ['amount'] as const;
-/** Drawn in black where the theme gives no usable colour: a QR code must stay readable. */
-const FALLBACK_QR_COLOUR = '#000000';
 
 /**
  * Where the user asks to be paid: a QR code of the active wallet that another user of the
@@ -290,10 +289,4 @@ export class ReceiveMoneyPage implements OnInit, AfterViewInit, OnDestroy {
   private get slider(): HTMLElement {
     return this.sliderRef().nativeElement;
   }
-}
-
-/** The theme's dark primary colour, when it is one the QR generator can draw. */
-function readQrColour(): string {
-  const value = getComputedStyle(document.documentElement).getPropertyValue('--custom-color-primary-dark').trim();
-  return /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i.test(value) ? value : FALLBACK_QR_COLOUR;
 }
