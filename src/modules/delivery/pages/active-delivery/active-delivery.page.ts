@@ -80,6 +80,8 @@ export class ActiveDeliveryPage implements AfterViewInit, ViewWillEnter, ViewDid
   protected readonly callLink = computed(() => DialLinkHelper.tel(this.otherParty()?.phoneNumber));
   protected readonly navigationLink = computed(() => DialLinkHelper.geo(this.delivery()?.endLocation.coordinates));
   protected readonly busy = signal(false);
+  /** Back to the delivery's details, which every opener of this page can reach. */
+  protected readonly backTo: string;
 
   private map?: Promise<MapFacade>;
   private agentMarker?: MapMarker;
@@ -95,6 +97,7 @@ export class ActiveDeliveryPage implements AfterViewInit, ViewWillEnter, ViewDid
 
   constructor() {
     const id = inject(ActivatedRoute).snapshot.paramMap.get('id');
+    this.backTo = id === null ? '/deliveries' : `/delivery-module/delivery-details/${encodeURIComponent(id)}`;
     if (id === null) {
       this.missing.set(true);
       return;
