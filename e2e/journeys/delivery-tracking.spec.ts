@@ -257,7 +257,7 @@ test('polls that keep failing show one toast, not one every 4 s; closing the can
     const seen = new WeakSet<Element>();
     counter.shownToasts = 0;
     new MutationObserver(() => {
-      for (const toast of document.querySelectorAll('app-toast .toast')) {
+      for (const toast of Array.from(document.querySelectorAll('app-toast .toast'))) {
         if (seen.has(toast)) continue;
         seen.add(toast);
         counter.shownToasts += 1;
