@@ -7,6 +7,7 @@ import type { Server as SocketServer } from 'socket.io';
 import { installChatNamespace } from './chat-socket';
 import type { SandboxContext } from './context';
 import { installCsrfCheck, installCsrfCookie } from './csrf';
+import { installDeliveriesNamespace } from './deliveries-socket';
 import { openDatabase, type Db } from './db';
 import { ApiError, answerError, installErrorHandlers, sendError } from './errors';
 import { FaultStore, installFaultHook } from './faults';
@@ -121,6 +122,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
   for (const [edition, dir] of Object.entries(editionDirs) as [ExtraEdition, string][]) await serveApp(app, dir, edition);
   installSocketAuth(io, ctx);
   installChatNamespace(io, ctx);
+  installDeliveriesNamespace(io, ctx);
 
   const editionListeners: NetServer[] = [];
   const listenEdition = (edition: ExtraEdition, port: number, host: string): Promise<number> =>

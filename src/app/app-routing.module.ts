@@ -145,6 +145,11 @@ export const routes: Routes = [
     canActivate: [AuthGuard, NotBannedGuard],
   },
   {
+    path: 'delivery-module',
+    loadChildren: () => import('../modules/delivery/delivery.module').then((m) => m.DeliveryModule),
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'profile-page',
     loadChildren: () => import('../pages/profile-page/profile-page.module').then((m) => m.ProfilePageModule),
     canActivate: [AuthGuard, NotBannedGuard],
