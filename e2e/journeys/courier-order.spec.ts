@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiGet, apiSession, clearFaults, injectFault } from '../support/sandbox';
@@ -92,9 +93,9 @@ async function writeOrder(page: Page, text: string): Promise<void> {
  * On the picker: waits for drawn tiles and the first camera move, drags the map while it still
  * flies to the phone, and takes the point.
  */
-async function pickOnMap(page: Page): Promise<void> {
+async function pickOnMap(page: Page, look = 'fr'): Promise<void> {
   const picker = screen(page, 'app-add-address');
-  const select = picker.getByRole('button', { name: 'Selectionner cette addresse' });
+  const select = picker.locator('.add-address-select');
   await expect(picker.locator('img.leaflet-tile-loaded').first()).toBeVisible();
   await expect(select).toBeEnabled();
   const box = (await picker.locator('#map_canvas').boundingBox())!;
@@ -109,7 +110,7 @@ async function pickOnMap(page: Page): Promise<void> {
   });
   expect(dot).toEqual([16, 16]);
   await expect.poll(() => tilesFillMap(picker), { message: 'tiles cover the whole map' }).toBe(true);
-  await shoot(page, 'courier-address-picker');
+  await shoot(page, look === 'fr' ? 'courier-address-picker' : `courier-address-picker-${look}`);
   await select.click();
   await expect(page).toHaveURL(/\/services\/create-delivery\/shipping\?.*newEndLocation=/);
 }
@@ -333,3 +334,63 @@ test('a user without deliveries sees the empty state, whose button opens the ord
   await expect(page).toHaveURL(/\/services\/delivery\/order$/);
   await expect(screen(page, 'app-order')).toBeVisible();
 });
+
+const LOOKS = [
+  { name: 'en', language: 'en', dark: false, dir: 'ltr', header: 'Delivery', when: 'Deliver:', fee: 'Delivery fees: 5.500 TND', sent: 'Request sent' },
+  { name: 'ar', language: 'ar', dark: false, dir: 'rtl', header: 'توصيل', when: 'موعد التوصيل:', fee: 'رسوم التوصيل: 5.500 TND', sent: 'تم إرسال الطلب' },
+  { name: 'dark', language: 'fr', dark: true, dir: 'ltr', header: 'Coursier', when: 'A livrer:', fee: 'Frais de livraison: 5.500 TND', sent: 'Demande envoyée' },
+];
+
+for (const look of LOOKS) {
+  test(`the whole order chain reads in ${look.name}: every step shot, no empty value shown`, async ({ page }) => {
+    await markCourierOnBoardingSeen(page);
+    await page.addInitScript((dark) => localStorage.setItem('pelto.isDarkTheme', String(dark)), look.dark);
+    await signedInWithPin(page, AMIRA, PIN);
+    // The language chosen on an earlier run, applied at the next start.
+    await page.evaluate((language) => localStorage.setItem('pelto.language', language), look.language);
+    await page.goto('/services/delivery/order');
+    await typePin(lockScreen(page), PIN);
+    await expect(page.locator('html')).toHaveAttribute('dir', look.dir);
+    const shot = async (name: string, on: Locator): Promise<void> => {
+      await expect(on).not.toContainText(/undefined|NaN|null/);
+      await shoot(page, `courier-${name}-${look.name}`);
+      const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+      const found = violations.flatMap((violation) => violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary}`));
+      expect(found, `colour contrast on ${name}`).toEqual([]);
+    };
+
+    const order = screen(page, 'app-order');
+    await order.locator('app-textarea textarea').fill('Deux "packs" de lait');
+    await shot('order', order);
+    await order.locator('.chain-footer .next').click();
+    const shipping = screen(page, 'app-shipping');
+    await expect(shipping.locator('app-header')).toContainText(look.header);
+    await expect(shipping.getByTestId('my-position')).toHaveText(`${HERE.latitude}, ${HERE.longitude}`);
+    await shipping.locator('ion-radio[value="later"]').click();
+    await shipping.getByTestId('delivery-date').click();
+    const sheet = page.locator('ion-modal.delivery-date-sheet');
+    await expect(sheet.locator('ion-datetime')).toBeVisible();
+    await shot('date-sheet', sheet);
+    await sheet.locator('ion-datetime button.calendar-day:not([disabled])').last().click();
+    await sheet.locator('ion-datetime .datetime-buttons ion-button').last().click();
+    await expect(sheet).toHaveCount(0);
+    await expect(shipping.getByTestId('delivery-date').locator('.date-text')).not.toHaveClass(/empty/);
+    await shot('shipping', shipping);
+
+    await shipping.locator('.add-address').first().click();
+    await pickOnMap(page, look.name);
+    await shot('shipping-picked', shipping);
+    await shipping.locator('.chain-footer .next').click();
+    const payment = screen(page, 'app-payment');
+    await shot('payment', payment);
+    await payment.locator('.chain-footer .next').click();
+    const summary = screen(page, 'app-confirm-order');
+    await expect(summary.getByTestId('fee-line')).toHaveText(look.fee);
+    await expect(summary.getByTestId('when-line')).toContainText(look.when);
+    await shot('summary', summary);
+    await summary.getByTestId('confirm-order').click();
+    const dialog = page.locator('app-dispatch-delivery');
+    await expect(dialog.getByTestId('dispatch-title')).toHaveText(look.sent);
+    await shot('dispatch', dialog);
+  });
+}
