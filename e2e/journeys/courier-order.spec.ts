@@ -71,7 +71,7 @@ async function pickDeliveryDate(page: Page, shipping: Locator, date: Date): Prom
 async function tilesFillMap(picker: Locator): Promise<boolean> {
   return picker.locator('#map_canvas').evaluate((canvas) => {
     const box = canvas.getBoundingClientRect();
-    const tiles = [...canvas.querySelectorAll('img.leaflet-tile-loaded')].map((tile) => tile.getBoundingClientRect());
+    const tiles = Array.from(canvas.querySelectorAll('img.leaflet-tile-loaded'), (tile) => tile.getBoundingClientRect());
     const steps = [0.01, 0.25, 0.5, 0.75, 0.99];
     return steps.every((fx) =>
       steps.every((fy) => {
