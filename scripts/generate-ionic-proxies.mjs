@@ -127,6 +127,13 @@ function render(el) {
   lines.push('  constructor() {');
   if (control) lines.push('    super();');
   lines.push('    defineCustomElement();');
+  if (touchesElement) {
+    lines.push(
+      '    // The first element of a kind is made before its class is defined, and the page upgrades it only once',
+      '    // inserted: the inputs set meanwhile would land on plain properties that the element then ignores.',
+      '    customElements.upgrade(this.el);',
+    );
+  }
   lines.push('    // The element renders itself; Angular has nothing to check inside it.');
   lines.push('    inject(ChangeDetectorRef).detach();');
   lines.push('  }');

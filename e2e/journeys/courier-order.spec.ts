@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiGet, apiSession, clearFaults, injectFault } from '../support/sandbox';
@@ -34,16 +35,51 @@ async function markCourierOnBoardingSeen(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('pelto.coursierServiceFirstLaunch', 'true'));
 }
 
-/** Tomorrow at 10:30 as the date field takes it, and as an instant. */
-function tomorrowAtHalfPastTen(): { field: string; iso: string } {
+/** Months as the French screens shorten them. */
+const FRENCH_MONTHS = ['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.'];
+
+/** Tomorrow at 10:30, as an instant and as the French screens write it. */
+function tomorrowAtHalfPastTen(): { date: Date; iso: string; french: string } {
   const date = new Date();
   date.setDate(date.getDate() + 1);
   date.setHours(10, 30, 0, 0);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return {
-    field: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T10:30`,
-    iso: date.toISOString(),
-  };
+  return { date, iso: date.toISOString(), french: `${date.getDate()} ${FRENCH_MONTHS[date.getMonth()]} ${date.getFullYear()}, 10:30` };
+}
+
+/** On shipping: the date field's sheet, the day on the calendar, 10:30 on the clock, and Done. */
+async function pickDeliveryDate(page: Page, shipping: Locator, date: Date): Promise<void> {
+  await shipping.getByTestId('delivery-date').click();
+  const sheet = page.locator('ion-modal.delivery-date-sheet');
+  const calendar = sheet.locator('ion-datetime');
+  await expect(calendar.locator('.calendar-month-year')).toContainText(FRENCH_MONTHS[new Date().getMonth()]!.replace('.', ''));
+  // The calendar opens on the present month; tomorrow may lie in the next one.
+  if (date.getMonth() !== new Date().getMonth()) await calendar.locator('.calendar-next-prev ion-button').last().click();
+  await calendar.locator(`button[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`).click();
+  await calendar.locator('button.time-body').click();
+  const clock = page.locator('ion-popover');
+  await clock.locator('ion-picker-column').first().getByText('10', { exact: true }).click();
+  await clock.locator('ion-picker-column').nth(1).getByText('30', { exact: true }).click();
+  await expect(calendar.locator('button.time-body')).toHaveText('10:30');
+  await shoot(page, 'courier-date-sheet');
+  await clock.locator('ion-backdrop').click({ position: { x: 8, y: 8 } });
+  await expect(clock).toBeHidden();
+  await calendar.getByRole('button', { name: 'Terminé' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** True when the loaded tiles leave no part of the map's element bare. */
+async function tilesFillMap(picker: Locator): Promise<boolean> {
+  return picker.locator('#map_canvas').evaluate((canvas) => {
+    const box = canvas.getBoundingClientRect();
+    const tiles = Array.from(canvas.querySelectorAll('img.leaflet-tile-loaded'), (tile) => tile.getBoundingClientRect());
+    const steps = [0.01, 0.25, 0.5, 0.75, 0.99];
+    return steps.every((fx) =>
+      steps.every((fy) => {
+        const [x, y] = [box.left + fx * box.width, box.top + fy * box.height];
+        return tiles.some((tile) => x >= tile.left && x <= tile.right && y >= tile.top && y <= tile.bottom);
+      }),
+    );
+  });
 }
 
 async function writeOrder(page: Page, text: string): Promise<void> {
@@ -53,10 +89,13 @@ async function writeOrder(page: Page, text: string): Promise<void> {
   await expect(page).toHaveURL(/\/services\/create-delivery\/shipping\?/);
 }
 
-/** On the picker: waits for drawn tiles and the first camera move, drags the map, and takes the point. */
-async function pickOnMap(page: Page): Promise<void> {
+/**
+ * On the picker: waits for drawn tiles and the first camera move, drags the map while it still
+ * flies to the phone, and takes the point.
+ */
+async function pickOnMap(page: Page, look = 'fr'): Promise<void> {
   const picker = screen(page, 'app-add-address');
-  const select = picker.getByRole('button', { name: 'Selectionner cette addresse' });
+  const select = picker.locator('.add-address-select');
   await expect(picker.locator('img.leaflet-tile-loaded').first()).toBeVisible();
   await expect(select).toBeEnabled();
   const box = (await picker.locator('#map_canvas').boundingBox())!;
@@ -64,7 +103,14 @@ async function pickOnMap(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 - 80, box.y + box.height / 2 - 60, { steps: 8 });
   await page.mouse.up();
-  await shoot(page, 'courier-address-picker');
+  // The finger stopped the flight: the phone's dot keeps its 8 px radius all the same.
+  const dot = await picker.locator('.map-my-location-dot').evaluate((path) => {
+    const { width, height } = path.getBoundingClientRect();
+    return [Math.round(width), Math.round(height)];
+  });
+  expect(dot).toEqual([16, 16]);
+  await expect.poll(() => tilesFillMap(picker), { message: 'tiles cover the whole map' }).toBe(true);
+  await shoot(page, look === 'fr' ? 'courier-address-picker' : `courier-address-picker-${look}`);
   await select.click();
   await expect(page).toHaveURL(/\/services\/create-delivery\/shipping\?.*newEndLocation=/);
 }
@@ -87,13 +133,18 @@ test('Amira orders a courier from the order page to the deliveries list: one cre
   await shipping.getByRole('button', { name: 'Ajouter une adresse' }).first().click();
   await pickOnMap(page);
   const picked = shipping.getByTestId('picked-destination');
-  await expect(picked).toHaveText(/^36\.\d+, 10\.\d+$/);
+  await expect(picked).toHaveText(/^36\.\d{1,4}, 10\.\d{1,4}$/);
   await expect(shipping.locator('ion-radio[value="2"]').first()).toHaveClass(/radio-checked/);
   const [lat, lng] = (await picked.innerText()).split(', ').map(Number);
 
+  // Every answer draws its radio before its label, "now" as much as the others.
+  for (const radio of await shipping.locator('ion-radio').all()) await expect(radio).toHaveClass(/radio-label-placement-end/);
   const when = tomorrowAtHalfPastTen();
   await shipping.locator('ion-radio[value="later"]').click();
-  await shipping.getByTestId('delivery-date').fill(when.field);
+  await pickDeliveryDate(page, shipping, when.date);
+  await expect(shipping.getByTestId('delivery-date')).toHaveText(when.french);
+  await expect(shipping.locator('ion-radio[value="later"]')).toHaveClass(/radio-checked/);
+  await expect(shipping.getByTestId('delivery-date').locator('ion-icon')).toHaveCount(1);
   await shoot(page, 'courier-shipping');
   await shipping.getByRole('button', { name: 'Continuer' }).click();
 
@@ -105,7 +156,7 @@ test('Amira orders a courier from the order page to the deliveries list: one cre
   const card = summary.getByTestId('order-summary');
   await expect(card).toContainText('Deux "packs" de lait');
   await expect(card).toContainText('حليب طازج من فضلك');
-  await expect(summary.getByTestId('when-line')).toHaveText(/A livrer: \S+ \d+, \d{4}, 10:30/);
+  await expect(summary.getByTestId('when-line')).toHaveText(`A livrer: ${when.french}`);
   await expect(summary.getByTestId('fee-line')).toHaveText('Frais de livraison: 5.500 TND');
   await expect(card).toContainText('* Plus le prix de la course à payer au coursier');
   await expect(summary.getByTestId('payable-line')).toHaveCount(0);
@@ -121,7 +172,10 @@ test('Amira orders a courier from the order page to the deliveries list: one cre
   expect(creates).toHaveLength(1);
   const body = creates[0]!.postDataJSON();
   expect(Object.keys(body)).toEqual(['title', 'fees', 'description', 'deliveryDate', 'startLocation', 'endLocation']);
-  expect(body).toEqual({ title: 'Coursier', fees: 5500, description: text, deliveryDate: when.iso, startLocation: null, endLocation: { lng, lat } });
+  expect(body).toEqual({ title: 'Coursier', fees: 5500, description: text, deliveryDate: when.iso, startLocation: null, endLocation: body.endLocation });
+  // The point under the pin goes whole; the page shows it to four decimals.
+  expect(body.endLocation.lat).toBeCloseTo(lat!, 4);
+  expect(body.endLocation.lng).toBeCloseTo(lng!, 4);
 
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL(/\/home$/);
@@ -280,3 +334,63 @@ test('a user without deliveries sees the empty state, whose button opens the ord
   await expect(page).toHaveURL(/\/services\/delivery\/order$/);
   await expect(screen(page, 'app-order')).toBeVisible();
 });
+
+const LOOKS = [
+  { name: 'en', language: 'en', dark: false, dir: 'ltr', header: 'Delivery', when: 'Deliver:', fee: 'Delivery fees: 5.500 TND', sent: 'Request sent' },
+  { name: 'ar', language: 'ar', dark: false, dir: 'rtl', header: 'توصيل', when: 'موعد التوصيل:', fee: 'رسوم التوصيل: 5.500 TND', sent: 'تم إرسال الطلب' },
+  { name: 'dark', language: 'fr', dark: true, dir: 'ltr', header: 'Coursier', when: 'A livrer:', fee: 'Frais de livraison: 5.500 TND', sent: 'Demande envoyée' },
+];
+
+for (const look of LOOKS) {
+  test(`the whole order chain reads in ${look.name}: every step shot, no empty value shown`, async ({ page }) => {
+    await markCourierOnBoardingSeen(page);
+    await page.addInitScript((dark) => localStorage.setItem('pelto.isDarkTheme', String(dark)), look.dark);
+    await signedInWithPin(page, AMIRA, PIN);
+    // The language chosen on an earlier run, applied at the next start.
+    await page.evaluate((language) => localStorage.setItem('pelto.language', language), look.language);
+    await page.goto('/services/delivery/order');
+    await typePin(lockScreen(page), PIN);
+    await expect(page.locator('html')).toHaveAttribute('dir', look.dir);
+    const shot = async (name: string, on: Locator): Promise<void> => {
+      await expect(on).not.toContainText(/undefined|NaN|null/);
+      await shoot(page, `courier-${name}-${look.name}`);
+      const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+      const found = violations.flatMap((violation) => violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary}`));
+      expect(found, `colour contrast on ${name}`).toEqual([]);
+    };
+
+    const order = screen(page, 'app-order');
+    await order.locator('app-textarea textarea').fill('Deux "packs" de lait');
+    await shot('order', order);
+    await order.locator('.chain-footer .next').click();
+    const shipping = screen(page, 'app-shipping');
+    await expect(shipping.locator('app-header')).toContainText(look.header);
+    await expect(shipping.getByTestId('my-position')).toHaveText(`${HERE.latitude}, ${HERE.longitude}`);
+    await shipping.locator('ion-radio[value="later"]').click();
+    await shipping.getByTestId('delivery-date').click();
+    const sheet = page.locator('ion-modal.delivery-date-sheet');
+    await expect(sheet.locator('ion-datetime')).toBeVisible();
+    await shot('date-sheet', sheet);
+    await sheet.locator('ion-datetime button.calendar-day:not([disabled])').last().click();
+    await sheet.locator('ion-datetime .datetime-buttons ion-button').last().click();
+    await expect(sheet).toHaveCount(0);
+    await expect(shipping.getByTestId('delivery-date').locator('.date-text')).not.toHaveClass(/empty/);
+    await shot('shipping', shipping);
+
+    await shipping.locator('.add-address').first().click();
+    await pickOnMap(page, look.name);
+    await shot('shipping-picked', shipping);
+    await shipping.locator('.chain-footer .next').click();
+    const payment = screen(page, 'app-payment');
+    await shot('payment', payment);
+    await payment.locator('.chain-footer .next').click();
+    const summary = screen(page, 'app-confirm-order');
+    await expect(summary.getByTestId('fee-line')).toHaveText(look.fee);
+    await expect(summary.getByTestId('when-line')).toContainText(look.when);
+    await shot('summary', summary);
+    await summary.getByTestId('confirm-order').click();
+    const dialog = page.locator('app-dispatch-delivery');
+    await expect(dialog.getByTestId('dispatch-title')).toHaveText(look.sent);
+    await shot('dispatch', dialog);
+  });
+}

@@ -100,11 +100,28 @@ export class MapPolyline {
  */
 export class MapFacade {
   private myLocationDot?: Leaflet.CircleMarker;
+  /** True from an animated move until it has ended, by itself or under a finger. */
+  private flying = false;
+  /** The map follows its element's size, which the page around it may change after the map is made. */
+  private readonly resizes: ResizeObserver;
 
   private constructor(
     private readonly leaflet: typeof Leaflet,
     private readonly map: Leaflet.Map,
-  ) {}
+    element: HTMLElement,
+  ) {
+    map.on('zoomend', () => (this.flying = false));
+    // A finger that stops a flight ends it without the events a flight ends with: the dot and the
+    // lines, drawn in pixels at the zoom the flight started from, would stay stretched and astray
+    // until the next zoom. The flight is ended here where it stopped.
+    map.on('dragstart', () => {
+      if (!this.flying) return;
+      this.flying = false;
+      map.fire('zoomend').fire('moveend');
+    });
+    this.resizes = new ResizeObserver(() => map.invalidateSize());
+    this.resizes.observe(element);
+  }
 
   static async create(element: HTMLElement, options: MapOptions): Promise<MapFacade> {
     const [leaflet] = await Promise.all([import('leaflet/dist/leaflet-src.esm.js'), loadStylesheet(element.ownerDocument)]);
@@ -112,7 +129,7 @@ export class MapFacade {
     leaflet
       .tileLayer(options.tiles.url, { attribution: options.tiles.attribution, maxZoom: options.tiles.maxZoom })
       .addTo(map);
-    const facade = new MapFacade(leaflet, map);
+    const facade = new MapFacade(leaflet, map, element);
     facade.setCamera(options.camera);
     if (options.myLocationButton) facade.addMyLocationButton(options.myLocationButton);
     return facade;
@@ -130,6 +147,7 @@ export class MapFacade {
 
   /** Glides to the point over `durationMs`. */
   animateCamera(target: MapPoint, zoom: number, durationMs: number): void {
+    this.flying = true;
     this.map.flyTo(toLatLng(target), zoom, { duration: durationMs / 1000 });
   }
 
@@ -153,7 +171,7 @@ export class MapFacade {
       return;
     }
     this.myLocationDot = this.leaflet
-      .circleMarker(toLatLng(position), { radius: 8, color: '#ffffff', weight: 3, fillColor: '#1a73e8', fillOpacity: 1 })
+      .circleMarker(toLatLng(position), { radius: 8, color: '#ffffff', weight: 3, fillColor: '#1a73e8', fillOpacity: 1, className: 'map-my-location-dot' })
       .addTo(this.map);
   }
 
@@ -183,6 +201,7 @@ export class MapFacade {
   }
 
   destroy(): void {
+    this.resizes.disconnect();
     this.map.remove();
   }
 

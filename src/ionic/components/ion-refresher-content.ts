@@ -13,6 +13,9 @@ export class IonRefresherContent {
 
   constructor() {
     defineCustomElement();
+    // The first element of a kind is made before its class is defined, and the page upgrades it only once
+    // inserted: the inputs set meanwhile would land on plain properties that the element then ignores.
+    customElements.upgrade(this.el);
     // The element renders itself; Angular has nothing to check inside it.
     inject(ChangeDetectorRef).detach();
   }

@@ -28,8 +28,12 @@ describe('the order draft', () => {
     expect(parsePoint(text)).toEqual(point);
   });
 
-  it('writes a position latitude first, each number in its shortest exact form', () => {
-    expect(positionText({ lng: 10.1815, lat: 36.8065 })).toBe('36.8065, 10.1815');
-    expect(positionText({ lng: 10, lat: 36.80443985982674 })).toBe('36.80443985982674, 10');
+  it.each([
+    ['a phone position', { lng: 10.1815, lat: 36.8065 }, '36.8065, 10.1815'],
+    ['a point under the pin', { lng: 10.185589841234474, lat: 36.8040238056586 }, '36.804, 10.1856'],
+    ['whole degrees', { lng: 10, lat: 36.80443985982674 }, '36.8044, 10'],
+    ['a point west and south', { lng: -0.00004, lat: -33.91876 }, '-33.9188, 0'],
+  ])('writes %s latitude first, to four decimals at most', (_case, point, text) => {
+    expect(positionText(point)).toBe(text);
   });
 });

@@ -26,6 +26,8 @@ export interface DeliveryDraft {
 
 export const COURIER_TITLE = 'Coursier';
 export const COURIER_FEES = 5500;
+/** How the chain writes a delivery's day and time, in the app's language: "29 déc. 2026, 10:30". */
+export const DELIVERY_DATE_FORMAT = 'd MMM y, HH:mm';
 /** The pages of the chain step to one another under this address. */
 export const CHAIN_ROOT = '/services/create-delivery';
 
@@ -58,7 +60,11 @@ export function draftParams(draft: DeliveryDraft | undefined, extra: Params = {}
   return { delivery: JSON.stringify(draft ?? {}), ...extra };
 }
 
-/** Latitude first, as people read a position; each number in its shortest exact form. */
+/** Decimals a shown position keeps: four place a point within about ten metres. */
+const SHOWN_DECIMALS = 4;
+
+/** Latitude first, as people read a position; each number to four decimals at most, without trailing zeros. */
 export function positionText(point: DraftPoint): string {
-  return `${point.lat}, ${point.lng}`;
+  const shown = (degrees: number): string => String(Number(degrees.toFixed(SHOWN_DECIMALS)));
+  return `${shown(point.lat)}, ${shown(point.lng)}`;
 }

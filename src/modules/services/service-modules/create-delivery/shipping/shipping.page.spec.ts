@@ -4,6 +4,8 @@ import { NavController } from '@ionic/angular/common';
 import { BehaviorSubject, map } from 'rxjs';
 import { MenuService } from '../../../../../core/menu.service';
 import { DevicePosition, GeolocationPort } from '../../../../../core/platform/geolocation.port';
+import { TranslationService } from '../../../../../core/translation.service';
+import { ModalController } from '../../../../../ionic/overlays/modal-controller';
 import { DeliveryDraft } from '../delivery-draft';
 import { ShippingPage, localFieldText } from './shipping.page';
 
@@ -28,6 +30,9 @@ describe('ShippingPage', () => {
   let params: BehaviorSubject<Params>;
   let geolocation: StepGeolocation;
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
+  /** What the date sheet hands back when it closes. */
+  let sheetAnswer: string | undefined;
+  let modals: { create: ReturnType<typeof vi.fn> };
 
   const open = (draft: DeliveryDraft): ShippingPage => {
     params = new BehaviorSubject<Params>({ delivery: JSON.stringify(draft) });
@@ -37,6 +42,8 @@ describe('ShippingPage', () => {
         { provide: NavController, useValue: nav },
         { provide: MenuService, useValue: { enableSideMenu: vi.fn().mockResolvedValue(undefined) } },
         { provide: GeolocationPort, useValue: geolocation },
+        { provide: ModalController, useValue: modals },
+        { provide: TranslationService, useValue: { getLocale: () => 'ar-TN' } },
       ],
     });
     const page = TestBed.runInInjectionContext(() => new ShippingPage());
@@ -51,6 +58,34 @@ describe('ShippingPage', () => {
   beforeEach(() => {
     geolocation = new StepGeolocation();
     nav = { navigateForward: vi.fn().mockResolvedValue(true), navigateBack: vi.fn().mockResolvedValue(true) };
+    sheetAnswer = undefined;
+    modals = {
+      create: vi.fn().mockImplementation(async () => ({
+        present: vi.fn().mockResolvedValue(undefined),
+        onWillDismiss: async () => ({ data: sheetAnswer }),
+      })),
+    };
+  });
+
+  it('opens the date sheet in the app language, from the present on, and takes its day as a later delivery', async () => {
+    const page = open(courier());
+    await geolocation.answer(PHONE);
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    tomorrow.setHours(10, 30, 0, 0);
+    sheetAnswer = `${localFieldText(tomorrow)}:00`;
+    const before = localFieldText(new Date());
+    await page.openDatePicker();
+    const { componentProps } = modals.create.mock.calls[0]![0];
+    expect(componentProps.locale).toBe('ar-TN');
+    expect(componentProps.min >= before && componentProps.min <= localFieldText(new Date())).toBe(true);
+    expect(componentProps.value).toBe(componentProps.min);
+    expect(page.selectedDeliveryDate()).toBe('later');
+    expect(page.delivery()?.deliveryDate).toBe(tomorrow.toISOString());
+
+    sheetAnswer = undefined;
+    await page.openDatePicker();
+    expect(modals.create.mock.calls[1]![0].componentProps.value).toBe(localFieldText(tomorrow));
+    expect(page.delivery()?.deliveryDate).toBe(tomorrow.toISOString());
   });
 
   it('goes on with the phone position, no date and no start for an untouched courier request', async () => {

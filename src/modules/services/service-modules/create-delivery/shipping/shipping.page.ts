@@ -6,9 +6,12 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import { MenuService } from '../../../../../core/menu.service';
 import { GeolocationPort } from '../../../../../core/platform/geolocation.port';
+import { TranslationService } from '../../../../../core/translation.service';
+import { ModalController } from '../../../../../ionic/overlays/modal-controller';
 import {
   CHAIN_ROOT,
   COURIER_TITLE,
+  DELIVERY_DATE_FORMAT,
   DeliveryDraft,
   DraftPoint,
   draftParams,
@@ -16,6 +19,7 @@ import {
   parsePoint,
   positionText,
 } from '../delivery-draft';
+import { DeliveryDatePickerComponent } from './delivery-date-picker.component';
 
 export type WhenAnswer = 'now' | 'later';
 /** "1" the phone position, "2" the point picked on the map. */
@@ -24,7 +28,7 @@ export type EndAnswer = '1' | '2';
 export type StartAnswer = '0' | '1' | '2';
 export type Place = 'startLocation' | 'endLocation';
 
-/** "YYYY-MM-DDTHH:mm" of a moment in the phone's own time, the form a date-and-time field reads and writes. */
+/** "YYYY-MM-DDTHH:mm" of a moment in the phone's own time, the form the date picker reads and writes. */
 export function localFieldText(date: Date): string {
   const pad = (n: number): string => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}`;
@@ -42,6 +46,8 @@ export class ShippingPage implements OnInit {
   private readonly navController = inject(NavController);
   private readonly menuService = inject(MenuService);
   private readonly geolocation = inject(GeolocationPort);
+  private readonly modalController = inject(ModalController);
+  private readonly translationService = inject(TranslationService);
 
   readonly delivery = signal<DeliveryDraft | undefined>(undefined);
   readonly selectedDeliveryDate = signal<WhenAnswer>('now');
@@ -56,8 +62,7 @@ export class ShippingPage implements OnInit {
   readonly startLocationText = signal('');
   readonly myGeolocation = signal('');
   readonly loadingSpinner = signal(false);
-  /** The earliest date the field offers: orders are never dated behind the moment they are made. */
-  protected readonly earliestDate = signal(localFieldText(new Date()));
+  protected readonly dateFormat = DELIVERY_DATE_FORMAT;
   /** What the order page gets back, by the footer and by the header alike. */
   protected readonly backParams = computed(() => draftParams(this.delivery()));
 
@@ -100,9 +105,22 @@ export class ShippingPage implements OnInit {
     this.deliveryDate.set(date);
     this.datetimeRequired.set(false);
     if (date === '') return;
-    this.earliestDate.set(localFieldText(new Date()));
     this.selectedDeliveryDate.set('later');
     this.writeDraft({ deliveryDate: date });
+  }
+
+  /** The picker opens on the date picked, or on the present; nothing earlier than the present is offered. */
+  async openDatePicker(): Promise<void> {
+    const now = new Date();
+    const shown = this.deliveryDate() === '' ? now : new Date(this.deliveryDate());
+    const modal = await this.modalController.create({
+      component: DeliveryDatePickerComponent,
+      componentProps: { value: localFieldText(shown), min: localFieldText(now), locale: this.translationService.getLocale() },
+      cssClass: 'delivery-date-sheet',
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<string | undefined>();
+    if (typeof data === 'string') this.addDeliveryDate(data);
   }
 
   onEndChange(answer: EndAnswer): void {
