@@ -7,6 +7,7 @@ import type { Server as SocketServer } from 'socket.io';
 import { installChatNamespace } from './chat-socket';
 import type { SandboxContext } from './context';
 import { installCsrfCheck, installCsrfCookie } from './csrf';
+import { installDeliveriesNamespace } from './deliveries-socket';
 import { openDatabase, type Db } from './db';
 import { ApiError, answerError, installErrorHandlers, sendError } from './errors';
 import { FaultStore, installFaultHook } from './faults';
@@ -116,6 +117,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
   if (secondEditionDir) await serveApp(app, secondEditionDir, true);
   installSocketAuth(io, ctx);
   installChatNamespace(io, ctx);
+  installDeliveriesNamespace(io, ctx);
 
   let secondListener: NetServer | undefined;
   const listenSecondEdition = (port: number, host: string): Promise<number> =>

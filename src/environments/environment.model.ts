@@ -83,6 +83,8 @@ export interface Environment {
   /** The food-delivery service's web page, opened from the home grid. */
   vardoEatsUrl?: string;
   mapTiles: MapTiles;
+  /** The maps service's driving directions: `origin` and `destination` as "latitude,longitude". */
+  mapDirections: string;
   /** The local sandbox edition exposes `window.peltoSandbox` for development and journeys. */
   sandboxHooks?: boolean;
 }

@@ -14,5 +14,6 @@ export const environment: Environment = {
   webPortalHost: 'localhost:8100',
   moneyPotPresets: ['assets/img/money-pots/birthday.svg', 'assets/img/money-pots/party.svg', 'assets/img/money-pots/farewell.svg'],
   mapTiles: { url: '/maps/tiles/{z}/{x}/{y}', attribution: 'Pelto sandbox', maxZoom: 19 },
+  mapDirections: '/maps/directions',
   sandboxHooks: true,
 };

@@ -16,6 +16,7 @@ export const walletEdition: Environment = {
   moneyPotPresets: ['assets/img/money-pots/birthday.svg', 'assets/img/money-pots/party.svg', 'assets/img/money-pots/farewell.svg'],
   cardGatewayHost: 'gateway.pelto.tn',
   mapTiles: { url: 'https://tiles.pelto.tn/{z}/{x}/{y}.png', attribution: '© Pelto', maxZoom: 19 },
+  mapDirections: 'https://maps.pelto.tn/directions',
   extensions: {
     payment: PAYMENT_EXTENSIONS,
     services: serviceExtensions('disable'),

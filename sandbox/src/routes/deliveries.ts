@@ -19,6 +19,8 @@ import {
 import { findUserById, type UserRow } from '../model/users';
 import { answerOnce } from '../replay';
 import { BodyReader } from '../validate';
+import deliveryActionRoutes from './delivery-actions';
+import { mapDirectionRoutes } from './map-directions';
 import { drawTile } from './map-tiles';
 
 export const TITLE_MAX_LENGTH = 60;
@@ -164,6 +166,8 @@ const deliveryRoutes: FastifyPluginAsync = async (app) => {
       return { data: record };
     });
   });
+
+  await app.register(deliveryActionRoutes);
 };
 
 /** What a courier's phone would do, for tests: go on or off line, move, and answer offers. */
@@ -218,6 +222,7 @@ export const mapTileRoutes: FastifyPluginAsync = async (app) => {
       .header('cache-control', `public, max-age=${TILE_MAX_AGE_S}`)
       .send(drawTile(z!, x!, y!));
   });
+  await app.register(mapDirectionRoutes);
 };
 
 export default deliveryRoutes;

@@ -3,7 +3,7 @@ import { PLACES, type Point } from '../model/deliveries';
 const TILE = 256;
 
 /** The part of the world the sandbox draws; elsewhere a tile is plain land. */
-const AREA = { west: 9.9, east: 10.6, south: 36.6, north: 37.2 };
+export const AREA = { west: 9.9, east: 10.6, south: 36.6, north: 37.2 };
 
 type Ring = ReadonlyArray<readonly [number, number]>;
 
