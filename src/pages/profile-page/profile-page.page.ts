@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
+import { dialLinkOf } from '../../components/helpers/dial-link.helper';
 import { InitialsHelper } from '../../components/helpers/initials.helper';
 import { ChatRoomsService } from '../../core/chat-rooms.service';
 import { CurrencyService } from '../../core/currency.service';
@@ -102,10 +103,4 @@ function parseContact(text: string | null): Contact {
   } catch {
     return new Contact();
   }
-}
-
-function dialLinkOf(phoneNumber: unknown): string | null {
-  if (typeof phoneNumber !== 'string') return null;
-  const dialled = phoneNumber.replace(/[^\d+]/g, '');
-  return /\d/.test(dialled) ? `tel:${dialled}` : null;
 }
