@@ -6,6 +6,7 @@ import { seedOrganisations } from './seed-organisations';
 import { seedChat } from './seed-chat';
 import { DEMO_POTS, seedMoneyPots } from './seed-money-pots';
 import { COURIER_USERS, seedCouriers } from './seed-couriers';
+import { seedMap } from './seed-map';
 import { putUnderReview, rejectReview } from './model/levels';
 import { addNotification, type NotificationType } from './model/notifications';
 import { insertTransaction, startOfTunisDay, type NewTransaction } from './model/transactions';
@@ -430,6 +431,7 @@ export function seed(db: Db, now = Date.now()): { created: boolean } {
     seedOrganisations(db, { salmaId: salma.userId, amiraId: amira.userId, youssefId: youssef.userId }, now);
     seedChat(db, now);
     seedCouriers(db, now, { insertUser, amiraId: amira.userId, salmaId: salma.userId, youssefId: youssef.userId });
+    seedMap(db, now, insertUser);
 
     for (const tx of history(now)) insertTransaction(db, tx);
 

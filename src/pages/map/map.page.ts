@@ -40,6 +40,8 @@ export const BANNER_MS = 4000;
 const SLIDE_DELAY_MS = 200;
 export const GLIDE_STEP_MS = 10;
 const GLIDE_STEPS = 100;
+/** Couriers stand out from the blue dot of the phone's own place. */
+const AGENT_ICON = { url: 'assets/icon/agent-marker.svg', width: 32, height: 40 };
 
 /** The couriers around the user on a map, each reachable from a card: chat, call or a request. */
 @Component({
@@ -170,7 +172,12 @@ export class MapPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
       if (marker) {
         this.moveMarker(marker, agent.position);
       } else {
-        const added = map.addMarker({ position: agent.position, title: agent.firstName, properties: { id: agent.id } });
+        const added = map.addMarker({
+          position: agent.position,
+          icon: AGENT_ICON,
+          title: agent.firstName,
+          properties: { id: agent.id },
+        });
         added.onClick((clicked) => this.onMarkerClick(clicked));
         this.markersStore.push(added);
       }
