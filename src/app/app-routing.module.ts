@@ -151,6 +151,11 @@ export const routes: Routes = [
     canActivate: [LocationPermissionGuard, AuthGuard],
   },
   {
+    path: 'delivery-module',
+    loadChildren: () => import('../modules/delivery/delivery.module').then((m) => m.DeliveryModule),
+    canActivate: [AuthGuard],
+  },
+  {
     path: 'profile-page',
     loadChildren: () => import('../pages/profile-page/profile-page.module').then((m) => m.ProfilePageModule),
     canActivate: [AuthGuard, NotBannedGuard],

@@ -23,7 +23,8 @@ export interface MapOptions {
 
 export interface MarkerOptions {
   position: MapPoint;
-  icon?: { url: string; width: number; height: number };
+  /** Anchored by its bottom middle unless `anchor` names another point of the picture, in pixels. */
+  icon?: { url: string; width: number; height: number; anchor?: [number, number] };
   title?: string;
   /** Kept with the marker for the page to read back, for instance the record it stands for. */
   properties?: Record<string, unknown>;
@@ -161,7 +162,7 @@ export class MapFacade {
       ? this.leaflet.icon({
           iconUrl: options.icon.url,
           iconSize: [options.icon.width, options.icon.height],
-          iconAnchor: [options.icon.width / 2, options.icon.height],
+          iconAnchor: options.icon.anchor ?? [options.icon.width / 2, options.icon.height],
         })
       : this.leaflet.divIcon({ className: 'map-marker-dot', iconSize: [16, 16] });
     const marker = this.leaflet.marker(toLatLng(options.position), { icon, title: options.title ?? '' }).addTo(this.map);

@@ -11,7 +11,7 @@ import {
 import { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { call, chatbubbles, close } from 'ionicons/icons';
-import { dialLinkOf } from '../../components/helpers/dial-link.helper';
+import { DialLinkHelper } from '../../components/helpers/dial-link.helper';
 import { InitialsHelper } from '../../components/helpers/initials.helper';
 import { MapFacade, MapMarker, MapPoint, interpolate } from '../../components/map/map.facade';
 import { ModalPopupComponent } from '../../components/modal-popup/modal-popup.component';
@@ -273,7 +273,7 @@ export class MapPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
   }
 
   protected dialLink(agent: NearbyAgent): string | null {
-    return dialLinkOf(agent.phoneNumber);
+    return DialLinkHelper.tel(agent.phoneNumber);
   }
 
   protected initials(agent: NearbyAgent): string {

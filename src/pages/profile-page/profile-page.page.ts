@@ -2,8 +2,8 @@ import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
-import { dialLinkOf } from '../../components/helpers/dial-link.helper';
 import { InitialsHelper } from '../../components/helpers/initials.helper';
+import { DialLinkHelper } from '../../components/helpers/dial-link.helper';
 import { ChatRoomsService } from '../../core/chat-rooms.service';
 import { CurrencyService } from '../../core/currency.service';
 import { MenuService } from '../../core/menu.service';
@@ -43,7 +43,7 @@ export class ProfilePage implements OnDestroy {
    * The dialer's address: digits and "+" only, so that a number as the server wrote it
    * (blanks, dashes) dials, and nothing else in it can reach the dialer.
    */
-  readonly dialLink = dialLinkOf(this.contact.phoneNumber);
+  readonly dialLink = DialLinkHelper.tel(this.contact.phoneNumber);
   readonly canSendMoney = typeof this.contact.walletId === 'string' && this.contact.walletId !== '';
   readonly canWrite = PERSON_TYPES.includes(this.contact.type) && typeof this.contact.id === 'string' && this.contact.id !== '';
   /** From the tap until the room is open: one tap, one room. */
