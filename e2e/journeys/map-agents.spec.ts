@@ -1,17 +1,18 @@
+import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { clearFaults, injectFault } from '../support/sandbox';
-import { settle, shoot, signedInWithPin } from '../support/screens';
-import { NADIA, WALID } from '../support/users';
+import { settle, shoot, signedInWithLook, signedInWithPin } from '../support/screens';
+import { SONIA, WALID } from '../support/users';
 
 const PIN = '3690';
-/** A street away from Nadia, so that her marker is on the screen once the map has found the phone. */
+/** A street away from Sonia, so that her marker is on the screen once the map has found the phone. */
 const HERE = { latitude: 36.8385, longitude: 10.1625 };
 
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
 async function courier(request: APIRequestContext, body: Record<string, unknown>): Promise<void> {
-  const answer = await request.post(`/sandbox/couriers/${NADIA.id}`, { data: body });
+  const answer = await request.post(`/sandbox/couriers/${SONIA.id}`, { data: body });
   expect(answer.ok(), await answer.text()).toBe(true);
 }
 
@@ -44,9 +45,9 @@ async function openMap(page: Page): Promise<Locator> {
   return map;
 }
 
-async function openNadiasCard(page: Page, map: Locator): Promise<Locator> {
-  await map.locator(`.leaflet-marker-icon[title="${NADIA.firstName}"]`).click();
-  const card = map.locator(`.agent-card[data-agent="${NADIA.id}"]`);
+async function openSoniasCard(page: Page, map: Locator): Promise<Locator> {
+  await map.locator(`.leaflet-marker-icon[title="${SONIA.firstName}"]`).click();
+  const card = map.locator(`.agent-card[data-agent="${SONIA.id}"]`);
   await expect(card).toBeInViewport();
   return card;
 }
@@ -79,17 +80,17 @@ test('the map searches, counts the couriers near Walid, hides its banner after 4
   await expect(banner).toHaveCount(0, { timeout: 6000 });
   expect(positions.map((sent) => sent.postDataJSON())).toEqual([{ lng: HERE.longitude, lat: HERE.latitude }]);
 
-  const card = await openNadiasCard(page, map);
-  await expect(card.locator('.agent-name')).toHaveText('Nadia');
+  const card = await openSoniasCard(page, map);
+  await expect(card.locator('.agent-name')).toHaveText('Sonia');
   await expect(card.locator('.agent-initials')).toHaveText('N');
-  await expect(card.locator('a.agent-icon')).toHaveAttribute('href', `tel:${NADIA.phoneNumber}`);
+  await expect(card.locator('a.agent-icon')).toHaveAttribute('href', `tel:${SONIA.phoneNumber}`);
   await expect(card.getByRole('button', { name: 'Envoyer une demande' })).toBeVisible();
   await shoot(page, 'map-card');
 
   await card.getByRole('button', { name: 'Fermer' }).click();
   await expect(map.getByTestId('agents-slider')).toHaveCount(0);
   // Markers follow the courier: the sandbox moves her, the next poll glides her marker there.
-  const marker = map.locator(`.leaflet-marker-icon[title="${NADIA.firstName}"]`);
+  const marker = map.locator(`.leaflet-marker-icon[title="${SONIA.firstName}"]`);
   const before = await marker.boundingBox();
   await courier(request, { lng: 10.164, lat: 36.8375 });
   await expect.poll(async () => (await marker.boundingBox())?.x, { timeout: 10_000 }).not.toBe(before?.x);
@@ -97,7 +98,7 @@ test('the map searches, counts the couriers near Walid, hides its banner after 4
 
 test('the card\'s chat icon opens the conversation with the courier', async ({ page }) => {
   const map = await openMap(page);
-  const card = await openNadiasCard(page, map);
+  const card = await openSoniasCard(page, map);
   await card.getByRole('button', { name: 'Discussions' }).click();
   await expect(page).toHaveURL(/\/chat-room\/[^/]+$/);
   await settle(page);
@@ -107,7 +108,7 @@ test('the card\'s chat icon opens the conversation with the courier', async ({ p
 test('French "Recharge" with "+" twice posts 27 dinars; the courier accepts and the accepted view shows', async ({ page, request }) => {
   await courier(request, { autoAnswer: 'accept' });
   const map = await openMap(page);
-  const card = await openNadiasCard(page, map);
+  const card = await openSoniasCard(page, map);
   await card.getByRole('button', { name: 'Envoyer une demande' }).click();
   const form = popup(page);
   const send = form.getByRole('button', { name: 'Envoyer' });
@@ -127,7 +128,7 @@ test('French "Recharge" with "+" twice posts 27 dinars; the courier accepts and 
   const body = creates[0]!.postDataJSON();
   expect(Object.keys(body)).toEqual(['selectedAgentId', 'description', 'title', 'endLocation', 'amount']);
   expect(body).toEqual({
-    selectedAgentId: NADIA.id,
+    selectedAgentId: SONIA.id,
     description: 'Recharge: 27 dinars',
     title: 'Recharge',
     endLocation: { lng: HERE.longitude, lat: HERE.latitude },
@@ -135,6 +136,12 @@ test('French "Recharge" with "+" twice posts 27 dinars; the courier accepts and 
   });
   expect(creates[0]!.headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
   await shoot(page, 'map-popup-accepted');
+  const { data } = (await (await creates[0]!.response())!.json()) as { data: { id: string } };
+  // Three seconds after the answer, the delivery Sonia took opens.
+  await expect(page).toHaveURL(new RegExp(`/delivery-module/active-delivery/${data.id}$`), { timeout: 6000 });
+  await expect(popup(page)).toHaveCount(0);
+  await expect(page.locator('app-active-delivery:not(.ion-page-hidden)')).toContainText('Recharge');
+  await shoot(page, 'map-popup-active');
 });
 
 for (const { answer, view, text, shot } of [
@@ -144,7 +151,7 @@ for (const { answer, view, text, shot } of [
   test(`a courier answering "${answer}" shows the ${view.replace('popup-', '')} view, which closes 3 s later`, async ({ page, request }) => {
     await courier(request, { autoAnswer: answer });
     const map = await openMap(page);
-    const card = await openNadiasCard(page, map);
+    const card = await openSoniasCard(page, map);
     await card.getByRole('button', { name: 'Envoyer une demande' }).click();
     await choose(page, 'Livraison spécifique');
     await popup(page).locator('textarea').fill('Deux baguettes');
@@ -155,5 +162,27 @@ for (const { answer, view, text, shot } of [
     expect(creates.map((sent) => sent.postDataJSON().description)).toEqual(['Deux baguettes']);
     await expect(popup(page)).toHaveCount(0, { timeout: 6000 });
     await expect(page).toHaveURL(/\/map$/);
+  });
+}
+
+for (const look of [
+  { name: 'english', language: 'en', dark: false, title: 'LOCALISATION', send: 'Send a request', dir: 'ltr' },
+  { name: 'arabic', language: 'ar', dark: false, title: 'الموقع', send: 'إرسال طلب', dir: 'rtl' },
+  { name: 'dark', language: 'fr', dark: true, title: 'LOCALISATION', send: 'Envoyer une demande', dir: 'ltr' },
+]) {
+  test(`the map and a courier's card read in ${look.name}`, async ({ page }) => {
+    await signedInWithLook(page, WALID, PIN, look);
+    await page.locator('app-bottom-menu #cashin').click();
+    await page.locator('app-cash-in app-map-card').click();
+    const map = mapScreen(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', look.dir);
+    await expect(page.locator('body')).toHaveClass(look.dark ? /\bdark\b/ : /^(?!.*\bdark\b)/);
+    await expect(map.locator('app-header')).toContainText(new RegExp(look.title, 'i'));
+    const card = await openSoniasCard(page, map);
+    await expect(card.getByRole('button', { name: look.send })).toBeVisible();
+    await expect(map).not.toContainText(/undefined|null|NaN/);
+    await shoot(page, `map-card-${look.name}`);
+    const { violations } = await new AxeBuilder({ page }).include('app-map .agent-card').withRules(['color-contrast']).analyze();
+    expect(violations.flatMap((violation) => violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary}`))).toEqual([]);
   });
 }

@@ -6,7 +6,7 @@ import { seedOrganisations } from './seed-organisations';
 import { seedChat } from './seed-chat';
 import { DEMO_POTS, seedMoneyPots } from './seed-money-pots';
 import { COURIER_USERS, seedCouriers } from './seed-couriers';
-import { seedMap } from './seed-map';
+import { MAP_USERS, seedMap } from './seed-map';
 import { putUnderReview, rejectReview } from './model/levels';
 import { addNotification, type NotificationType } from './model/notifications';
 import { insertTransaction, startOfTunisDay, type NewTransaction } from './model/transactions';
@@ -171,7 +171,7 @@ const DEMO_USERS: readonly DemoUser[] = [
   },
 ];
 
-export const DEMO_ACCOUNTS: readonly DemoAccount[] = [...DEMO_USERS, SAMI, ...COURIER_USERS].map(
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = [...DEMO_USERS, SAMI, ...COURIER_USERS, ...MAP_USERS].map(
   ({ email, password, firstName, lastName, phoneNumber, note }) => ({ email, password, firstName, lastName, phoneNumber, note }),
 );
 
