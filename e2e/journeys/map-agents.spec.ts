@@ -82,7 +82,7 @@ test('the map searches, counts the couriers near Walid, hides its banner after 4
 
   const card = await openSoniasCard(page, map);
   await expect(card.locator('.agent-name')).toHaveText('Sonia');
-  await expect(card.locator('.agent-initials')).toHaveText('N');
+  await expect(card.locator('.agent-initials')).toHaveText('S');
   await expect(card.locator('a.agent-icon')).toHaveAttribute('href', `tel:${SONIA.phoneNumber}`);
   await expect(card.getByRole('button', { name: 'Envoyer une demande' })).toBeVisible();
   await shoot(page, 'map-card');
@@ -140,7 +140,7 @@ test('French "Recharge" with "+" twice posts 27 dinars; the courier accepts and 
   // Three seconds after the answer, the delivery Sonia took opens.
   await expect(page).toHaveURL(new RegExp(`/delivery-module/active-delivery/${data.id}$`), { timeout: 6000 });
   await expect(popup(page)).toHaveCount(0);
-  await expect(page.locator('app-active-delivery:not(.ion-page-hidden)')).toContainText('Recharge');
+  await expect(page.locator('app-active-delivery:not(.ion-page-hidden)')).toContainText(SONIA.firstName);
   await shoot(page, 'map-popup-active');
 });
 
