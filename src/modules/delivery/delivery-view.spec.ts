@@ -1,6 +1,7 @@
 import { DeliveryStatus } from '../../core/models/delivery-status.enum';
 import { Delivery } from '../../core/models/delivery.model';
-import { activeActions, cameraPoints, detailsActions } from './delivery-view';
+import { activeActions, cameraPoints, canFollow, detailsActions } from './delivery-view';
+import { Contact } from '../../core/models/contact.model';
 
 type Role = 'client' | 'agent' | 'manager';
 
@@ -62,6 +63,20 @@ describe('the tracking card actions', () => {
     ['client', undefined, []],
   ])('offer the %s of a %s delivery: %j', (role, status, expected) => {
     expect(offered(activeActions(deliveryFor(role, status)))).toEqual(expected);
+  });
+});
+
+describe('canFollow', () => {
+  it.each<[string, DeliveryStatus | undefined, boolean, boolean]>([
+    ['carried', Progress, true, true],
+    ['waiting for validation', Validating, true, true],
+    ['pending', Pending, true, false],
+    ['completed', Completed, true, false],
+    ['carried but without an agent named', Progress, false, false],
+  ])('opens the tracking of a delivery %s: %s', (_case, status, withAgent, expected) => {
+    const delivery = deliveryFor('client', status);
+    delivery.agent = withAgent ? Object.assign(new Contact(), { id: 'u-salma', name: 'Salma' }) : undefined;
+    expect(canFollow(delivery)).toBe(expected);
   });
 });
 

@@ -60,6 +60,10 @@ export function detailsActions(delivery: Delivery): DetailsActions {
   };
 }
 
+/** While the courier carries a delivery, each party can open its tracking from the details. */
+export const canFollow = (delivery: Delivery): boolean =>
+  !!delivery.agent && (delivery.status === DeliveryStatus.Progress || delivery.status === DeliveryStatus.Validating);
+
 export interface ActiveActions {
   goToPickUp: boolean;
   complete: boolean;

@@ -29,8 +29,8 @@ import { PinService } from '../../../../core/pin.service';
 import { RefusalService } from '../../../../core/refusal.service';
 import { SocketService } from '../../../../core/socket.service';
 import { ModalController } from '../../../../ionic/overlays/modal-controller';
-import { drawDeliveryMap } from '../../delivery-map';
-import { MARKER_ICONS, MARKER_SIZE, activeActions } from '../../delivery-view';
+import { SINGLE_POINT_ZOOM, drawDeliveryMap } from '../../delivery-map';
+import { MARKER_ICONS, MARKER_SIZE, activeActions, cameraPoints } from '../../delivery-view';
 import { findDelivery } from '../../find-delivery';
 
 export const DELIVERIES_NAMESPACE = '/deliveries';
@@ -80,6 +80,8 @@ export class ActiveDeliveryPage implements AfterViewInit, ViewWillEnter, ViewDid
   protected readonly callLink = computed(() => DialLinkHelper.tel(this.otherParty()?.phoneNumber));
   protected readonly navigationLink = computed(() => DialLinkHelper.geo(this.delivery()?.endLocation.coordinates));
   protected readonly busy = signal(false);
+  /** Back to the delivery's details, which every opener of this page can reach. */
+  protected readonly backTo: string;
 
   private map?: Promise<MapFacade>;
   private agentMarker?: MapMarker;
@@ -95,6 +97,7 @@ export class ActiveDeliveryPage implements AfterViewInit, ViewWillEnter, ViewDid
 
   constructor() {
     const id = inject(ActivatedRoute).snapshot.paramMap.get('id');
+    this.backTo = id === null ? '/deliveries' : `/delivery-module/delivery-details/${encodeURIComponent(id)}`;
     if (id === null) {
       this.missing.set(true);
       return;
@@ -122,7 +125,7 @@ export class ActiveDeliveryPage implements AfterViewInit, ViewWillEnter, ViewDid
     this.entered = true;
     this.isSliderVisible.set(true);
     clearTimeout(this.attachTimer);
-    this.attachTimer = setTimeout(() => void this.map?.then((map) => map.refreshSize()), MAP_ATTACH_DELAY_MS);
+    this.attachTimer = setTimeout(() => void this.map?.then((map) => this.reframe(map)), MAP_ATTACH_DELAY_MS);
     this.startTracking();
   }
 
@@ -193,6 +196,14 @@ export class ActiveDeliveryPage implements AfterViewInit, ViewWillEnter, ViewDid
     if (!delivery || !this.viewReady || this.map) return;
     this.map = drawDeliveryMap(this.canvas().nativeElement, delivery, this.directionsService, MARKER_TITLE);
     if (this.entered) this.startTracking();
+  }
+
+  /** The card has taken its place under the map by now: the map measures itself again and frames the places anew. */
+  private reframe(map: MapFacade): void {
+    const delivery = this.delivery();
+    if (this.destroyed || !delivery) return;
+    map.refreshSize();
+    map.setCamera({ target: cameraPoints(delivery), zoom: SINGLE_POINT_ZOOM });
   }
 
   /** Everyone but the agent follows the agent's position. */

@@ -35,7 +35,7 @@ import { PinService } from '../../../../core/pin.service';
 import { RefusalService } from '../../../../core/refusal.service';
 import { ModalController } from '../../../../ionic/overlays/modal-controller';
 import { drawDeliveryMap } from '../../delivery-map';
-import { DELIVERY_STEPS, STATUS_COLORS, detailsActions } from '../../delivery-view';
+import { DELIVERY_STEPS, STATUS_COLORS, canFollow, detailsActions } from '../../delivery-view';
 import { findDelivery } from '../../find-delivery';
 
 const MARKER_TITLE = 'Hello !';
@@ -73,6 +73,10 @@ export class DeliveryDetailsPage implements ViewWillEnter, ViewDidEnter, ViewWil
   protected readonly actions = computed(() => {
     const delivery = this.delivery();
     return delivery ? detailsActions(delivery) : undefined;
+  });
+  protected readonly followable = computed(() => {
+    const delivery = this.delivery();
+    return !!delivery && canFollow(delivery);
   });
   /** From a tap until its answer: the overlay covers the page, and a second tap sends nothing. */
   protected readonly busy = signal(false);
@@ -126,6 +130,10 @@ export class DeliveryDetailsPage implements ViewWillEnter, ViewDidEnter, ViewWil
     this.chatRoom = this.chatRoomsService.openChatRoom(userId, ChatRoomTypeEnum.DELIVERY).subscribe({
       error: (failure: unknown) => console.warn('Delivery chat room not opened', failure instanceof Error ? failure.message : failure),
     });
+  }
+
+  follow(): void {
+    void this.navController.navigateForward(['delivery-module', 'active-delivery', this.id]);
   }
 
   accept(): void {
