@@ -1,7 +1,8 @@
+import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiGet, apiSession, injectFault, type ApiSession } from '../support/sandbox';
-import { lockScreen, shoot, signedInWithPin, toasts, typePin } from '../support/screens';
+import { lockScreen, settle, shoot, signedInWithPin, toasts, typePin } from '../support/screens';
 import { AMIRA, BILEL, SALMA, YOUSSEF, type Account } from '../support/users';
 
 const PIN = '3691';
@@ -66,6 +67,15 @@ const markerBox = async (marker: Locator) => {
   const box = (await marker.boundingBox())!;
   return { x: Math.round(box.x), y: Math.round(box.y) };
 };
+
+/** Every text and icon of what is on screen now meets the contrast rule against its background. */
+async function expectReadable(page: Page, screenName: string): Promise<void> {
+  await settle(page);
+  // The map's tiles and labels are pictures drawn by the sandbox, not the app's texts.
+  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).exclude('.leaflet-container').analyze();
+  const found = violations.flatMap((violation) => violation.nodes.map((node) => `${screenName}: ${node.target.join(' ')} ${node.failureSummary}`));
+  expect(found, `colour contrast on ${screenName}`).toEqual([]);
+}
 
 function recordRequests(page: Page, pattern: RegExp): Request[] {
   const seen: Request[] = [];
@@ -283,3 +293,33 @@ test('polls that keep failing show one toast, not one every 4 s; closing the can
   await expect.poll(() => polls.length, { timeout: 6000 }).toBeGreaterThan(whileOpen);
   expect((await statusOnServer(request, delivery.amira, delivery.id)).status).toBe('progress');
 });
+
+for (const look of [
+  { language: 'en', dark: false, agent: 'Agent', status: 'In progress', dir: 'ltr' },
+  { language: 'ar', dark: false, agent: 'الموزّع', status: 'جارية', dir: 'rtl' },
+  { language: 'fr', dark: true, agent: 'Coursier', status: 'En cours', dir: 'ltr' },
+]) {
+  test(`the details and the tracking read well in "${look.language}"${look.dark ? ' in the dark theme' : ''}`, async ({ page, request }) => {
+    const delivery = await order(request, SALMA);
+    await act(request, await apiSession(request, SALMA), delivery.id, 'accept');
+    await signedInWithPin(page, AMIRA, PIN);
+    // As the user chose them on an earlier run: applied at the next start.
+    await page.evaluate(({ language, dark }) => {
+      localStorage.setItem('pelto.language', language);
+      localStorage.setItem('pelto.isDarkTheme', String(dark));
+    }, look);
+    await openFromList(page, delivery.description);
+    await expect(page.locator('html')).toHaveAttribute('dir', look.dir);
+    await expect(details(page).getByTestId('party-agent').locator('dt')).toHaveText(look.agent);
+    await expect(details(page).getByTestId('details-status')).toContainText(look.status);
+    await expect(details(page)).not.toContainText(/null|undefined|NaN|deliveryTracking\.|delivery\./);
+    await expectReadable(page, `details ${look.language}${look.dark ? ' dark' : ''}`);
+    await shoot(page, `delivery-details-${look.language}${look.dark ? '-dark' : ''}`);
+
+    await details(page).getByTestId('details-follow').click();
+    await expect(active(page).getByTestId('active-card')).toBeVisible();
+    await expect(active(page)).not.toContainText(/null|undefined|NaN|deliveryTracking\.|delivery\./);
+    await expectReadable(page, `tracking ${look.language}${look.dark ? ' dark' : ''}`);
+    await shoot(page, `delivery-active-${look.language}${look.dark ? '-dark' : ''}`);
+  });
+}

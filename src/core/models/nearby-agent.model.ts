@@ -1,8 +1,4 @@
-/** A place as the map screens hold it, in decimal degrees. */
-export interface MapPoint {
-  lng: number;
-  lat: number;
-}
+import type { MapPoint } from '../../components/map/map.facade';
 
 /** A courier near the user, as the nearby-agents map shows one. */
 export class NearbyAgent {
