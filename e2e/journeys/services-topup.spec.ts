@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { inputOf, lockScreen, openLink, settle, shoot, signedInWithPin, toasts, typePin } from '../support/screens';
+import { inputOf, openLink, settle, shoot, signedInWithLook, signedInWithPin, toasts } from '../support/screens';
 import { AMIRA } from '../support/users';
 
 const PIN = '2468';
@@ -127,15 +127,7 @@ for (const look of [
   { name: 'dark', language: 'fr', dark: true, title: 'RECHARGE TÉLÉPHONIQUE', dir: 'ltr' },
 ]) {
   test(`the top-up reads in ${look.name}`, async ({ page }) => {
-    await signedInWithPin(page, AMIRA, PIN);
-    // The language and theme she chose earlier, applied when the app starts again.
-    await page.evaluate(({ language, dark }) => {
-      localStorage.setItem('pelto.language', language);
-      localStorage.setItem('pelto.isDarkTheme', String(dark));
-    }, look);
-    await page.goto('/');
-    await typePin(lockScreen(page), PIN);
-    await expect(page).toHaveURL(/\/home$/);
+    await signedInWithLook(page, AMIRA, PIN, look);
     await page.locator('app-home .tile-button').filter({ has: page.locator('img[src*="telecomProviders"]') }).click();
     await expect(page).toHaveURL(/\/services\/phoneTopup$/);
     await expect(page.locator('html')).toHaveAttribute('dir', look.dir);

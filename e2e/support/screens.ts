@@ -112,6 +112,26 @@ export async function signedInWithPin(page: Page, account: Account, pin: string)
 }
 
 /**
+ * A signed-in user with a PIN, back on home after a new start in the language and theme he
+ * chose earlier (the app applies them when it starts again).
+ */
+export async function signedInWithLook(
+  page: Page,
+  account: Account,
+  pin: string,
+  look: { language: string; dark: boolean },
+): Promise<void> {
+  await signedInWithPin(page, account, pin);
+  await page.evaluate(({ language, dark }) => {
+    localStorage.setItem('pelto.language', language);
+    localStorage.setItem('pelto.isDarkTheme', String(dark));
+  }, look);
+  await page.goto('/');
+  await typePin(lockScreen(page), pin);
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/**
  * A user whose phone is not verified signs in, leaves the app for a moment and comes back:
  * the app asks for a new PIN, and the screen after it, guarded, asks the server about the
  * phone and leads to the phone check.

@@ -78,3 +78,7 @@ export const BILEL: Account = { email: 'bilel.kefi@pelto.demo', password: DEMO_P
 export const MEHDI: Account = { email: 'mehdi.ayari@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21628300400' };
 /** Has never ordered a delivery: the deliveries list is empty for her. */
 export const RIM: Account = { email: 'rim.zouari@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21628500600' };
+
+/** Asks couriers from the nearby-agents map; Sonia is the courier near Le Bardo (off line until a journey puts her on line). */
+export const WALID: Account = { email: 'walid.jlassi@pelto.demo', password: DEMO_PASSWORD, phoneNumber: '+21629700800' };
+export const SONIA = { id: 'c0c0a000-0000-4000-8000-000000000002', firstName: 'Sonia', phoneNumber: '+21629900100' } as const;

@@ -6,6 +6,7 @@ import { seedOrganisations } from './seed-organisations';
 import { seedChat } from './seed-chat';
 import { DEMO_POTS, seedMoneyPots } from './seed-money-pots';
 import { COURIER_USERS, seedCouriers } from './seed-couriers';
+import { MAP_USERS, seedMap } from './seed-map';
 import { putUnderReview, rejectReview } from './model/levels';
 import { addNotification, type NotificationType } from './model/notifications';
 import { insertTransaction, startOfTunisDay, type NewTransaction } from './model/transactions';
@@ -170,7 +171,7 @@ const DEMO_USERS: readonly DemoUser[] = [
   },
 ];
 
-export const DEMO_ACCOUNTS: readonly DemoAccount[] = [...DEMO_USERS, SAMI, ...COURIER_USERS].map(
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = [...DEMO_USERS, SAMI, ...COURIER_USERS, ...MAP_USERS].map(
   ({ email, password, firstName, lastName, phoneNumber, note }) => ({ email, password, firstName, lastName, phoneNumber, note }),
 );
 
@@ -430,6 +431,7 @@ export function seed(db: Db, now = Date.now()): { created: boolean } {
     seedOrganisations(db, { salmaId: salma.userId, amiraId: amira.userId, youssefId: youssef.userId }, now);
     seedChat(db, now);
     seedCouriers(db, now, { insertUser, amiraId: amira.userId, salmaId: salma.userId, youssefId: youssef.userId });
+    seedMap(db, now, insertUser);
 
     for (const tx of history(now)) insertTransaction(db, tx);
 

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../core/guards/auth.guard';
+import { LocationPermissionGuard } from '../core/guards/location-permission.guard';
 import { NotBannedGuard } from '../core/guards/not-banned.guard';
 import { PhoneVerifiedGuard } from '../core/guards/phone-verified.guard';
 import { AppPreloadingStrategy, NO_LOAD, PRELOAD } from './app-preloading.strategy';
@@ -143,6 +144,11 @@ export const routes: Routes = [
     path: 'send-money-to-any',
     loadChildren: () => import('../pages/send-money-to-any/send-money-to-any.module').then((m) => m.SendMoneyToAnyPageModule),
     canActivate: [AuthGuard, NotBannedGuard],
+  },
+  {
+    path: 'map',
+    loadChildren: () => import('../pages/map/map.module').then((m) => m.MapPageModule),
+    canActivate: [LocationPermissionGuard, AuthGuard],
   },
   {
     path: 'delivery-module',

@@ -5,6 +5,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { provideLottieOptions } from 'ngx-lottie';
+import { DeliverySummaryModalModule } from '../components/delivery-summary-modal/delivery-summary-modal.module';
 import { ModalConfirmComponent } from '../components/modal-confirm/modal-confirm.component';
 import { AppTranslateLoader } from '../core/app-translate.loader';
 import { httpChainProviders } from '../core/interceptors/http-chain.providers';
@@ -38,6 +39,7 @@ import { ToastComponent } from './toast/toast.component';
     IonButton,
     TranslatePipe,
     BottomMenuModule,
+    DeliverySummaryModalModule,
   ],
   providers: [
     provideZonelessChangeDetection(),

@@ -40,6 +40,8 @@ import { SmsRetrieverPort } from './sms-retriever.port';
 import { NativeSocialLogin } from './social-login.native';
 import { SocialLoginPort } from './social-login.port';
 import { NativeSplash } from './splash.native';
+import { SoundPort } from './sound.port';
+import { NativeSound } from './sound.native';
 import { SplashPort } from './splash.port';
 import { NativeStatusBar } from './status-bar.native';
 import { StatusBarPort } from './status-bar.port';
@@ -71,4 +73,5 @@ export const nativePortProviders: Provider[] = [
   { provide: QrScannerPort, useClass: NativeQrScanner },
   { provide: ImagePickerPort, useClass: NativeImagePicker },
   { provide: GeolocationPort, useClass: NativeGeolocation },
+  { provide: SoundPort, useClass: NativeSound },
 ];

@@ -40,6 +40,8 @@ import { SocialLoginPort } from './social-login.port';
 import { WebSocialLogin } from './social-login.web';
 import { SmsRetrieverPort } from './sms-retriever.port';
 import { WebSmsRetriever } from './sms-retriever.web';
+import { SoundPort } from './sound.port';
+import { WebSound } from './sound.web';
 import { SplashPort } from './splash.port';
 import { WebSplash } from './splash.web';
 import { StatusBarPort } from './status-bar.port';
@@ -72,6 +74,7 @@ export const webPortProviders: Provider[] = [
   { provide: QrScannerPort, useClass: WebQrScanner },
   { provide: ImagePickerPort, useClass: WebImagePicker },
   { provide: GeolocationPort, useClass: WebGeolocation },
+  { provide: SoundPort, useClass: WebSound },
 ];
 
 /**
