@@ -23,7 +23,6 @@ import { provideIonic } from '../ionic/provide-ionic';
 import { IonRouterOutlet } from '../ionic/router-outlet';
 import { AppRoutingModule, routes } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { BottomMenuModule } from './bottom-menu/bottom-menu.module';
 import { FixedViewportScroller } from './fixed-viewport.scroller';
 import { loadStartScreen } from './start-screens';
 import { ToastComponent } from './toast/toast.component';
@@ -40,7 +39,6 @@ import { ToastComponent } from './toast/toast.component';
     IonFooter,
     IonButton,
     TranslatePipe,
-    BottomMenuModule,
   ],
   providers: [
     provideZonelessChangeDetection(),
