@@ -53,6 +53,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly eventsService = inject(EventsService);
   private readonly injector = inject(Injector);
   private readonly sideMenuHost = viewChild.required('sideMenu', { read: ViewContainerRef });
+  private readonly bottomMenuHost = viewChild.required('bottomMenu', { read: ViewContainerRef });
 
   /** Milliseconds in the background after which the PIN lock arms again. */
   readonly timeoutDuration = 20000;
@@ -65,7 +66,10 @@ export class AppComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    void this.firstScreen.painted.then(() => this.mountSideMenu());
+    void this.firstScreen.painted.then(() => {
+      void this.mountWhenFetched(() => this.fetchBottomMenu(), (chunks) => this.mountBottomMenu(chunks));
+      void this.mountWhenFetched(() => this.fetchSideMenu(), (chunks) => this.mountSideMenu(chunks));
+    });
   }
 
   initializeApp(): void {
@@ -87,32 +91,53 @@ export class AppComponent implements OnInit, AfterViewInit {
   }
 
   /**
-   * The side menu and its screen-kit elements come in their own chunk, fetched once the
-   * first screen is drawn: a panel that opens only on a swipe or a tap must not hold back
-   * that screen's paint with its code. The screens shown meanwhile may have enabled or
-   * disabled it; the mounted menu takes the last of those states. A connection lost by then
-   * leaves the fetch for its return.
+   * The bars around the screens come in chunks of their own, fetched once the first screen is
+   * drawn: no start screen shows them, so their code must not hold back that screen's paint. A
+   * connection lost by then leaves the fetch for its return.
    */
-  private async mountSideMenu(): Promise<void> {
-    let chunks;
+  private async mountWhenFetched<T>(fetch: () => Promise<T>, mount: (chunks: T) => Promise<void> | void): Promise<void> {
+    let chunks: T;
     try {
-      chunks = await Promise.all([
-        import('./side-menu/side-menu.module'),
-        import('./side-menu/wallet-menu.component'),
-        import('./side-menu/rider-menu.component'),
-        // What the menu element fetches itself once drawn, fetched here where a failure is handled.
-        import('../ionic/components/ion-menu').then((m) => m.loadIdleModules()),
-      ]);
+      chunks = await fetch();
     } catch {
       const { connected } = this.eventsService.KEYS.network;
       const retry = () => {
         this.eventsService.unsubscribe(connected, retry);
-        void this.mountSideMenu();
+        void this.mountWhenFetched(fetch, mount);
       };
       this.eventsService.subscribe(connected, retry);
       return;
     }
-    const [{ SideMenuModule }, { WalletMenuComponent }, { RiderMenuComponent }] = chunks;
+    await mount(chunks);
+  }
+
+  private fetchBottomMenu() {
+    return Promise.all([import('./bottom-menu/bottom-menu.module'), import('./bottom-menu/bottom-menu.component')]);
+  }
+
+  /** The bar starts as the screens shown meanwhile asked (the menu service keeps that). */
+  private mountBottomMenu([{ BottomMenuModule }, { BottomMenuComponent }]: Awaited<ReturnType<AppComponent['fetchBottomMenu']>>): void {
+    const ngModuleRef = createNgModule(BottomMenuModule, this.injector);
+    this.bottomMenuHost().createComponent(BottomMenuComponent, { ngModuleRef });
+  }
+
+  private fetchSideMenu() {
+    return Promise.all([
+      import('./side-menu/side-menu.module'),
+      import('./side-menu/wallet-menu.component'),
+      import('./side-menu/rider-menu.component'),
+      // What the menu element fetches itself once drawn, fetched here where a failure is handled.
+      import('../ionic/components/ion-menu').then((m) => m.loadIdleModules()),
+    ]);
+  }
+
+  /**
+   * The screens shown before the side menu was there may have enabled or disabled it; the
+   * mounted menu takes the last of those states.
+   */
+  private async mountSideMenu([{ SideMenuModule }, { WalletMenuComponent }, { RiderMenuComponent }]: Awaited<
+    ReturnType<AppComponent['fetchSideMenu']>
+  >): Promise<void> {
     const ngModuleRef = createNgModule(SideMenuModule, this.injector);
     const menu: Type<unknown> = this.isRiderApp ? RiderMenuComponent : WalletMenuComponent;
     this.sideMenuHost().createComponent(menu, { ngModuleRef });

@@ -1,5 +1,6 @@
+import { ViewportScroller } from '@angular/common';
 import { provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
-import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { EnvironmentInjector, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection, runInInjectionContext } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
@@ -21,9 +22,10 @@ import { IonContent } from '../ionic/components/ion-content';
 import { IonFooter } from '../ionic/components/ion-footer';
 import { provideIonic } from '../ionic/provide-ionic';
 import { IonRouterOutlet } from '../ionic/router-outlet';
-import { AppRoutingModule } from './app-routing.module';
+import { AppRoutingModule, routes } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { BottomMenuModule } from './bottom-menu/bottom-menu.module';
+import { FixedViewportScroller } from './fixed-viewport.scroller';
+import { loadStartScreen } from './start-screens';
 import { ToastComponent } from './toast/toast.component';
 
 @NgModule({
@@ -38,7 +40,6 @@ import { ToastComponent } from './toast/toast.component';
     IonFooter,
     IonButton,
     TranslatePipe,
-    BottomMenuModule,
     DeliverySummaryModalModule,
   ],
   providers: [
@@ -46,6 +47,7 @@ import { ToastComponent } from './toast/toast.component';
     // The offline notice is a modal: its code must be here before the network goes.
     provideIonic({ prefetchOverlays: ['ion-modal'] }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: ViewportScroller, useClass: FixedViewportScroller },
     // Angular's own forgery-token step runs first, while addresses are still relative.
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
@@ -57,7 +59,12 @@ import { ToastComponent } from './toast/toast.component';
     { provide: PushTokenSource, useExisting: PushService },
     { provide: SOCIAL_LOGIN_SETTINGS, useValue: environment.socialLogin },
     // The protected store is asynchronous on the phone; its mirror must be full before any screen reads it.
-    provideAppInitializer(() => inject(StorageService).init()),
+    provideAppInitializer(() => {
+      const injector = inject(EnvironmentInjector);
+      return inject(StorageService)
+        .init()
+        .then(() => runInInjectionContext(injector, () => loadStartScreen(routes)));
+    }),
   ],
   bootstrap: [AppComponent],
 })

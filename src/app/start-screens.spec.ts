@@ -5,7 +5,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, RouterModule, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppTranslateLoader } from '../core/app-translate.loader';
-import { withAllTexts } from './start-screens';
+import { AuthService } from '../core/auth.service';
+import { loadStartScreen, withAllTexts } from './start-screens';
 
 @Component({ selector: 'app-blank', template: '', standalone: false })
 class BlankComponent {}
@@ -82,5 +83,45 @@ describe('withAllTexts', () => {
     http.expectOne('assets/i18n/fr.json').flush({ pages: { resetPassword: 'Nouveau mot de passe' } });
     expect(await second).toBe(true);
     expect(translate.instant('pages.resetPassword')).toBe('Nouveau mot de passe');
+  });
+});
+
+describe('loadStartScreen', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  function startWith(signedIn: boolean, load: (path: string) => Promise<unknown>) {
+    const loads: string[] = [];
+    const routes = ['auth', 'sign-in', 'access-pin', 'home'].map((path) => ({
+      path,
+      loadChildren: () => {
+        loads.push(path);
+        return load(path) as Promise<typeof BlankModule>;
+      },
+    }));
+    TestBed.configureTestingModule({ providers: [{ provide: AuthService, useValue: { isAccessToken: () => signedIn } }] });
+    return { loads, loading: TestBed.runInInjectionContext(() => loadStartScreen(routes)) };
+  }
+
+  it.each([
+    [false, 'auth'],
+    [true, 'access-pin'],
+  ])('signed in %s: fetches the %s screen alone and ends only once its code is there', async (signedIn, screen) => {
+    let arrive!: () => void;
+    const { loads, loading } = startWith(signedIn, () => new Promise((resolve) => (arrive = () => resolve(BlankModule))));
+    let ended = false;
+    void loading.then(() => (ended = true));
+    await settle();
+    expect(loads).toEqual([screen]);
+    expect(ended).toBe(false);
+
+    arrive();
+    await loading;
+    expect(ended).toBe(true);
+  });
+
+  it('a screen whose code cannot be fetched does not stop the start', async () => {
+    const { loads, loading } = startWith(false, () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    await expect(loading).resolves.toBeUndefined();
+    expect(loads).toEqual(['auth']);
   });
 });

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import type { LoadChildrenCallback, Routes } from '@angular/router';
 import { isObservable, firstValueFrom } from 'rxjs';
+import { AuthService } from '../core/auth.service';
 import { FrenchTextsService } from '../core/french-texts.service';
 
 /**
@@ -27,4 +28,18 @@ export function withAllTexts(routes: Routes): Routes {
     };
     return { ...route, loadChildren };
   });
+}
+
+/**
+ * Fetches the code of the screen this start opens before the root frame is built, rather than
+ * once the router reaches it: the auth choice signed out, the access PIN signed in (the lock is
+ * armed at every cold start). Building the frame holds the processor for a long stretch, during
+ * which a chunk fetched then could not even name the chunks it imports; fetched first, the whole
+ * screen is there when the first navigation asks for it. Call it once the stores have been read.
+ * A failed fetch is left to the router, which asks for the same module and reports it.
+ */
+export async function loadStartScreen(routes: Routes): Promise<void> {
+  const path = inject(AuthService).isAccessToken() ? 'access-pin' : 'auth';
+  const loaded = routes.find((route) => route.path === path)?.loadChildren?.();
+  await Promise.resolve(loaded).catch(() => undefined);
 }

@@ -14,17 +14,21 @@ export class MenuService {
   /** The id under which both side menus register. */
   readonly MENU_ID = 'main';
   private bottomMenuShown?: boolean;
+  /** The tab last marked; a bottom menu mounted later starts on it. */
+  private bottomMenuTab?: string;
   /** What screens last asked of the side menu; a menu mounted later starts that way. */
   private sideMenuEnabled = true;
 
   /** Without a tab the bottom menu marks "home". */
   showBottomMenu(tab?: string): void {
     this.bottomMenuShown = true;
+    this.bottomMenuTab = tab;
     this.eventsService.publish(this.eventsService.KEYS.bottomMenu.showed, tab);
   }
 
   /** Marks another tab on a menu that is already shown. */
   updateBottomMenu(tab: string): void {
+    this.bottomMenuTab = tab;
     this.eventsService.publish(this.eventsService.KEYS.bottomMenu.showed, tab);
   }
 
@@ -35,6 +39,11 @@ export class MenuService {
 
   isBottomMenuShown(): boolean {
     return this.bottomMenuShown ?? false;
+  }
+
+  /** The tab the shown bottom menu marks; none stands for "home". */
+  bottomMenuMarkedTab(): string | undefined {
+    return this.bottomMenuTab;
   }
 
   async enableSideMenu(): Promise<void> {

@@ -35,6 +35,7 @@ describe('BottomMenuComponent', () => {
   function create(
     extensions: { services?: ExtensionEntry[]; features?: ExtensionEntry[] } = {},
     routes = screenRoutes('home', 'cards-module', 'wallet', 'settings'),
+    before: (menuService: MenuService) => void = () => undefined,
   ): MenuService {
     TestBed.configureTestingModule({
       imports: [BottomMenuModule],
@@ -49,6 +50,7 @@ describe('BottomMenuComponent', () => {
       ],
     });
     TestBed.inject(ExtensionsService).init({ ...environment, extensions });
+    before(TestBed.inject(MenuService));
     fixture = TestBed.createComponent(BottomMenuComponent);
     fixture.autoDetectChanges();
     return TestBed.inject(MenuService);
@@ -98,6 +100,28 @@ describe('BottomMenuComponent', () => {
     await redraw();
     expect(isShown()).toBe(shown);
     expect(menuService.isBottomMenuShown()).toBe(shown);
+    expect(marked()).toEqual(marks);
+  });
+
+  it.each([
+    { name: 'shown with "wallet"', steps: (m: MenuService) => m.showBottomMenu('wallet'), shown: true, marks: ['wallet'] },
+    {
+      name: 'shown, then updated to "settings"',
+      steps: (m: MenuService) => (m.showBottomMenu(), m.updateBottomMenu('settings')),
+      shown: true,
+      marks: ['settings'],
+    },
+    { name: 'shown without a tab', steps: (m: MenuService) => m.showBottomMenu(), shown: true, marks: ['home'] },
+    {
+      name: 'shown with "wallet", then hidden',
+      steps: (m: MenuService) => (m.showBottomMenu('wallet'), m.hideBottomMenu()),
+      shown: false,
+      marks: [],
+    },
+  ])('a bar created after the screens had it $name starts that way', async ({ steps, shown, marks }) => {
+    create({}, undefined, steps);
+    await redraw();
+    expect(isShown()).toBe(shown);
     expect(marked()).toEqual(marks);
   });
 

@@ -5,6 +5,7 @@ import { AuthService } from '../../core/auth.service';
 import { DashboardService } from '../../core/dashboard.service';
 import { EventsService } from '../../core/events.service';
 import { ExtensionsService } from '../../core/extensions.service';
+import { MenuService } from '../../core/menu.service';
 import { ExtensionStatus } from '../../core/models/extension-status.enum';
 import { FeatureName } from '../../core/models/feature-name.enum';
 import { NotificationType } from '../../core/models/notification-type.enum';
@@ -27,7 +28,10 @@ const LINKS = {
   settings: { id: 'settings', icon: 'assets/icon/tab-settings.svg', title: 'pages.settings', route: '/settings' },
 } as const satisfies Record<string, MenuLink>;
 
-/** The bar at the foot of the screen; created once with the root frame and kept for the whole run. */
+/**
+ * The bar at the foot of the screen; created once, after the first screen is drawn (no start
+ * screen shows it), and kept for the whole run. It starts as the screens shown meanwhile asked.
+ */
 @Component({
   selector: 'app-bottom-menu',
   templateUrl: './bottom-menu.component.html',
@@ -42,6 +46,7 @@ export class BottomMenuComponent implements OnInit {
   private readonly dashboardService = inject(DashboardService);
   private readonly refusalService = inject(RefusalService);
   private readonly authService = inject(AuthService);
+  private readonly menuService = inject(MenuService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   isHidden = true;
@@ -60,6 +65,7 @@ export class BottomMenuComponent implements OnInit {
     // The bar is created before anyone signs in; the badge is first filled at sign-in then.
     this.eventsService.subscribe(KEYS.user.authorized, () => this.getUnseenNotifs());
     this.getUnseenNotifs();
+    if (this.menuService.isBottomMenuShown()) this.show(this.menuService.bottomMenuMarkedTab());
   }
 
   /** Extension flags are read at every draw, as the edition may hold them in any state. */

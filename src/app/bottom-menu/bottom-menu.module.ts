@@ -3,7 +3,7 @@ import { NgModule } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BottomMenuComponent } from './bottom-menu.component';
 
-/** The root module imports this to place the bar in the root frame. */
+/** The root frame fetches this once the first screen is drawn and places the bar with it. */
 @NgModule({
   declarations: [BottomMenuComponent],
   imports: [NgTemplateOutlet, TranslatePipe],

@@ -1,32 +1,33 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { CameraDirection } from '../models/camera-direction.enum';
 import { CameraPreviewPort, PreviewArea, PreviewFlashMode } from './camera-preview.port';
-import { WebCameraFeed } from './web-camera-feed';
+import { injectCameraFeed } from './web-camera-feed.loader';
 
 const DATA_URL_PREFIX = /^data:[^,]*,/;
 
 /** The preview over the browser's camera stream. */
 @Injectable()
 export class WebCameraPreview extends CameraPreviewPort {
-  private readonly feed = inject(WebCameraFeed);
+  private readonly feed = injectCameraFeed();
 
-  start(direction: CameraDirection, area: PreviewArea): Promise<void> {
-    return this.feed.start(direction, area);
+  async start(direction: CameraDirection, area: PreviewArea): Promise<void> {
+    return (await this.feed.load()).start(direction, area);
   }
 
+  /** After a start still waiting for the feed's code, so that the stop overtakes it. */
   async stop(): Promise<void> {
-    this.feed.stop();
+    (await this.feed.load().catch(() => undefined))?.stop();
   }
 
-  flip(): Promise<void> {
-    return this.feed.flip();
+  async flip(): Promise<void> {
+    return (await this.feed.load()).flip();
   }
 
-  setFlashMode(mode: PreviewFlashMode): Promise<void> {
-    return this.feed.setTorch(mode === 'torch');
+  async setFlashMode(mode: PreviewFlashMode): Promise<void> {
+    return (await this.feed.load()).setTorch(mode === 'torch');
   }
 
   async capture(width: number, height: number): Promise<string> {
-    return this.feed.snapshot(width, height).replace(DATA_URL_PREFIX, '');
+    return (await this.feed.load()).snapshot(width, height).replace(DATA_URL_PREFIX, '');
   }
 }

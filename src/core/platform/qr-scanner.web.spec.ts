@@ -88,4 +88,23 @@ describe('WebQrScanner', () => {
     expect(feed.started).toEqual([CameraDirection.Back, CameraDirection.Front]);
     expect((await scanner.getStatus()).currentCamera).toBe(FRONT_CAMERA);
   });
+
+  it('a scan left before the camera code has arrived leaves no camera running', async () => {
+    const showing = scanner.show();
+    const leaving = scanner.destroy();
+    await Promise.all([showing, leaving]);
+
+    expect(feed.started).toEqual([CameraDirection.Back]);
+    expect(feed.stopped).toBe(1);
+    expect(feed.running).toBe(false);
+  });
+
+  it('reports the light only while a picture with a torch is shown', async () => {
+    feed.hasTorch = true;
+    expect((await scanner.getStatus()).canEnableLight).toBe(false);
+    await scanner.show();
+    expect((await scanner.getStatus()).canEnableLight).toBe(true);
+    await scanner.destroy();
+    expect((await scanner.getStatus()).canEnableLight).toBe(false);
+  });
 });

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { CameraDirection } from '../models/camera-direction.enum';
 import { PermissionsPort } from './permissions.port';
 import { BACK_CAMERA, QrScannerPort, QrScannerStatus } from './qr-scanner.port';
-import { WebCameraFeed } from './web-camera-feed';
+import { injectCameraFeed } from './web-camera-feed.loader';
 
 type Decoder = (data: Uint8ClampedArray, width: number, height: number, options?: { inversionAttempts?: 'dontInvert' }) => { data: string } | null;
 
@@ -19,7 +19,7 @@ const FRAME_SIDE = 640;
 @Injectable()
 export class WebQrScanner extends QrScannerPort {
   private readonly document = inject(DOCUMENT);
-  private readonly feed = inject(WebCameraFeed);
+  private readonly feed = injectCameraFeed();
   private readonly permissions = inject(PermissionsPort);
   /** A field rather than a direct import, so that specs can put a fake decoder in its place. */
   protected loadDecoder: () => Promise<Decoder> = async () => (await import('jsqr')).default as Decoder;
@@ -38,33 +38,34 @@ export class WebQrScanner extends QrScannerPort {
     return {
       authorized: this.authorized,
       currentCamera: this.camera,
-      canEnableLight: this.feed.running && this.feed.hasTorch,
-      canChangeCamera: (await this.feed.cameraCount().catch(() => 0)) > 1,
+      canEnableLight: !!this.feed.loaded?.running && this.feed.loaded.hasTorch,
+      canChangeCamera: (await this.cameraCount()) > 1,
     };
   }
 
   override async hasCamera(): Promise<boolean> {
-    return (await this.feed.cameraCount().catch(() => 0)) > 0;
+    return (await this.cameraCount()) > 0;
   }
 
   async useCamera(camera: number): Promise<void> {
     this.camera = camera;
-    if (this.feed.running) await this.show();
+    if (this.feed.loaded?.running) await this.show();
   }
 
-  show(): Promise<void> {
+  async show(): Promise<void> {
     const view = this.document.defaultView;
     const direction = this.camera === BACK_CAMERA ? CameraDirection.Back : CameraDirection.Front;
-    return this.feed.start(direction, { x: 0, y: 0, width: view?.innerWidth ?? 0, height: view?.innerHeight ?? 0 });
+    const feed = await this.feed.load();
+    return feed.start(direction, { x: 0, y: 0, width: view?.innerWidth ?? 0, height: view?.innerHeight ?? 0 });
   }
 
   async scan(): Promise<string> {
     const session = this.session;
-    const decode = await this.loadDecoder();
+    const [decode, feed] = await Promise.all([this.loadDecoder(), this.feed.load()]);
     return new Promise((resolve) => {
       const look = () => {
         if (session !== this.session) return;
-        const frame = this.feed.frame(FRAME_SIDE);
+        const frame = feed.frame(FRAME_SIDE);
         const code = frame && decode(frame.data, frame.width, frame.height, { inversionAttempts: 'dontInvert' });
         if (code) resolve(code.data);
         else setTimeout(look, SCAN_INTERVAL);
@@ -73,16 +74,24 @@ export class WebQrScanner extends QrScannerPort {
     });
   }
 
-  enableLight(): Promise<void> {
-    return this.feed.setTorch(true);
+  async enableLight(): Promise<void> {
+    return (await this.feed.load()).setTorch(true);
   }
 
-  disableLight(): Promise<void> {
-    return this.feed.setTorch(false);
+  async disableLight(): Promise<void> {
+    return (await this.feed.load()).setTorch(false);
   }
 
   async destroy(): Promise<void> {
     this.session++;
-    this.feed.stop();
+    // After a start still waiting for the feed's code, so that the stop overtakes it.
+    (await this.feed.load().catch(() => undefined))?.stop();
+  }
+
+  private cameraCount(): Promise<number> {
+    return this.feed
+      .load()
+      .then((feed) => feed.cameraCount())
+      .catch(() => 0);
   }
 }
