@@ -315,15 +315,28 @@ describe('ActiveDeliveryPage', () => {
     expect(deliveryService.getAgentLocation).toHaveBeenCalledTimes(7);
   });
 
-  it('stops polling while the cancel dialog is open and resumes when it closes without cancelling', async () => {
+  it('stops polling while the one cancel dialog is open and resumes when it closes without cancelling', async () => {
     const { fixture, page } = await enter();
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.card-cancel')!.click();
-    await vi.waitFor(() => expect(createDialog).toHaveBeenCalledTimes(1));
+    const link = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.card-cancel')!;
+    link.click();
+    link.click();
+    await vi.waitFor(() => expect(createDialog).toHaveBeenCalled());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(createDialog).toHaveBeenCalledTimes(1);
     expect(createDialog.mock.calls[0]![0].componentProps).toEqual({ delivery: page.delivery() });
     await vi.advanceTimersByTimeAsync(3 * AGENT_POLL_MS);
     expect(deliveryService.getAgentLocation).toHaveBeenCalledTimes(1);
     closeDialog();
     await vi.advanceTimersByTimeAsync(0);
+    expect(deliveryService.getAgentLocation).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(AGENT_POLL_MS);
+    expect(deliveryService.getAgentLocation).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps following the agent when the dialog cannot be opened', async () => {
+    createDialog.mockRejectedValueOnce(new Error('dialog chunk not loaded'));
+    const { page } = await enter();
+    await expect(page.cancel()).rejects.toThrow('dialog chunk not loaded');
     expect(deliveryService.getAgentLocation).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(AGENT_POLL_MS);
     expect(deliveryService.getAgentLocation).toHaveBeenCalledTimes(3);
