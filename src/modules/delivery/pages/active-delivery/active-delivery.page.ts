@@ -92,6 +92,8 @@ export class ActiveDeliveryPage implements AfterViewInit, ViewWillEnter, ViewDid
   /** Set after a failed poll until one succeeds: a connection that stays down shows one toast, not one every poll. */
   private pollFailing = false;
   private entered = false;
+  /** From the tap until the dialog has closed: the dialog takes a moment to load, and a second tap would open a second one. */
+  private cancelDialogOpen = false;
   private viewReady = false;
   private destroyed = false;
 
@@ -164,11 +166,16 @@ export class ActiveDeliveryPage implements AfterViewInit, ViewWillEnter, ViewDid
 
   async cancel(): Promise<void> {
     const delivery = this.delivery();
-    if (!delivery) return;
+    if (!delivery || this.cancelDialogOpen) return;
+    this.cancelDialogOpen = true;
     this.stopTracking();
-    await openCancelDialog(this.modalController, delivery);
-    // Closed without calling the delivery off (or refused): the courier is still on his way.
-    if (this.entered && !this.destroyed) this.startTracking();
+    try {
+      await openCancelDialog(this.modalController, delivery);
+    } finally {
+      this.cancelDialogOpen = false;
+      // Still on the page: the dialog closed without calling the delivery off (or was refused), the courier is still on his way.
+      if (this.entered && !this.destroyed) this.startTracking();
+    }
   }
 
   private finish(move: (delivery: Delivery) => Observable<Delivery>): void {
