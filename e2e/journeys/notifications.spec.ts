@@ -13,6 +13,14 @@ async function notificationsOnServer(request: APIRequestContext): Promise<number
   return ((await answer.json()) as { notifications: { items: unknown[] } }).notifications.items.length;
 }
 
+/** Scrolls to the foot of the list until every notification the server holds is shown. */
+async function showAll(screen: import('@playwright/test').Locator, total: number): Promise<void> {
+  await expect(async () => {
+    await screen.locator('ion-content').evaluate((content) => (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
+    await expect(screen.locator('li.row')).toHaveCount(total, { timeout: 1_000 });
+  }).toPass();
+}
+
 async function openNotifications(page: import('@playwright/test').Page) {
   await screenOf(page, 'app-home').locator('.bell').click();
   await expect(page).toHaveURL(/\/notifications$/);
@@ -24,20 +32,19 @@ async function openNotifications(page: import('@playwright/test').Page) {
 test('from the bell: 15 rows with icons and French times, scrolling adds the rest, pulling shows the first 15 again', async ({ page, request }) => {
   const total = await notificationsOnServer(request);
   expect(total).toBeGreaterThan(15);
-  expect(total).toBeLessThanOrEqual(30);
   await signedInWithPin(page, AMIRA, PIN);
   const screen = await openNotifications(page);
   const rows = screen.locator('li.row');
+  await shoot(page, 'notifications');
+
+  // Other journeys add notifications before this one: the seeded rows can sit on later pages.
+  await rows.last().scrollIntoViewIfNeeded();
+  await showAll(screen, total);
   await expect(rows.filter({ hasText: 'Salma Gharbi vous a envoyé 25,000 TND' }).locator('img.icon')).toHaveAttribute('src', 'assets/icon/transaction-notif.svg');
   await expect(rows.filter({ hasText: 'Vos documents ont été acceptés' }).locator('img.icon')).toHaveAttribute('src', 'assets/icon/kyc-notif.svg');
   await expect(rows.filter({ hasText: 'cagnotte' }).locator('img.icon')).toHaveAttribute('src', 'assets/icon/pot-notif.svg');
   const months = /^(janv\.|févr\.|mars|avr\.|mai|juin|juil\.|août|sept\.|oct\.|nov\.|déc\.) \d{1,2}, \d{4}, \d{1,2}:\d{2}$/;
   for (const time of await rows.locator('.time').allTextContents()) expect(time.trim()).toMatch(months);
-  await shoot(page, 'notifications');
-
-  await rows.last().scrollIntoViewIfNeeded();
-  await screen.locator('ion-content').evaluate((content) => (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
-  await expect(rows).toHaveCount(total);
 
   await screen.locator('ion-content').evaluate((content) => (content as unknown as { scrollToTop(duration: number): Promise<void> }).scrollToTop(0));
   const { width } = page.viewportSize()!;
@@ -49,9 +56,11 @@ test('from the bell: 15 rows with icons and French times, scrolling adds the res
   await expect(screen.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
 });
 
-test('a transaction row opens its detail; a split row opens nothing', async ({ page }) => {
+test('a transaction row opens its detail; a split row opens nothing', async ({ page, request }) => {
+  const total = await notificationsOnServer(request);
   await signedInWithPin(page, AMIRA, PIN);
   const screen = await openNotifications(page);
+  await showAll(screen, total);
   await screen.locator('li.row', { hasText: 'Youssef Trabelsi vous demande 12,000 TND' }).last().locator('.content').click();
   await expect(page).toHaveURL(/\/notifications$/);
   await screen.locator('li.row', { hasText: 'Salma Gharbi vous a envoyé 25,000 TND' }).locator('.content').click();
