@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { buildEnv } from '../scripts/ng-build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Builds go to a folder of their own, so that a bench never overwrites a build someone is serving from dist/.
@@ -52,7 +53,7 @@ const walk = (receiverWallet) => [
 function build(project, configuration, outputPath) {
   const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
   const args = [ng, 'build', project, '--configuration', configuration, '--output-path', outputPath, '--stats-json'];
-  const result = spawnSync(process.execPath, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  const result = spawnSync(process.execPath, args, { cwd: root, env: buildEnv(), stdio: ['ignore', 'ignore', 'inherit'] });
   if (result.status !== 0) process.exit(result.status ?? 1);
   return join(outputPath, 'browser');
 }

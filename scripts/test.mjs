@@ -15,19 +15,20 @@ if (!chromium) {
 }
 
 const bin = (name) => join(root, 'node_modules/.bin', name);
+const ngBuildScript = join(root, 'scripts/ng-build.mjs');
 const steps = [
   ['typecheck', [process.execPath, [join(root, 'scripts/typecheck.mjs')]]],
   ['lint', [process.execPath, [join(root, 'scripts/lint.mjs')]]],
   ['i18n', [process.execPath, [join(root, 'scripts/check-i18n.mjs')]]],
   ['unit', [bin('ng'), ['test', '--watch=false']]],
   ['sandbox', [bin('vitest'), ['run', '--config', 'sandbox/vitest.config.ts']]],
-  ['build', [bin('ng'), ['build', '--configuration', 'sandbox']]],
+  ['build', [process.execPath, [ngBuildScript, '--configuration', 'sandbox']]],
   // The edition that starts no push at launch builds into dist/pelto-no-push, beside the journeys' dist/pelto.
-  ['build-no-push', [bin('ng'), ['build', '--configuration', 'sandbox-no-push']]],
+  ['build-no-push', [process.execPath, [ngBuildScript, '--configuration', 'sandbox-no-push']]],
   // The rider edition builds into dist/pelto-rider; the sandbox serves it on its second port.
-  ['build-rider', [bin('ng'), ['build', '--configuration', 'sandbox-rider']]],
+  ['build-rider', [process.execPath, [ngBuildScript, '--configuration', 'sandbox-rider']]],
   // The point-of-sale edition builds into dist/pelto-pos; the sandbox serves it on its third port.
-  ['build-pos', [bin('ng'), ['build', '--configuration', 'sandbox-pos']]],
+  ['build-pos', [process.execPath, [ngBuildScript, '--configuration', 'sandbox-pos']]],
   ['e2e', [bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts']]],
 ];
 
