@@ -15,6 +15,8 @@ test('without a token, a screen behind the sign-in guard lands on auth', async (
 test('signed in, losing the connection opens the offline notice and its return closes it', async ({ page, context }) => {
   await coldStartSignedIn(page, AMIRA);
   const notice = page.locator('ion-modal app-modal-alert');
+  // The notice's code is fetched as the first screen comes up; the loss comes once it is here.
+  await page.evaluate(() => window.peltoSandbox!.offlineNoticeFetched());
 
   await context.setOffline(true);
   await expect(notice.locator('.description')).toHaveText('Veuillez vérifier votre connexion Internet');

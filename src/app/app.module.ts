@@ -5,7 +5,6 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { provideLottieOptions } from 'ngx-lottie';
 import { DeliverySummaryModalModule } from '../components/delivery-summary-modal/delivery-summary-modal.module';
 import { ModalConfirmComponent } from '../components/modal-confirm/modal-confirm.component';
 import { AppTranslateLoader } from '../core/app-translate.loader';
@@ -44,8 +43,9 @@ import { ToastComponent } from './toast/toast.component';
   ],
   providers: [
     provideZonelessChangeDetection(),
-    // The offline notice is a modal: its code must be here before the network goes.
-    provideIonic({ prefetchOverlays: ['ion-modal'] }),
+    // The offline notice is a modal: its code must be here before the network goes. The loading
+    // overlay comes up at the first tap that sends a request, which need not wait for its code.
+    provideIonic({ prefetchOverlays: ['ion-modal', 'ion-loading'] }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ViewportScroller, useClass: FixedViewportScroller },
     // Angular's own forgery-token step runs first, while addresses are still relative.
@@ -55,7 +55,6 @@ import { ToastComponent } from './toast/toast.component';
     ),
     ...httpChainProviders,
     provideTranslateService({ fallbackLang: Language.French, loader: provideTranslateLoader(AppTranslateLoader) }),
-    provideLottieOptions({ player: () => import('lottie-web') }),
     { provide: PushTokenSource, useExisting: PushService },
     { provide: SOCIAL_LOGIN_SETTINGS, useValue: environment.socialLogin },
     // The protected store is asynchronous on the phone; its mirror must be full before any screen reads it.

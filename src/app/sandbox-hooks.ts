@@ -2,12 +2,15 @@ import { HttpClient } from '@angular/common/http';
 import { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiErrors } from '../core/models/api-errors.model';
+import { NetworkService } from '../core/network.service';
 import { RefusalService } from '../core/refusal.service';
 
 declare global {
   interface Window {
     peltoSandbox?: {
       request(method: string, path: string, body?: unknown): Promise<{ ok: boolean; errors?: ApiErrors }>;
+      /** Settles once the start-up fetch of the offline notice's code has ended. */
+      offlineNoticeFetched(): Promise<void>;
     };
   }
 }
@@ -15,7 +18,8 @@ declare global {
 /**
  * The sandbox edition only: lets a developer or a journey send one request through
  * the app's own HTTP chain and see its refusal the way a form screen shows it
- * (common messages as error toasts; field messages, with no input to sit under, too).
+ * (common messages as error toasts; field messages, with no input to sit under, too); and lets
+ * a journey wait for the offline notice's code, which arrives just after the first screen.
  */
 export function installSandboxHooks(injector: Injector): void {
   const http = injector.get(HttpClient);
@@ -30,5 +34,6 @@ export function installSandboxHooks(injector: Injector): void {
         return { ok: false, errors: ApiErrors.from(error) };
       }
     },
+    offlineNoticeFetched: () => injector.get(NetworkService).noticeFetched,
   };
 }

@@ -94,6 +94,17 @@ describe('NetworkService', () => {
     expect(await service.isConnected()).toBe(connected);
   });
 
+  it('tells when the start-up fetch of the notice has ended: not before init, and once init has fetched it', async () => {
+    let fetched = false;
+    void service.noticeFetched.then(() => (fetched = true));
+    await flush();
+    expect(fetched).toBe(false);
+
+    await service.init();
+    await flush();
+    expect(fetched).toBe(true);
+  });
+
   it('starting offline while signed in opens the offline notice without a button or timer, and publishes nothing', async () => {
     signIn();
     network.type = 'none';

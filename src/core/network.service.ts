@@ -27,10 +27,15 @@ export class NetworkService {
   private connected = true;
   private offlineNotice?: OfflineNotice;
   private noticeCode?: Promise<Type<ModalAlertComponent>>;
+  private settleNoticeFetch!: () => void;
+  /** Settles once the fetch of the notice's code that `init` starts has ended, whatever its outcome. */
+  readonly noticeFetched = new Promise<void>((resolve) => (this.settleNoticeFetch = resolve));
 
   async init(): Promise<void> {
     // Fetched now, while the network is there: the notice has to open once it is gone.
-    this.noticeDialog().catch(() => undefined);
+    this.noticeDialog()
+      .catch(() => undefined)
+      .finally(() => this.settleNoticeFetch());
     // An unreadable status is no reason to tell the user the network is gone.
     this.connected = await this.network.getConnectionType().then(isOnline, () => true);
     if (!this.connected) this.showError();

@@ -1,5 +1,5 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
-import type { AnimationOptions } from 'ngx-lottie';
+import { AnimationLoader, type AnimationOptions, provideLottieOptions } from 'ngx-lottie';
 
 /** The handle a modal receives to close itself. */
 export interface ModalHandle {
@@ -11,6 +11,9 @@ export interface ModalHandle {
   templateUrl: './modal-alert.component.html',
   styleUrls: ['./modal-alert.component.scss'],
   standalone: false,
+  // The animation's player and its loader live with the dialog rather than in the root injector,
+  // so that their code is fetched with the dialog's and not with the first screen's.
+  providers: [provideLottieOptions({ player: () => import('lottie-web') }), AnimationLoader],
 })
 export class ModalAlertComponent implements OnInit, OnDestroy {
   /** A picture shown instead of the check mark, for notices that are not successes (offline). */
