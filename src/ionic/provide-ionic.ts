@@ -30,18 +30,17 @@ export function provideIonic(setup: IonicSetup = {}): EnvironmentProviders {
     provideAppInitializer(() => {
       initialize(config);
       for (const define of setup.startElements ?? []) define();
-      // Fetched beside the first screen rather than before it; without a network at launch they
-      // fail again later, where nothing can be done either.
-      loadIdleModules().catch(() => undefined);
     }),
     provideEnvironmentInitializer(() => {
       const tags = setup.prefetchOverlays ?? [];
-      if (!tags.length) return;
-      // After the first screen's frame, so that the overlay's code does not compete with it. A
-      // failed prefetch is retried when the overlay is first opened.
-      void inject(FirstScreenService).painted.then(() =>
-        tags.forEach((tag) => defineOverlay(tag).catch(() => undefined)),
-      );
+      // After the first screen's frame, so that this code does not compete with it. A failed
+      // overlay prefetch is retried when the overlay is first opened. The app element asks for
+      // its idle-time modules once the page is idle after that frame; fetched here first, a
+      // network lost at launch fails them here, where the failure is caught.
+      void inject(FirstScreenService).painted.then(() => {
+        loadIdleModules().catch(() => undefined);
+        tags.forEach((tag) => defineOverlay(tag).catch(() => undefined));
+      });
     }),
   ]);
 }
