@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { buildEnv } from '../scripts/ng-build.mjs';
+import { addStartScreenHints } from '../scripts/start-screen-hints.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Builds go to a folder of their own, so that a bench never overwrites a build someone is serving from dist/.
@@ -55,6 +56,7 @@ function build(project, configuration, outputPath) {
   const args = [ng, 'build', project, '--configuration', configuration, '--output-path', outputPath, '--stats-json'];
   const result = spawnSync(process.execPath, args, { cwd: root, env: buildEnv(), stdio: ['ignore', 'ignore', 'inherit'] });
   if (result.status !== 0) process.exit(result.status ?? 1);
+  addStartScreenHints(join(outputPath, 'browser'));
   return join(outputPath, 'browser');
 }
 

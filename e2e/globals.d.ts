@@ -7,6 +7,6 @@ interface SandboxApiErrors {
 interface Window {
   peltoSandbox?: {
     request(method: string, path: string, body?: unknown): Promise<{ ok: boolean; errors?: SandboxApiErrors }>;
-    offlineNoticeFetched(): Promise<void>;
+    startFetchesSettled(): Promise<void>;
   };
 }

@@ -16,7 +16,7 @@ test('signed in, losing the connection opens the offline notice and its return c
   await coldStartSignedIn(page, AMIRA);
   const notice = page.locator('ion-modal app-modal-alert');
   // The notice's code is fetched as the first screen comes up; the loss comes once it is here.
-  await page.evaluate(() => window.peltoSandbox!.offlineNoticeFetched());
+  await page.evaluate(() => window.peltoSandbox!.startFetchesSettled());
 
   await context.setOffline(true);
   await expect(notice.locator('.description')).toHaveText('Veuillez vérifier votre connexion Internet');
@@ -35,6 +35,7 @@ test('signed out, losing the connection shows the network error toast', async ({
   await markStartedBefore(page);
   await page.goto('/auth');
   await expect(page.locator('app-auth')).toBeVisible();
+  await page.evaluate(() => window.peltoSandbox!.startFetchesSettled());
 
   await context.setOffline(true);
   await expect(toasts(page)).toHaveText(['Erreur de connexion au réseau']);

@@ -98,7 +98,9 @@ export class AppComponent implements OnInit, AfterViewInit {
   private async mountWhenFetched<T>(fetch: () => Promise<T>, mount: (chunks: T) => Promise<void> | void): Promise<void> {
     let chunks: T;
     try {
-      chunks = await fetch();
+      const fetched = fetch();
+      this.firstScreen.noteFetch(fetched);
+      chunks = await fetched;
     } catch {
       const { connected } = this.eventsService.KEYS.network;
       const retry = () => {

@@ -24,6 +24,9 @@ describe('FirstScreenService', () => {
     vi.restoreAllMocks();
   });
 
+  const flushPromises = async () => {
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+  };
   const drawFrame = () => frames.splice(0).forEach((callback) => callback(performance.now()));
 
   it('tells once the first navigation has ended and its frame has been drawn', async () => {
@@ -45,5 +48,28 @@ describe('FirstScreenService', () => {
     expect(painted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(painted).toBe(true);
+  });
+
+  it('settles the start fetches once the frame is drawn and every fetch noted, failed ones too, has ended', async () => {
+    const service = TestBed.inject(FirstScreenService);
+    let fulfil!: () => void;
+    let fail!: (error: Error) => void;
+    service.noteFetch(new Promise<void>((resolve) => (fulfil = resolve)));
+    service.noteFetch(new Promise<void>((_, reject) => (fail = reject)));
+    let settled = false;
+    void service.fetchesSettled().then(() => (settled = true));
+
+    await TestBed.inject(Router).navigateByUrl('/welcome');
+    await vi.advanceTimersByTimeAsync(0);
+    drawFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(painted).toBe(true);
+    fulfil();
+    await vi.advanceTimersByTimeAsync(10);
+    await flushPromises();
+    expect(settled).toBe(false);
+    fail(new Error('offline'));
+    await flushPromises();
+    expect(settled).toBe(true);
   });
 });

@@ -22,6 +22,24 @@ export class FirstScreenService {
       : firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd || event instanceof NavigationError))).then(() => undefined)
   ).then(() => this.nextPaint());
 
+  private readonly fetches: Promise<unknown>[] = [];
+
+  /** Notes a fetch started once the first screen is up, so that `fetchesSettled` waits for it. */
+  noteFetch(fetch: Promise<unknown>): void {
+    this.fetches.push(fetch.catch(() => undefined));
+  }
+
+  /**
+   * Settles once the first screen is drawn and the fetches noted for after it (the offline
+   * notice, Ionic's idle-time modules, the overlays, the bars) have ended, whatever their outcome.
+   */
+  async fetchesSettled(): Promise<void> {
+    await this.painted;
+    // The work that waits for the paint notes its fetches in the same task.
+    await new Promise((resolve) => setTimeout(resolve));
+    await Promise.all(this.fetches);
+  }
+
   private nextPaint(): Promise<void> {
     return new Promise((resolve) => {
       // A task queued from the frame callback runs once that frame has been painted.

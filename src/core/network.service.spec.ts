@@ -4,6 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { ModalAlertComponent } from '../components/modal-alert/modal-alert.component';
 import { ModalController } from '../ionic/overlays/modal-controller';
 import { EventsService } from './events.service';
+import { FirstScreenService } from './first-screen.service';
 import { StorageKeys } from './models/storage-keys.enum';
 import { Toast } from './models/toast.model';
 import { NetworkService } from './network.service';
@@ -94,15 +95,12 @@ describe('NetworkService', () => {
     expect(await service.isConnected()).toBe(connected);
   });
 
-  it('tells when the start-up fetch of the notice has ended: not before init, and once init has fetched it', async () => {
-    let fetched = false;
-    void service.noticeFetched.then(() => (fetched = true));
-    await flush();
-    expect(fetched).toBe(false);
-
+  it("notes the fetch of the notice's code it starts, so that the start's fetches can be waited for", async () => {
+    const noteFetch = vi.spyOn(TestBed.inject(FirstScreenService), 'noteFetch');
     await service.init();
-    await flush();
-    expect(fetched).toBe(true);
+
+    expect(noteFetch).toHaveBeenCalledOnce();
+    await expect(noteFetch.mock.calls[0][0]).resolves.toBe(ModalAlertComponent);
   });
 
   it('starting offline while signed in opens the offline notice without a button or timer, and publishes nothing', async () => {

@@ -2,6 +2,7 @@ import { Injectable, type Type, inject } from '@angular/core';
 import type { ModalAlertComponent } from '../components/modal-alert/modal-alert.component';
 import { ModalController } from '../ionic/overlays/modal-controller';
 import { EventsService } from './events.service';
+import { FirstScreenService } from './first-screen.service';
 import { StorageKeys } from './models/storage-keys.enum';
 import { NotificationsService } from './notifications.service';
 import { ConnectionType, NetworkPort } from './platform/network.port';
@@ -23,19 +24,15 @@ export class NetworkService {
   private readonly notificationsService = inject(NotificationsService);
   private readonly eventsService = inject(EventsService);
   private readonly storageService = inject(StorageService);
+  private readonly firstScreen = inject(FirstScreenService);
 
   private connected = true;
   private offlineNotice?: OfflineNotice;
   private noticeCode?: Promise<Type<ModalAlertComponent>>;
-  private settleNoticeFetch!: () => void;
-  /** Settles once the fetch of the notice's code that `init` starts has ended, whatever its outcome. */
-  readonly noticeFetched = new Promise<void>((resolve) => (this.settleNoticeFetch = resolve));
 
   async init(): Promise<void> {
     // Fetched now, while the network is there: the notice has to open once it is gone.
-    this.noticeDialog()
-      .catch(() => undefined)
-      .finally(() => this.settleNoticeFetch());
+    this.firstScreen.noteFetch(this.noticeDialog());
     // An unreadable status is no reason to tell the user the network is gone.
     this.connected = await this.network.getConnectionType().then(isOnline, () => true);
     if (!this.connected) this.showError();

@@ -37,9 +37,10 @@ export function provideIonic(setup: IonicSetup = {}): EnvironmentProviders {
       // overlay prefetch is retried when the overlay is first opened. The app element asks for
       // its idle-time modules once the page is idle after that frame; fetched here first, a
       // network lost at launch fails them here, where the failure is caught.
-      void inject(FirstScreenService).painted.then(() => {
-        loadIdleModules().catch(() => undefined);
-        tags.forEach((tag) => defineOverlay(tag).catch(() => undefined));
+      const firstScreen = inject(FirstScreenService);
+      void firstScreen.painted.then(() => {
+        firstScreen.noteFetch(loadIdleModules());
+        tags.forEach((tag) => firstScreen.noteFetch(defineOverlay(tag)));
       });
     }),
   ]);
