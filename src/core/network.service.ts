@@ -1,4 +1,4 @@
-import { Injectable, type Type, inject } from '@angular/core';
+import { Injectable, Injector, type Type, inject } from '@angular/core';
 import type { ModalAlertComponent } from '../components/modal-alert/modal-alert.component';
 import { ModalController } from '../ionic/overlays/modal-controller';
 import { EventsService } from './events.service';
@@ -24,7 +24,8 @@ export class NetworkService {
   private readonly notificationsService = inject(NotificationsService);
   private readonly eventsService = inject(EventsService);
   private readonly storageService = inject(StorageService);
-  private readonly firstScreen = inject(FirstScreenService);
+  // Asked for once the watch starts: the service also serves screens and tests without a router.
+  private readonly injector = inject(Injector);
 
   private connected = true;
   private offlineNotice?: OfflineNotice;
@@ -32,7 +33,7 @@ export class NetworkService {
 
   async init(): Promise<void> {
     // Fetched now, while the network is there: the notice has to open once it is gone.
-    this.firstScreen.noteFetch(this.noticeDialog());
+    this.injector.get(FirstScreenService).noteFetch(this.noticeDialog());
     // An unreadable status is no reason to tell the user the network is gone.
     this.connected = await this.network.getConnectionType().then(isOnline, () => true);
     if (!this.connected) this.showError();

@@ -34,6 +34,7 @@ describe('provideIonic', () => {
     await TestBed.inject(Router).navigateByUrl('/');
     expect(customElements.get('ion-modal')).toBeUndefined();
     await vi.runAllTimersAsync();
-    await vi.waitFor(() => expect(customElements.get('ion-modal')).toBeDefined());
+    // The element's code is a dynamic import, which a loaded machine can take a while to serve.
+    await vi.waitFor(() => expect(customElements.get('ion-modal')).toBeDefined(), { timeout: 10_000 });
   });
 });

@@ -1,3 +1,4 @@
+import { NEVER, type Observable } from 'rxjs';
 import { ApplicationInitStatus, Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -44,7 +45,7 @@ class HeaderScreenModule {}
 describe('HeaderComponent', () => {
   let fixture: ComponentFixture<HeaderScreen>;
   let stores: InMemoryStores;
-  let router: { url: string };
+  let router: { url: string; events: Observable<unknown> };
   let nav: { navigateBack: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
 
   const query = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement | null;
@@ -63,7 +64,8 @@ describe('HeaderComponent', () => {
 
   beforeEach(async () => {
     stores = inMemoryStores();
-    router = { url: '/settings/language' };
+    // No navigation ever ends here: the work Ionic holds for after the first screen never starts.
+    router = { url: '/settings/language', events: NEVER };
     nav = { navigateBack: vi.fn().mockResolvedValue(true), pop: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
       imports: [HeaderScreenModule],
