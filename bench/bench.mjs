@@ -253,10 +253,15 @@ async function coldStart(browser, url, firstScreen) {
         for (const entry of list.getEntries()) seen.longTasks.push({ start: entry.startTime, duration: entry.duration });
       }).observe({ type: 'longtask', buffered: true });
     });
+    // Nothing of the bench's own runs in the page until the window has passed: a locator or a
+    // waitForFunction injects and runs its script on the page's main thread (some 50 ms at this
+    // slowdown), and it would land inside the start it measures, earlier or later depending on
+    // when the page's load event fires. The largest paint can still change while the first
+    // screen settles, so the window is waited out either way.
+    const opened = Date.now();
     await page.goto(`${url}/`);
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, TBT_WINDOW_MS - (Date.now() - opened))));
     await page.locator(firstScreen).first().waitFor({ state: 'visible', timeout: 60_000 });
-    // The largest paint can still change while the first screen settles.
-    await page.waitForFunction((until) => performance.now() >= until, TBT_WINDOW_MS, { timeout: 60_000 });
     const seen = await page.evaluate(() => {
       const metrics = window.__startMetrics;
       const scripts = performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith('.js'));

@@ -7,7 +7,7 @@
 // parsing of the page nor runs after the main script. On the phone the protected store is the
 // system's, not localStorage, and the files are local: the script leaves it to the app there.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The start screens by the component selector their code defines. */
@@ -16,6 +16,26 @@ export const START_SCREEN_SELECTORS = { signedIn: 'app-access-pin', signedOut: '
 const SEALED_TOKEN_KEY = 'pelto.secure.accessToken';
 const HINTS_FILE = /^start-screen-[\w-]+\.js$/;
 const HINTS_TAG = /<script type="module" src="start-screen-[\w-]+\.js"><\/script>/;
+
+/** The start screens' French texts as the build copies them, and as this names them once hashed. */
+const START_TEXTS = 'start-texts.fr.json';
+const HASHED_START_TEXTS = /^start-texts-[A-Z0-9]+\.fr\.json$/;
+const START_TEXTS_HREF = /(<link id="start-texts"[^>]*\shref=")[^"]*(")/;
+
+/**
+ * Gives the start texts a name that changes with their content, so that they can be kept for
+ * good by the browser (as the bundles are), and writes that name in index.html's preload of them.
+ * Returns index.html's text, changed or not.
+ */
+export function nameStartTexts(dir, index) {
+  const file = join(dir, START_TEXTS);
+  if (!existsSync(file) || !START_TEXTS_HREF.test(index)) return index;
+  for (const name of readdirSync(dir).filter((entry) => HASHED_START_TEXTS.test(entry))) rmSync(join(dir, name));
+  const hash = createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 10).toUpperCase();
+  const name = `start-texts-${hash}.fr.json`;
+  renameSync(file, join(dir, name));
+  return index.replace(START_TEXTS_HREF, `$1${name}$2`);
+}
 
 const staticImports = (source) =>
   [...source.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{},\s]+from\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g)].map((m) => m[1]);
@@ -58,12 +78,18 @@ export function addStartScreenHints(dir) {
   const indexFile = join(dir, 'index.html');
   if (!existsSync(indexFile)) return false;
   for (const name of readdirSync(dir).filter((file) => HINTS_FILE.test(file))) rmSync(join(dir, name));
-  let index = readFileSync(indexFile, 'utf8').replace(HINTS_TAG, '');
+  let index = nameStartTexts(dir, readFileSync(indexFile, 'utf8').replace(HINTS_TAG, ''));
   const main = /<script src="(main[\w.-]*\.js)" type="module"><\/script>/.exec(index);
-  if (!main) return false;
+  if (!main) {
+    writeFileSync(indexFile, index);
+    return false;
+  }
   const signedIn = filesOfScreen(dir, START_SCREEN_SELECTORS.signedIn, main[1]);
   const signedOut = filesOfScreen(dir, START_SCREEN_SELECTORS.signedOut, main[1]);
-  if (!signedIn.length && !signedOut.length) return false;
+  if (!signedIn.length && !signedOut.length) {
+    writeFileSync(indexFile, index);
+    return false;
+  }
   const script = hintScript(signedIn, signedOut);
   const name = `start-screen-${createHash('sha256').update(script).digest('hex').slice(0, 8)}.js`;
   writeFileSync(join(dir, name), script);

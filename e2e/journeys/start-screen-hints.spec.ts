@@ -16,8 +16,16 @@ async function preloads(page: Page): Promise<{ file: string; fetches: number }[]
 
 test("a cold start asks for its first screen's code from the page, once, signed out and signed in", async ({ page }) => {
   await markStartedBefore(page);
+  const textRequests: string[] = [];
+  page.on('request', (request) => {
+    if (/\/start-texts[^/]*\.json$/.test(new URL(request.url()).pathname)) textRequests.push(new URL(request.url()).pathname);
+  });
   await page.goto('/');
   await expect(page.locator('app-auth')).toBeVisible();
+  // The start texts: the page's preload of them is the only request, under a name that changes with them.
+  await expect(page.locator('app-auth').getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  expect(textRequests).toHaveLength(1);
+  expect(textRequests[0]).toMatch(/^\/start-texts-[A-Z0-9]{8,}\.fr\.json$/);
   const signedOut = await preloads(page);
   expect(signedOut.length).toBeGreaterThan(0);
   // The app's own request for the screen's module is served by the preload, not sent again.

@@ -52,11 +52,13 @@ describe('AppComponent start-up', () => {
   let firstScreenPainted: () => void;
   let pushInit: ReturnType<typeof vi.fn>;
   let networkInit: ReturnType<typeof vi.fn>;
+  let locationResume: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     const painted = new Promise<void>((resolve) => (firstScreenPainted = resolve));
     pushInit = vi.fn();
     networkInit = vi.fn().mockResolvedValue(undefined);
+    locationResume = vi.fn().mockResolvedValue(undefined);
     stores = inMemoryStores();
     lifecycle = new FakeLifecycle();
     navigateRoot = vi.fn().mockResolvedValue(true);
@@ -89,8 +91,8 @@ describe('AppComponent start-up', () => {
         { provide: ThemeService, useValue: { init: vi.fn() } },
         { provide: PushService, useValue: { init: pushInit } },
         { provide: NetworkService, useValue: { init: networkInit } },
-        { provide: FirstScreenService, useValue: { painted } },
-        { provide: BackgroundGeolocationService, useValue: { resume: vi.fn().mockResolvedValue(undefined) } },
+        { provide: FirstScreenService, useValue: { painted, noteFetch: vi.fn() } },
+        { provide: BackgroundGeolocationService, useValue: { resume: locationResume } },
       ],
     });
   });
@@ -134,15 +136,18 @@ describe('AppComponent start-up', () => {
     expect(await stores.cache.get(StorageKeys.lastPage)).toBe('/wallet');
   });
 
-  it('starts the push socket and the network watch only once the first screen is drawn', async () => {
+  it('starts the push socket, the network watch and the position reports only once the first screen is drawn', async () => {
     await start();
     expect(hideSplash).toHaveBeenCalled();
     expect(pushInit).not.toHaveBeenCalled();
     expect(networkInit).not.toHaveBeenCalled();
+    expect(locationResume).not.toHaveBeenCalled();
 
     firstScreenPainted();
     await vi.waitFor(() => expect(networkInit).toHaveBeenCalledTimes(1));
-    expect(pushInit).toHaveBeenCalledTimes(1);
+    // Their chunk is a dynamic import, which the test runner may take a while to compile.
+    await vi.waitFor(() => expect(pushInit).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+    expect(locationResume).toHaveBeenCalledTimes(1);
   });
 
   it('follows the system colour scheme, also when it changes later', async () => {

@@ -4,7 +4,6 @@ import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { filter } from 'rxjs';
 import { AppStateService } from '../core/app-state.service';
-import { BackgroundGeolocationService } from '../core/background-geolocation.service';
 import { DeepLinkService } from '../core/deep-link.service';
 import { EventsService } from '../core/events.service';
 import { ExtensionsService } from '../core/extensions.service';
@@ -17,7 +16,6 @@ import { AppLifecyclePort } from '../core/platform/app-lifecycle.port';
 import { SplashPort } from '../core/platform/splash.port';
 import { NetworkService } from '../core/network.service';
 import { PinService } from '../core/pin.service';
-import { PushService } from '../core/push.service';
 import { StorageService } from '../core/storage.service';
 import { ThemeService } from '../core/theme.service';
 import { TranslationService } from '../core/translation.service';
@@ -43,13 +41,11 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly deepLinkService = inject(DeepLinkService);
   private readonly menuService = inject(MenuService);
   private readonly themeService = inject(ThemeService);
-  private readonly pushService = inject(PushService);
   private readonly networkService = inject(NetworkService);
   private readonly pinService = inject(PinService);
   private readonly usersService = inject(UsersService);
   private readonly navController = inject(NavController);
   private readonly firstScreen = inject(FirstScreenService);
-  private readonly backgroundGeolocationService = inject(BackgroundGeolocationService);
   private readonly eventsService = inject(EventsService);
   private readonly injector = inject(Injector);
   private readonly sideMenuHost = viewChild.required('sideMenu', { read: ViewContainerRef });
@@ -153,15 +149,24 @@ export class AppComponent implements OnInit, AfterViewInit {
     this.themeService.init();
     void this.splash.hide();
     this.appStateService.init();
-    void this.backgroundGeolocationService.resume();
     this.redirectToAccessPinPage();
     void this.firstScreen.painted.then(() => this.startBackgroundServices());
   }
 
-  /** The push socket and the network watch: nothing the first screen shows depends on them. */
+  /**
+   * The network watch, the push messages and a courier's position reports: nothing the first
+   * screen shows depends on them. The last two come in a chunk of their own, fetched then like
+   * the bars (a fetch the network loses is tried again when it returns, which the watch sees).
+   */
   private startBackgroundServices(): void {
-    this.pushService.init();
     void this.networkService.init();
+    void this.mountWhenFetched(
+      () => Promise.all([import('../core/push.service'), import('../core/background-geolocation.service')]),
+      ([{ PushService }, { BackgroundGeolocationService }]) => {
+        this.injector.get(PushService).init();
+        void this.injector.get(BackgroundGeolocationService).resume();
+      },
+    );
   }
 
   private onPause(): void {

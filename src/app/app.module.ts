@@ -11,8 +11,8 @@ import { AppTranslateLoader } from '../core/app-translate.loader';
 import { httpChainProviders } from '../core/interceptors/http-chain.providers';
 import { Language } from '../core/models/language.enum';
 import { SOCIAL_LOGIN_SETTINGS } from '../core/platform/social-login.port';
-import { PushTokenSource } from '../core/push-token.provider';
-import { PushService } from '../core/push.service';
+import { DeferredPushTokenSource, PushTokenSource } from '../core/push-token.provider';
+import { StartTextsService } from '../core/start-texts.service';
 import { StorageService } from '../core/storage.service';
 import { environment } from '../environments/environment';
 import { IonApp } from '../ionic/components/ion-app';
@@ -55,8 +55,10 @@ import { ToastComponent } from './toast/toast.component';
     ),
     ...httpChainProviders,
     provideTranslateService({ fallbackLang: Language.French, loader: provideTranslateLoader(AppTranslateLoader) }),
-    { provide: PushTokenSource, useExisting: PushService },
+    { provide: PushTokenSource, useClass: DeferredPushTokenSource },
     { provide: SOCIAL_LOGIN_SETTINGS, useValue: environment.socialLogin },
+    // The start screens' texts, preloaded by index.html: no start screen is drawn without them.
+    provideAppInitializer(() => inject(StartTextsService).load().then(() => undefined)),
     // The protected store is asynchronous on the phone; its mirror must be full before any screen reads it.
     provideAppInitializer(() => {
       const injector = inject(EnvironmentInjector);

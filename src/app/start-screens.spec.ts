@@ -6,6 +6,8 @@ import { Router, RouterModule, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppTranslateLoader } from '../core/app-translate.loader';
 import { AuthService } from '../core/auth.service';
+import startTexts from '../core/start-texts.fr.json';
+import { StartTextsService } from '../core/start-texts.service';
 import { loadStartScreen, withAllTexts } from './start-screens';
 
 @Component({ selector: 'app-blank', template: '', standalone: false })
@@ -33,6 +35,8 @@ describe('withAllTexts', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
+        // The start texts as the app has them once index.html's preload is in.
+        { provide: StartTextsService, useValue: { loaded: startTexts, load: async () => startTexts } },
         provideTranslateService({ fallbackLang: 'fr', loader: provideTranslateLoader(AppTranslateLoader) }),
         provideRouter(withAllTexts([lazy('auth'), lazy('sign-in'), lazy('wallet')])),
       ],
@@ -47,7 +51,7 @@ describe('withAllTexts', () => {
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-  it('opens a start screen on the texts the app carries, without fetching the French file', async () => {
+  it('opens a start screen on the start texts, without fetching the French file', async () => {
     expect(await router.navigateByUrl('/auth')).toBe(true);
     http.expectNone('assets/i18n/fr.json');
     expect(translate.instant('actions.getStarted')).toBe('Commencer');

@@ -4,31 +4,53 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppTranslateLoader } from './app-translate.loader';
+import { StartTextsService } from './start-texts.service';
+
+const START_TEXTS = { actions: { getStarted: 'Commencer' } };
 
 describe('AppTranslateLoader', () => {
   let translate: TranslateService;
   let http: HttpTestingController;
+  let startTexts: { loaded: object | undefined; load: ReturnType<typeof vi.fn> };
 
-  beforeEach(() => {
+  function start(loaded: object | undefined, load: () => Promise<object> = async () => START_TEXTS): void {
+    startTexts = { loaded, load: vi.fn(load) };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
+        { provide: StartTextsService, useValue: startTexts },
         provideTranslateService({ fallbackLang: 'fr', loader: provideTranslateLoader(AppTranslateLoader) }),
       ],
     });
     translate = TestBed.inject(TranslateService);
     http = TestBed.inject(HttpTestingController);
-  });
+  }
+
+  beforeEach(() => start(START_TEXTS));
 
   afterEach(() => http.verify());
 
-  it('writes the start language at once, without a request', () => {
+  it('writes the start language at once once its texts are in, without a request', () => {
     let done = false;
     translate.use('fr').subscribe(() => (done = true));
 
     http.expectNone(() => true);
     expect(done).toBe(true);
+    expect(translate.instant('actions.getStarted')).toBe('Commencer');
+    expect(startTexts.load).not.toHaveBeenCalled();
+  });
+
+  it('asked for the start language before its texts are in, writes them when they arrive', async () => {
+    TestBed.resetTestingModule();
+    let arrive!: (texts: object) => void;
+    start(undefined, () => new Promise((resolve) => (arrive = resolve)));
+    const used = firstValueFrom(translate.use('fr'));
+    expect(translate.instant('actions.getStarted')).toBe('actions.getStarted');
+
+    arrive(START_TEXTS);
+    await used;
+    http.expectNone(() => true);
     expect(translate.instant('actions.getStarted')).toBe('Commencer');
   });
 
