@@ -1,10 +1,16 @@
-import { ClassProvider, Provider } from '@angular/core';
+import { ClassProvider, EnvironmentProviders, FactoryProvider, Provider } from '@angular/core';
 import { IonicCacheStore } from './cache-store.ionic';
 import { CacheStorePort } from './cache-store.port';
 import { nativePortProviders } from './native-port.providers';
 import { platformProviders, webPortProviders } from './platform.providers';
 
-const byPort = (providers: Provider[]) => new Map((providers as ClassProvider[]).map((p) => [p.provide, p.useClass]));
+/** Each port and its implementation; a port whose implementation is fetched on first use stands as 'deferred'. */
+const byPort = (providers: (Provider | EnvironmentProviders)[]) =>
+  new Map(
+    (providers as (ClassProvider | FactoryProvider)[])
+      .filter((p) => 'provide' in p)
+      .map((p) => [p.provide, 'useClass' in p ? p.useClass : 'deferred']),
+  );
 const shared = new Map<unknown, unknown>([
   [CacheStorePort, IonicCacheStore],
 ]);
