@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PreloadingStrategy, Route, Router, provideRouter } from '@angular/router';
+import { NavigationStart, PreloadingStrategy, Route, Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { AuthService } from '../core/auth.service';
 import { PhoneVerifiedGuard } from '../core/guards/phone-verified.guard';
@@ -19,12 +19,14 @@ describe('root routes', () => {
           { path: 'home', children: [] },
           { path: 'start', children: [] },
         ]),
+        ...inMemoryStores().providers,
       ],
     });
     router = TestBed.inject(Router);
   });
 
-  it.each(['', '/'])('sends the empty address "%s" to "home"', async (address) => {
+  it.each(['', '/'])('sends the empty address "%s" to "home" when signed in', async (address) => {
+    TestBed.inject(AuthService).setAccessToken('token');
     await router.navigateByUrl(address);
     expect(router.url).toBe('/home');
   });
@@ -60,12 +62,18 @@ describe('the start address', () => {
   it.each([
     { user: 'signed out', token: null, landing: '/auth', homeFetched: false },
     { user: 'signed in', token: 'token', landing: '/home', homeFetched: true },
-  ])('$user: lands on $landing, home\'s code fetched: $homeFetched', async ({ token, landing, homeFetched }) => {
+  ])('$user: lands on $landing in one navigation, home\'s code fetched: $homeFetched', async ({ token, landing, homeFetched }) => {
     if (token) TestBed.inject(AuthService).setAccessToken(token);
+    const router = TestBed.inject(Router);
+    const started: string[] = [];
+    router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) started.push(event.url);
+    });
 
-    await TestBed.inject(Router).navigateByUrl('/');
+    await router.navigateByUrl('/');
 
-    expect(TestBed.inject(Router).url).toBe(landing);
+    expect(router.url).toBe(landing);
+    expect(started).toEqual(['/']);
     expect(loadHome.mock.calls.length > 0).toBe(homeFetched);
   });
 });

@@ -1,5 +1,6 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { AuthService } from '../core/auth.service';
 import { AuthGuard } from '../core/guards/auth.guard';
 import { LocationPermissionGuard } from '../core/guards/location-permission.guard';
 import { NotBannedGuard } from '../core/guards/not-banned.guard';
@@ -15,7 +16,9 @@ import { withAllTexts } from './start-screens';
  * no catch-all: an unknown address fails to navigate and the current screen stays.
  */
 export const routes: Routes = [
-  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  // The start address: home signed in, the auth choice signed out, in one navigation (the match
+  // guard's redirect would end the first navigation and start a second).
+  { path: '', pathMatch: 'full', redirectTo: () => (inject(AuthService).isAccessToken() ? 'home' : 'auth') },
   {
     path: 'welcome',
     loadChildren: () => import('../pages/welcome/welcome.module').then((m) => m.WelcomePageModule),
@@ -43,7 +46,7 @@ export const routes: Routes = [
   {
     path: 'home',
     loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule),
-    // The address every start opens: signed out, it goes to "auth" before home's code is fetched.
+    // Signed out, an address of home goes to "auth" before home's code is fetched.
     canMatch: [AuthGuard],
     canActivate: [AuthGuard, PhoneVerifiedGuard],
     data: PRELOAD,
