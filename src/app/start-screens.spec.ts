@@ -103,7 +103,7 @@ describe('loadStartScreen', () => {
       },
     }));
     TestBed.configureTestingModule({ providers: [{ provide: AuthService, useValue: { isAccessToken: () => signedIn } }] });
-    return { loads, loading: TestBed.runInInjectionContext(() => loadStartScreen(routes)) };
+    return { loads, routes, loading: TestBed.runInInjectionContext(() => loadStartScreen(routes)) };
   }
 
   it.each([
@@ -123,9 +123,22 @@ describe('loadStartScreen', () => {
     expect(ended).toBe(true);
   });
 
+  it('hands the fetched screen to the router at once, without fetching it again', async () => {
+    const { loads, loading, routes } = startWith(false, async () => BlankModule);
+    await loading;
+    const auth = withAllTexts(routes).find((route) => route.path === 'auth');
+    // Not a promise: the router draws the screen in the task that starts it.
+    expect(auth?.loadChildren?.()).toBe(BlankModule);
+    expect(loads).toEqual(['auth']);
+  });
+
   it('a screen whose code cannot be fetched does not stop the start', async () => {
-    const { loads, loading } = startWith(false, () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    const { loads, loading, routes } = startWith(false, () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
     await expect(loading).resolves.toBeUndefined();
     expect(loads).toEqual(['auth']);
+    // The router asks for it again, and reports it if it fails once more.
+    const auth = withAllTexts(routes).find((route) => route.path === 'auth');
+    await expect(auth?.loadChildren?.()).rejects.toThrow(TypeError);
+    expect(loads).toEqual(['auth', 'auth']);
   });
 });

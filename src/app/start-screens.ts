@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { type Type, inject } from '@angular/core';
 import type { LoadChildrenCallback, Routes } from '@angular/router';
 import { isObservable, firstValueFrom } from 'rxjs';
 import { AuthService } from '../core/auth.service';
@@ -18,7 +18,12 @@ export const START_SCREENS: readonly string[] = ['welcome', 'auth', 'access-pin'
 export function withAllTexts(routes: Routes): Routes {
   return routes.map((route) => {
     const load = route.loadChildren;
-    if (!load || START_SCREENS.includes(route.path ?? '')) return route;
+    if (!load) return route;
+    if (START_SCREENS.includes(route.path ?? '')) {
+      // Fetched before the root frame was built: the router takes the module at once and draws the
+      // screen in the same task, rather than a frame later.
+      return { ...route, loadChildren: () => fetchedStartScreens.get(load) ?? load() };
+    }
     const loadChildren: LoadChildrenCallback = async () => {
       // The router runs this in the route's injection context.
       const texts = inject(FrenchTextsService).load();
@@ -40,6 +45,13 @@ export function withAllTexts(routes: Routes): Routes {
  */
 export async function loadStartScreen(routes: Routes): Promise<void> {
   const path = inject(AuthService).isAccessToken() ? 'access-pin' : 'auth';
-  const loaded = routes.find((route) => route.path === path)?.loadChildren?.();
-  await Promise.resolve(loaded).catch(() => undefined);
+  const load = routes.find((route) => route.path === path)?.loadChildren;
+  if (!load) return;
+  const loaded = load();
+  const children = await (isObservable(loaded) ? firstValueFrom(loaded) : Promise.resolve(loaded)).catch(() => undefined);
+  // The app's loaders resolve to a module class; anything else is left to the router.
+  if (typeof children === 'function') fetchedStartScreens.set(load, children as Type<unknown>);
 }
+
+/** The start screen's module once `loadStartScreen` has it, by the route's own loader. */
+const fetchedStartScreens = new Map<LoadChildrenCallback, Type<unknown>>();

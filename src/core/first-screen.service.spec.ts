@@ -37,6 +37,10 @@ describe('FirstScreenService', () => {
     await TestBed.inject(Router).navigateByUrl('/welcome');
     await vi.advanceTimersByTimeAsync(0);
     expect(painted).toBe(false);
+    // The screen's frame is drawn; it is on the display once the frame after it has begun.
+    drawFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(painted).toBe(false);
     drawFrame();
     await vi.advanceTimersByTimeAsync(0);
     expect(painted).toBe(true);
@@ -61,6 +65,7 @@ describe('FirstScreenService', () => {
 
     await TestBed.inject(Router).navigateByUrl('/welcome');
     await vi.advanceTimersByTimeAsync(0);
+    drawFrame();
     drawFrame();
     await vi.advanceTimersByTimeAsync(0);
     expect(painted).toBe(true);

@@ -42,8 +42,10 @@ export class FirstScreenService {
 
   private nextPaint(): Promise<void> {
     return new Promise((resolve) => {
-      // A task queued from the frame callback runs once that frame has been painted.
-      this.window?.requestAnimationFrame(() => setTimeout(resolve));
+      // The screen's frame is drawn once its callback has run, but it reaches the display a little
+      // later, and an image in it may be painted only then: the next frame's callback comes after
+      // that, and a task queued from it runs once that frame is drawn too.
+      this.window?.requestAnimationFrame(() => this.window?.requestAnimationFrame(() => setTimeout(resolve)));
       setTimeout(resolve, FIRST_PAINT_LIMIT_MS);
     });
   }
