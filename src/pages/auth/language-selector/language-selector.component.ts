@@ -65,13 +65,15 @@ export class LanguageSelectorComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     const slider = this.slider;
-    this.jumpTo(this.activeIndex);
     this.stopWatching = onScrollSettled(slider, () => this.SlideDidChange());
-    // A strip laid out after creation, or resized, keeps standing on its item.
-    if (typeof ResizeObserver !== 'undefined') {
-      this.resizeObserver = new ResizeObserver(() => this.jumpTo(this.activeIndex));
-      this.resizeObserver.observe(slider);
+    if (typeof ResizeObserver === 'undefined') {
+      this.jumpTo(this.activeIndex);
+      return;
     }
+    // The observer's first call comes once the strip is laid out, before that frame is painted: the
+    // strip is drawn on its item without a layout forced here. Resized later, it stays on it.
+    this.resizeObserver = new ResizeObserver(() => this.jumpTo(this.activeIndex));
+    this.resizeObserver.observe(slider);
   }
 
   ngOnDestroy(): void {
