@@ -113,13 +113,13 @@ describe('AppPreloadingStrategy', () => {
     });
 
     it('loads in table order, inner routes continuing the count, and leaves noLoad routes alone', async () => {
-      // The route marked preload waits for the frame that shows the first screen.
-      await vi.advanceTimersByTimeAsync(0);
+      // The route marked preload waits until the first screen is on the display: two frames.
+      await vi.advanceTimersByTimeAsync(20);
       expect(loaded).toEqual([]);
       await vi.advanceTimersByTimeAsync(20);
       expect(loaded).toEqual(['home']);
 
-      await vi.advanceTimersByTimeAsync(1980);
+      await vi.advanceTimersByTimeAsync(1960);
       expect(loaded).toEqual(['home', 'settings']);
 
       await vi.advanceTimersByTimeAsync(500);
