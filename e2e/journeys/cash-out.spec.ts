@@ -113,6 +113,9 @@ test('Amira files a bank transfer request from the hub: the server judges the IB
   const form = requestPage(page);
   await expect(form.locator('h2')).toHaveText('Veuillez remplir la demande de virement');
   const withdraw = form.getByRole('button', { name: 'Envoyer' });
+  // The amount takes the focus a moment after the page opens; typed before that, a text would
+  // land in the amount, which takes no letters.
+  await expect(form.locator('app-input-amount input')).toBeFocused();
   await fillInput(form, 'SWIFT/BIC', 'BIATTNTT');
   await fillInput(form, 'IBAN', 'TN59 1000 6035 1835 9847 8832');
   await fillInput(form, 'Prénom et nom', 'Amira Ben Salah');
