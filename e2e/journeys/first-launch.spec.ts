@@ -13,6 +13,21 @@ test('a first launch boots in French, shows the frame and remembers that it has 
   await expect(page.locator('app-toast .toast-stack')).toHaveCount(0);
 });
 
+test('a first launch shows the auth choice, from the start address and from a screen\'s address alike', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('app-auth').getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/auth');
+  // The start address is followed once: the auth choice is not opened a second time over it.
+  // The history holds the blank page the browser opened with and the start address, now the choice.
+  await expect.poll(() => page.evaluate(() => history.length)).toBe(2);
+
+  // A phone that has never started the app, opened on the sign-in address, still starts on the choice.
+  await page.evaluate(() => localStorage.clear());
+  await page.goto('/sign-in');
+  await expect(page.locator('app-auth').getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/auth');
+});
+
 test('a refusal with a field error and a common error reaches the screen as toasts', async ({ page, request }) => {
   await injectFault(request, {
     path: '^/dashboard$',

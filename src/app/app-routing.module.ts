@@ -18,7 +18,7 @@ import { withAllTexts } from './start-screens';
 export const routes: Routes = [
   // The start address: home signed in, the auth choice signed out, in one navigation (the match
   // guard's redirect would end the first navigation and start a second).
-  { path: '', pathMatch: 'full', redirectTo: () => (inject(AuthService).isAccessToken() ? 'home' : 'auth') },
+  { path: '', pathMatch: 'full', redirectTo: () => inject(AuthService).startPath() },
   {
     path: 'welcome',
     loadChildren: () => import('../pages/welcome/welcome.module').then((m) => m.WelcomePageModule),

@@ -22,4 +22,9 @@ export class AuthService {
   isAccessToken(): boolean {
     return !!this.getAccessToken();
   }
+
+  /** The screen the start address opens: home signed in, the auth choice signed out. */
+  startPath(): 'home' | 'auth' {
+    return this.isAccessToken() ? 'home' : 'auth';
+  }
 }
