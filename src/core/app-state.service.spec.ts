@@ -74,6 +74,15 @@ describe('AppStateService on start', () => {
     if (!toAuth) expect(router.url.split('?')[0]).toBe('/auth');
   });
 
+  it('opens the auth choice on a first launch whose start navigation failed and left the start address', async () => {
+    const { navigateRoot, router, appState } = await started();
+    // What a start address left on screen looks like: nothing under way, the router still on "/".
+    expect(router.currentNavigation()).toBeNull();
+    expect(router.url).toBe('/');
+    appState.init();
+    expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('/auth');
+  });
+
   it('leaves the screen opened alone on a later launch', async () => {
     const { navigateRoot, router, appState } = await started({ launchedBefore: true });
     const navigated = router.navigateByUrl('/sign-in');

@@ -31,13 +31,16 @@ export class AppStateService {
   }
 
   /**
-   * Whether the address being opened (or open, when no navigation is under way) ends on the
-   * auth choice already. A first start opens the start address, which leads there signed out;
-   * navigating again would only cancel that navigation and redo it.
+   * Whether the app is on its way to the auth choice already: a first start opens the start
+   * address, which leads there signed out, and navigating again would only cancel that
+   * navigation and redo it. With no navigation under way, only the choice itself counts: a start
+   * address left on screen (its navigation failed) still needs the choice opened.
    */
   private isOpeningAuthChoice(): boolean {
-    const url = this.router.currentNavigation()?.extractedUrl ?? this.router.parseUrl(this.router.url);
-    const path = this.router.serializeUrl(url).split(/[?#]/)[0];
+    const pathOf = (url: string) => url.split(/[?#]/)[0];
+    const underWay = this.router.currentNavigation();
+    if (!underWay) return pathOf(this.router.url) === '/auth';
+    const path = pathOf(this.router.serializeUrl(underWay.extractedUrl));
     return path === '/auth' || (path === '/' && this.authService.startPath() === 'auth');
   }
 
