@@ -5,19 +5,28 @@ import { constants } from 'node:os';
 
 const running = new Set();
 let stopping = false;
-/** How long a stopped group may take to end before it is killed outright (Playwright first stops its web server). */
+/** How long a stopped group may take to end before it is killed outright (Playwright first lets its workers stop their sandboxes). */
 const GRACE_MS = 10_000;
 
-/** Runs a command in a new process group; resolves with its exit code, or 1 when a signal ended it. */
-export function run(command, args, options = {}) {
-  const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], ...options, detached: true });
+/**
+ * Runs a command in a new process group; resolves with its exit code, or 1 when a signal ended
+ * it. With `onOutput`, what it prints on either stream goes there instead of to ours.
+ */
+export function run(command, args, { onOutput, ...options } = {}) {
+  const stdio = onOutput ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'];
+  const child = spawn(command, args, { stdio, ...options, detached: true });
+  if (onOutput) {
+    child.stdout.on('data', onOutput);
+    child.stderr.on('data', onOutput);
+  }
   running.add(child);
   return new Promise((resolve, reject) => {
     child.once('error', (error) => {
       running.delete(child);
       reject(error);
     });
-    child.once('exit', (code) => {
+    // With its output piped, the end is when the streams have given their last bytes too.
+    child.once(onOutput ? 'close' : 'exit', (code) => {
       running.delete(child);
       // Once the group's leader has gone on a stop, what is left of its group has no one to end it.
       if (stopping) signalGroup(child, 'SIGKILL');
@@ -38,9 +47,23 @@ function signalGroups(signal) {
   for (const child of running) signalGroup(child, signal);
 }
 
+/** Interrupts every group still running, kills what is left after the grace period, and resolves once all have ended. */
+export function stopRunning() {
+  signalGroups('SIGINT');
+  const killer = setTimeout(() => signalGroups('SIGKILL'), GRACE_MS);
+  return new Promise((resolve) => {
+    const check = setInterval(() => {
+      if (running.size > 0) return;
+      clearInterval(check);
+      clearTimeout(killer);
+      resolve();
+    }, 50);
+  });
+}
+
 /**
  * Interrupts every group started here as a terminal's Ctrl-C would (the signal our tools all
- * treat as "clean up and stop": Playwright then stops its web server), kills what is left
+ * treat as "clean up and stop": Playwright then lets its workers stop their sandboxes), kills what is left
  * after a grace period, and exits once all have ended.
  */
 function stop(signal) {

@@ -7,7 +7,7 @@ import { SALMA } from '../support/users';
 const PIN = '2580';
 
 // The rider edition's menu is the one that names "/support".
-test.use({ baseURL: `http://127.0.0.1:${process.env.E2E_RIDER_PORT}` });
+test.use({ edition: 'rider' });
 
 const chatRooms = (page: Page) => page.locator('app-chat-rooms:not(.ion-page-hidden)');
 

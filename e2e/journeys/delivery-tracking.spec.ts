@@ -147,7 +147,7 @@ test('Amira follows the delivery Salma took: details, their chat room, and the c
 });
 
 test.describe('in the rider edition', () => {
-  test.use({ baseURL: `http://127.0.0.1:${process.env.E2E_RIDER_PORT}` });
+  test.use({ edition: 'rider' });
 
   test('Salma completes on the tracking card, Amira validates, and her list says Completed', async ({ page, request, newPhone }) => {
     const delivery = await order(request, SALMA, { endLocation: ARIANA });

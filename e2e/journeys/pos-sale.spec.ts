@@ -9,8 +9,6 @@ import { AMIRA, SALMA, SHOP } from '../support/users';
 const SALMA_PIN = '3579';
 const AMIRA_PIN = '9753';
 const GENERIC_ERROR = 'Un problème est survenu. Veuillez réessayer plus tard';
-/** The wallet edition, where the buyer scans; this file's own pages open the point of sale. */
-const WALLET_EDITION = `http://127.0.0.1:${process.env.E2E_PORT}`;
 /** Two Coca-cola at 3,200 and one Marlboro at 9,500. */
 const TOTAL = 15_900;
 const ORDER_TEXT = 'Coca-cola: 2 x 3,200 TND\nMarlboro: 1 x 9,500 TND\n';
@@ -94,9 +92,9 @@ function recordTransfers(page: Page): Request[] {
 
 const transferScreen = (page: Page) => page.locator('app-send-money-to');
 
-/** Amira's phone films `code`; from home her scan tile opens the transfer filled in from it. */
-async function amiraScans(cameraPhone: (file: string, baseURL: string) => Promise<Page>, name: string, code: string): Promise<Page> {
-  const phone = await cameraPhone(qrCameraFile(name, code), WALLET_EDITION);
+/** Amira's phone, on the wallet edition (this file's own pages open the point of sale), films `code`; from home her scan tile opens the transfer filled in from it. */
+async function amiraScans(cameraPhone: (file: string, edition: 'wallet') => Promise<Page>, name: string, code: string): Promise<Page> {
+  const phone = await cameraPhone(qrCameraFile(name, code), 'wallet');
   await signedInWithPin(phone, AMIRA, AMIRA_PIN);
   await phone.locator('app-home .tile-button', { has: phone.locator('.title', { hasText: /^Scanner et payer$/ }) }).click();
   await expect(phone).toHaveURL(new RegExp(`/send-money-to/${DEMO_IDS.salma.walletId}/15\\.9/TND/`), { timeout: 20_000 });

@@ -6,7 +6,7 @@ import { AMIRA, SALMA } from '../support/users';
 
 const PIN = '1593';
 
-test.use({ baseURL: `http://127.0.0.1:${process.env.E2E_RIDER_PORT}` });
+test.use({ edition: 'rider' });
 
 declare global {
   interface Window {

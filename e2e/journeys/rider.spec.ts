@@ -13,7 +13,7 @@ const METRE = 1 / 111_195;
 const QUIET_MS = 1500;
 
 test.use({
-  baseURL: `http://127.0.0.1:${process.env.E2E_RIDER_PORT}`,
+  edition: 'rider',
   geolocation: START,
   permissions: ['geolocation'],
 });

@@ -1,6 +1,7 @@
 import { Browser, BrowserContext, Page, test as base } from '@playwright/test';
 import { fakeCameraLaunch } from './qr';
 import { resetSandbox } from './sandbox';
+import { startWorkerSandbox, type Edition, type WorkerSandbox } from './sandbox-server';
 
 export { expect } from '@playwright/test';
 
@@ -36,13 +37,34 @@ interface JourneyFixtures {
   /** Another phone: a fresh browser profile with the configured screen and language, watched the same way. */
   newPhone: () => Promise<Page>;
   /**
-   * Another phone on the edition at `baseURL` whose camera films `videoFile` (Chromium's fake
-   * camera takes its file at launch, so it is a browser of its own), watched the same way.
+   * Another phone on `edition` whose camera films `videoFile` (Chromium's fake camera takes its
+   * file at launch, so it is a browser of its own), watched the same way.
    */
-  cameraPhone: (videoFile: string, baseURL: string) => Promise<Page>;
+  cameraPhone: (videoFile: string, edition: Edition) => Promise<Page>;
 }
 
-export const test = base.extend<JourneyFixtures & { cleanSandbox: void }>({
+interface EditionOption {
+  /** The edition the journey's pages, `baseURL` and `request` go to. */
+  edition: Edition;
+}
+
+/** The last journey file this worker ran: a new file starts from the seed again. */
+let lastFile: string | undefined;
+
+export const test = base.extend<JourneyFixtures & EditionOption & { cleanSandbox: void }, { workerSandbox: WorkerSandbox }>({
+  // Every worker has its own sandbox, so journeys run side by side without meeting in the data.
+  workerSandbox: [
+    async ({}, use) => {
+      const sandbox = await startWorkerSandbox();
+      await use(sandbox);
+      await sandbox.stop();
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  edition: ['wallet', { option: true }],
+  baseURL: async ({ workerSandbox, edition }, use) => {
+    await use(workerSandbox.urls[edition]);
+  },
   pageFaults: async ({ context }, use) => {
     const faults: string[] = [];
     await watchForFaults(context, faults);
@@ -59,22 +81,24 @@ export const test = base.extend<JourneyFixtures & { cleanSandbox: void }>({
     });
     await Promise.all(contexts.map((context) => context.close()));
   },
-  cameraPhone: async ({ playwright, pageFaults, viewport, deviceScaleFactor, isMobile, hasTouch, locale }, use) => {
+  cameraPhone: async ({ playwright, pageFaults, workerSandbox, viewport, deviceScaleFactor, isMobile, hasTouch, locale }, use) => {
     const browsers: Browser[] = [];
-    await use(async (videoFile, baseURL) => {
+    await use(async (videoFile, edition) => {
       const browser = await playwright.chromium.launch(fakeCameraLaunch(videoFile));
       browsers.push(browser);
-      const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, permissions: ['camera'] });
+      const context = await browser.newContext({ baseURL: workerSandbox.urls[edition], viewport, deviceScaleFactor, isMobile, hasTouch, locale, permissions: ['camera'] });
       await watchForFaults(context, pageFaults);
       return context.newPage();
     });
     await Promise.all(browsers.map((browser) => browser.close()));
   },
-  // Every journey starts from the seed, with no fault left by the previous one, and watched.
+  // Every journey starts with no fault or switch left by the previous one, and watched; the
+  // first journey of a file starts from the seed's data, whatever files ran before it here.
   cleanSandbox: [
-    async ({ request, pageFaults }, use) => {
+    async ({ request, pageFaults }, use, testInfo) => {
       void pageFaults;
-      await resetSandbox(request);
+      await resetSandbox(request, { toSeed: testInfo.file !== lastFile });
+      lastFile = testInfo.file;
       await use();
     },
     { auto: true },

@@ -5,9 +5,10 @@ import { Account } from './users';
 /** A fault the sandbox puts in front of matching API requests, as its own control reads it. */
 export type Fault = FaultSpec;
 
-export async function resetSandbox(request: APIRequestContext): Promise<void> {
-  const answer = await request.post('/sandbox/reset', { data: {} });
-  expect(answer.ok()).toBe(true);
+/** Clears faults and switches; with `toSeed`, puts the data back as the seed left it too. */
+export async function resetSandbox(request: APIRequestContext, { toSeed = false } = {}): Promise<void> {
+  const answer = await request.post('/sandbox/reset', { data: toSeed ? { seed: true } : {} });
+  expect(answer.ok(), await answer.text()).toBe(true);
 }
 
 export async function injectFault(request: APIRequestContext, fault: Fault): Promise<void> {

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { DEFAULT_DATA_DIR, DEFAULT_POS_STATIC_DIR, DEFAULT_RIDER_STATIC_DIR } from './paths';
 import { DEMO_ACCOUNTS, seed } from './seed';
 import { buildServer } from './server';
+import { takeSnapshot } from './snapshot';
 
 const port = Number(process.env.PORT ?? 8100);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -30,7 +31,11 @@ const server = await buildServer({
   },
   logLevel: logLevel === 'silent' ? false : logLevel,
 });
-if (server.createdDatabase) seed(server.db);
+if (server.createdDatabase) {
+  seed(server.db);
+  // Kept so that a test control can put the data back as the seed left it.
+  takeSnapshot(server.db);
+}
 
 let stopping = false;
 async function stop(signal: NodeJS.Signals): Promise<void> {

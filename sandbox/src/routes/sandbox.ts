@@ -5,6 +5,7 @@ import { parseFault } from '../faults';
 import { findUserByEmail } from '../model/users';
 import { DEFAULT_OPTIONS } from '../options';
 import { OUTBOX_KINDS, clearOutbox, listOutbox } from '../outbox';
+import { hasSnapshot, restoreSnapshot } from '../snapshot';
 import { BodyReader, readObject } from '../validate';
 
 /**
@@ -41,7 +42,16 @@ const sandboxRoutes: FastifyPluginAsync = async (app) => {
     return { data: options.update(changes) };
   });
 
-  app.post('/reset', async () => {
+  // With `seed: true` the data goes back to what the seed left too, for a test that must not
+  // see what earlier ones wrote; only a server that took a snapshot after its seed can.
+  app.post('/reset', async (request) => {
+    const body = new BodyReader(request.body ?? {});
+    const toSeed = body.boolean('seed');
+    body.done();
+    if (toSeed) {
+      if (!hasSnapshot(db)) throw ApiError.common(409, 'NO_SEED_SNAPSHOT', 'This server keeps no copy of its seed');
+      restoreSnapshot(db);
+    }
     faults.clear();
     options.reset();
     return { data: null };
