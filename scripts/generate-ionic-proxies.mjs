@@ -2,12 +2,15 @@
 // @ionic/core (docs.json) and ionicons (their type declarations) ship. Each proxy is its own module,
 // so the bundler places an element with the screens that use it. Run after upgrading Ionic:
 //   npm run ionic:proxies
+// `--out DIR` writes them elsewhere: the lint step does, to check that the committed ones are
+// what this script makes.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = path.join(root, 'src/ionic/components');
+const outFlag = process.argv.indexOf('--out');
+const outDir = outFlag === -1 ? path.join(root, 'src/ionic/components') : path.resolve(process.argv[outFlag + 1]);
 const readJson = (file) => JSON.parse(fs.readFileSync(path.join(root, file), 'utf8'));
 
 // Overlays are created through the controllers, and the navigation elements through the

@@ -67,7 +67,7 @@ export function qrCameraFile(name: string, text: string): string {
 }
 
 /**
- * Launch options for a spec file whose browser films `file` with its camera; everything
+ * Launch options for a journey file whose browser films `file` with its camera; everything
  * else as the shared configuration launches its browser.
  */
 export function fakeCameraLaunch(file: string): LaunchOptions {

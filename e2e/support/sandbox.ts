@@ -1,9 +1,9 @@
 import { APIRequestContext, expect } from '@playwright/test';
-import type { FaultSpec } from '../../sandbox/src/faults';
+import type { FaultRule } from '../../sandbox/src/faults';
 import { Account } from './users';
 
 /** A fault the sandbox puts in front of matching API requests, as its own control reads it. */
-export type Fault = FaultSpec;
+export type Fault = FaultRule;
 
 /** Clears faults and switches; with `toSeed`, puts the data back as the seed left it too. */
 export async function resetSandbox(request: APIRequestContext, { toSeed = false } = {}): Promise<void> {

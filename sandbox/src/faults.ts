@@ -4,7 +4,7 @@ import { ApiError, fieldItem, type ErrorItem } from './errors';
 import { readObject } from './validate';
 
 /** A fault as tests describe it; `path` is a regular expression over the path after the API prefix. */
-export interface FaultSpec {
+export interface FaultRule {
   path: string;
   method?: string;
   delayMs?: number;
@@ -17,7 +17,7 @@ export interface FaultSpec {
   times?: number;
 }
 
-export interface Fault extends FaultSpec {
+export interface Fault extends FaultRule {
   id: number;
   /** Requests that have met this fault so far. */
   hits: number;
@@ -26,61 +26,61 @@ export interface Fault extends FaultSpec {
 const MAX_DELAY_MS = 120_000;
 
 /** Checks a posted fault and gathers every bad member, as the API's field errors do. */
-export function parseFault(input: unknown): FaultSpec {
+export function parseFault(input: unknown): FaultRule {
   const body = readObject(input);
   const problems: ErrorItem[] = [];
-  const spec: FaultSpec = { path: '' };
+  const rule: FaultRule = { path: '' };
 
   if (typeof body.path !== 'string' || body.path === '') {
     problems.push(fieldItem('path', 'FIELD_REQUIRED', 'A regular expression over the path after /api/v2'));
   } else {
     try {
       new RegExp(body.path);
-      spec.path = body.path;
+      rule.path = body.path;
     } catch {
       problems.push(fieldItem('path', 'FIELD_INVALID', 'Not a valid regular expression'));
     }
   }
   if (body.method !== undefined) {
-    if (typeof body.method === 'string' && /^[A-Za-z]+$/.test(body.method)) spec.method = body.method.toUpperCase();
+    if (typeof body.method === 'string' && /^[A-Za-z]+$/.test(body.method)) rule.method = body.method.toUpperCase();
     else problems.push(fieldItem('method', 'FIELD_INVALID', 'An HTTP method such as "POST"'));
   }
   if (body.delayMs !== undefined) {
     if (Number.isInteger(body.delayMs) && (body.delayMs as number) >= 0 && (body.delayMs as number) <= MAX_DELAY_MS) {
-      spec.delayMs = body.delayMs as number;
+      rule.delayMs = body.delayMs as number;
     } else {
       problems.push(fieldItem('delayMs', 'FIELD_INVALID', `Whole milliseconds from 0 to ${MAX_DELAY_MS}`));
     }
   }
   if (body.status !== undefined) {
     if (Number.isInteger(body.status) && (body.status as number) >= 200 && (body.status as number) <= 599) {
-      spec.status = body.status as number;
+      rule.status = body.status as number;
     } else {
       problems.push(fieldItem('status', 'FIELD_INVALID', 'An HTTP status from 200 to 599'));
     }
   }
   if (body.times !== undefined) {
-    if (Number.isInteger(body.times) && (body.times as number) > 0) spec.times = body.times as number;
+    if (Number.isInteger(body.times) && (body.times as number) > 0) rule.times = body.times as number;
     else problems.push(fieldItem('times', 'FIELD_INVALID', 'A whole number above zero'));
   }
   for (const flag of ['notJson', 'drop', 'dropAfter'] as const) {
     if (body[flag] === undefined) continue;
-    if (typeof body[flag] === 'boolean') spec[flag] = body[flag];
+    if (typeof body[flag] === 'boolean') rule[flag] = body[flag];
     else problems.push(fieldItem(flag, 'FIELD_INVALID', 'true or false'));
   }
-  if ('body' in body) spec.body = body.body;
-  if (spec.drop && (spec.notJson || spec.body !== undefined || spec.status !== undefined)) {
+  if ('body' in body) rule.body = body.body;
+  if (rule.drop && (rule.notJson || rule.body !== undefined || rule.status !== undefined)) {
     problems.push(fieldItem('drop', 'FIELD_INVALID', 'A dropped connection answers nothing: no status or body with it'));
   }
-  if (spec.dropAfter && (spec.drop || spec.notJson || spec.body !== undefined || spec.status !== undefined)) {
+  if (rule.dropAfter && (rule.drop || rule.notJson || rule.body !== undefined || rule.status !== undefined)) {
     problems.push(fieldItem('dropAfter', 'FIELD_INVALID', 'The route answers, then the connection is cut: no drop, status or body with it'));
   }
-  if (spec.notJson && spec.body !== undefined) {
+  if (rule.notJson && rule.body !== undefined) {
     problems.push(fieldItem('notJson', 'FIELD_INVALID', 'Give either notJson or body'));
   }
 
   if (problems.length > 0) throw new ApiError(422, problems);
-  return spec;
+  return rule;
 }
 
 interface StoredFault extends Fault {
@@ -91,8 +91,8 @@ export class FaultStore {
   private faults: StoredFault[] = [];
   private nextId = 1;
 
-  add(spec: FaultSpec): Fault {
-    const fault: StoredFault = { ...spec, id: this.nextId++, hits: 0, pattern: new RegExp(spec.path) };
+  add(rule: FaultRule): Fault {
+    const fault: StoredFault = { ...rule, id: this.nextId++, hits: 0, pattern: new RegExp(rule.path) };
     this.faults.push(fault);
     return this.describe(fault);
   }

@@ -36,7 +36,7 @@ const UNAVAILABLE: ReadonlySet<string> = new Set<ErrorCode>([
  */
 @Injectable()
 export class NativeBiometric extends BiometricPort {
-  /** A field rather than a direct import, so that specs can put a fake plugin in its place. */
+  /** A field rather than a direct import, so that tests can put a fake plugin in its place. */
   protected loadPlugin: () => Promise<Plugin> = async () =>
     (await import('@aparajita/capacitor-biometric-auth')).BiometricAuth;
 

@@ -11,7 +11,7 @@ type Plugin = Pick<CameraPreviewPlugin, 'start' | 'stop' | 'flip' | 'setFlashMod
  */
 @Injectable()
 export class NativeCameraPreview extends CameraPreviewPort {
-  /** A field rather than a direct import, so that specs can put a fake plugin in its place. */
+  /** A field rather than a direct import, so that tests can put a fake plugin in its place. */
   protected loadPlugin: () => Promise<Plugin> = async () =>
     (await import('@capacitor-community/camera-preview')).CameraPreview;
   private running = false;

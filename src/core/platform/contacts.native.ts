@@ -11,7 +11,7 @@ type Plugin = Pick<ContactsPlugin, 'getContacts'>;
  */
 @Injectable()
 export class NativeContacts extends ContactsPort {
-  /** A field rather than a direct import, so that specs can put a fake plugin in its place. */
+  /** A field rather than a direct import, so that tests can put a fake plugin in its place. */
   protected loadPlugin: () => Promise<Plugin> = async () => (await import('@capacitor-community/contacts')).Contacts;
 
   async getContacts(): Promise<DeviceContact[]> {

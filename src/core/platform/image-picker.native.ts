@@ -11,7 +11,7 @@ type Plugin = Pick<CameraPlugin, 'pickImages'>;
  */
 @Injectable()
 export class NativeImagePicker extends ImagePickerPort {
-  /** Fields rather than direct calls, so that specs can put fakes in their place. */
+  /** Fields rather than direct calls, so that tests can put fakes in their place. */
   protected loadPlugin: () => Promise<Plugin> = async () => (await import('@capacitor/camera')).Camera;
   protected readFile: (address: string) => Promise<Blob> = async (address) => (await fetch(address)).blob();
 

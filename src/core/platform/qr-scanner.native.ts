@@ -25,7 +25,7 @@ const LENS = { back: 'BACK', front: 'FRONT' } as Record<string, NonNullable<Star
  */
 @Injectable()
 export class NativeQrScanner extends QrScannerPort {
-  /** A field rather than a direct import, so that specs can put a fake plugin in its place. */
+  /** A field rather than a direct import, so that tests can put a fake plugin in its place. */
   protected loadPlugin: () => Promise<Plugin> = async () =>
     (await import('@capacitor-mlkit/barcode-scanning')).BarcodeScanner;
   private camera = BACK_CAMERA;

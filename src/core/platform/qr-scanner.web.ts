@@ -21,7 +21,7 @@ export class WebQrScanner extends QrScannerPort {
   private readonly document = inject(DOCUMENT);
   private readonly feed = injectCameraFeed();
   private readonly permissions = inject(PermissionsPort);
-  /** A field rather than a direct import, so that specs can put a fake decoder in its place. */
+  /** A field rather than a direct import, so that tests can put a fake decoder in its place. */
   protected loadDecoder: () => Promise<Decoder> = async () => (await import('jsqr')).default as Decoder;
   private camera = BACK_CAMERA;
   private authorized = false;

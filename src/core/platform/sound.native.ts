@@ -10,7 +10,7 @@ type Plugin = Pick<NativeAudio, 'preload' | 'play' | 'stop' | 'unload'>;
  */
 @Injectable()
 export class NativeSound extends SoundPort {
-  /** A field rather than a direct import, so that specs can put a fake plugin in its place. */
+  /** A field rather than a direct import, so that tests can put a fake plugin in its place. */
   protected loadPlugin: () => Promise<Plugin> = async () => (await import('@capacitor-community/native-audio')).NativeAudio;
   private readonly loaded = new Set<string>();
 

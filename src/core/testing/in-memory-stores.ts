@@ -3,7 +3,7 @@ import { CacheStorePort } from '../platform/cache-store.port';
 import { SecureStorePort } from '../platform/secure-store.port';
 import { StringStorePort } from '../platform/string-store.port';
 
-/** In-memory stand-ins for the storage ports, for specs. */
+/** In-memory stand-ins for the storage ports, for tests. */
 export class InMemorySecureStore extends SecureStorePort {
   readonly values = new Map<string, string>();
 

@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 
 /**
- * A route table with a lazily loaded family at each path, for specs of links to screens
+ * A route table with a lazily loaded family at each path, for tests of links to screens
  * that later builds add: `ScreenLinksService` lets a link through only to a route the
  * table has.
  */
