@@ -4,7 +4,7 @@ import type { SandboxContext } from './context';
 import type { Db } from './db';
 import { ApiError } from './errors';
 import { findUserById, type UserRow } from './model/users';
-import { closeSockets, sessionRoom, userRoom } from './socket';
+import { closeSockets, sessionRoom, userRoom } from './rooms';
 
 // ---------------------------------------------------------------- JSON Web Tokens (HS256)
 

@@ -1,6 +1,6 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { API_PREFIX, isUnder, requestPath } from './context';
+import { API_PREFIX, isUnder, requestPath } from './http';
 import { ApiError } from './errors';
 
 export const XSRF_COOKIE = 'XSRF-TOKEN';

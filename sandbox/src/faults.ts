@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { API_PREFIX, isUnder, requestPath } from './context';
+import { API_PREFIX, isUnder, requestPath } from './http';
 import { ApiError, fieldItem, type ErrorItem } from './errors';
 import { readObject } from './validate';
 

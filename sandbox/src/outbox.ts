@@ -1,4 +1,4 @@
-import { nowIso } from './context';
+import { nowIso } from './time';
 import type { Db } from './db';
 
 export type OutboxKind = 'sms' | 'email' | 'push';

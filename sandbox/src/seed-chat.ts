@@ -1,6 +1,6 @@
 import type { Db } from './db';
 import { addChatMessage } from './model/chat-rooms';
-import { DEMO_IDS, PASSWORD, insertUser } from './seed';
+import { DEMO_IDS, PASSWORD, insertUser } from './seed-users';
 
 const MINUTE = 60 * 1000;
 const DAY = 24 * 60 * MINUTE;

@@ -1,9 +1,8 @@
 import type { Db } from './db';
 import { DELIVERY_STATUSES, insertDelivery } from './model/deliveries';
-import type { DemoUser } from './seed';
+import { PASSWORD, type DemoUser } from './seed-users';
 
 const DAY = 24 * 60 * 60 * 1000;
-const PASSWORD = 'Pelto-2026!';
 
 /** Where the seeded couriers wait, around Tunis; the README lists the same places. */
 export const COURIER_POSITIONS = {

@@ -1,8 +1,7 @@
 import type { Db } from './db';
-import type { DemoUser } from './seed';
+import { PASSWORD, type DemoUser } from './seed-users';
 
 const DAY = 24 * 60 * 60 * 1000;
-const PASSWORD = 'Pelto-2026!';
 
 /**
  * North-west of the town centre: in reach of the centre's map, yet never its nearest courier.

@@ -3,15 +3,14 @@ import { insertBankDetails } from './model/bank-details';
 import { MONEY_POT_PRESETS, insertMoneyPot } from './model/money-pots';
 import { insertTransaction } from './model/transactions';
 import { addParticipant } from './model/wallets';
-import { DEMO_IDS } from './seed';
+import { DEMO_IDS } from './seed-users';
 
 const DAY = 24 * 60 * 60 * 1000;
 
 /** Fixed ids keep notification links and journeys stable across fresh databases. */
 export const DEMO_POTS = {
   /** Salma's open pot, shared with Amira: 45 TND from four contributions. */
-  // The wallet is `DEMO_IDS.moneyPotWalletId`, written out: this table is read while the seed module still loads.
-  gift: { id: 'b0770000-0000-4000-8000-000000000001', walletId: '8a2d4f6b-1c3e-4a5b-8d7f-2e4c6a8b0d10' },
+  gift: { id: 'b0770000-0000-4000-8000-000000000001', walletId: DEMO_IDS.moneyPotWalletId },
   /** Salma's pot that Amira joined, cashed out and closed. */
   picnic: { id: 'b0770000-0000-4000-8000-000000000002', walletId: '8a2d4f6b-1c3e-4a5b-8d7f-2e4c6a8b0d11' },
 } as const;

@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import type { DemoUser } from './seed';
+import type { DemoUser } from './seed-users';
 
 const DAY = 24 * 60 * 60 * 1000;
 

@@ -4,17 +4,7 @@ import { resolveToken } from './auth';
 import type { SandboxContext } from './context';
 import type { Db } from './db';
 import { recordOutbox } from './outbox';
-
-/** A push message as the app's push port hands it on. */
-export interface PushPayload {
-  title: string;
-  message: string;
-  type: string;
-  [extra: string]: unknown;
-}
-
-export const userRoom = (userId: string): string => `user:${userId}`;
-export const sessionRoom = (jti: string): string => `session:${jti}`;
+import { sessionRoom, userRoom, type PushPayload } from './rooms';
 
 export function attachSocketServer(server: HttpServer): SocketServer {
   return new SocketServer(server, { serveClient: false });
@@ -44,9 +34,4 @@ export function createPusher(io: SocketServer, db: Db): (userId: string, payload
     recordOutbox(db, { kind: 'push', recipient: userId, subject: push.title, body: JSON.stringify(push) });
     io.to(userRoom(userId)).emit('push', push);
   };
-}
-
-/** Closes the sockets of a user's or a session's room in every namespace, the chat's included. */
-export function closeSockets(io: SocketServer, room: string): void {
-  for (const namespace of io._nsps.values()) namespace.in(room).disconnectSockets(true);
 }

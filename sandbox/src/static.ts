@@ -4,7 +4,7 @@ import type { Socket } from 'node:net';
 import { basename } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
-import { SANDBOX_PREFIX, isUnder, requestPath } from './context';
+import { SANDBOX_PREFIX, isUnder, requestPath } from './http';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const NO_CACHE = 'no-cache';

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { SANDBOX_PREFIX, isUnder, requestPath } from './context';
+import { SANDBOX_PREFIX, isUnder, requestPath } from './http';
 import { ApiError } from './errors';
 
 /** JSON forms and sign-in: a few fields of text. */

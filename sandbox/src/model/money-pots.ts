@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { nowIso } from '../context';
+import { nowIso } from '../time';
 import type { Db } from '../db';
 import { findUserById } from './users';
 import { DEFAULT_TOKEN, balanceOf, createWallet, type WalletRow } from './wallets';

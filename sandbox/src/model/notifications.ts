@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { nowIso } from '../context';
+import { nowIso } from '../time';
 import type { Db } from '../db';
 
 export type NotificationType = 'transaction' | 'kyc' | 'delivery' | 'forex' | 'itinerary' | 'chat' | 'moneyPot' | 'split' | 'bank';

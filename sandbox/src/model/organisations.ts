@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { API_PREFIX, nowIso } from '../context';
+import { API_PREFIX } from '../http';
+import { nowIso } from '../time';
 import type { Db } from '../db';
 import { findUserById, type UserRow } from './users';
 import { balanceOf, createWallet, DEFAULT_TOKEN, findWallet, walletAccess, type WalletAccess, type WalletRow } from './wallets';

@@ -1,5 +1,5 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-import { nowIso } from '../context';
+import { nowIso } from '../time';
 import type { Db } from '../db';
 import { findUserById, ownerRecord, type OwnerRecord, type UserRow } from './users';
 

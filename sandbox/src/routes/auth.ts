@@ -3,13 +3,13 @@ import type { FastifyPluginAsync } from 'fastify';
 import { NAME_MAX_LENGTH, readEmail, readLanguage, readNewPassword, readPhone, takenProblems } from '../accounts';
 import { burnPasswordCheck, hashPassword, openSession, requireUser, revokeSession, verifyPassword } from '../auth';
 import { sendPhoneCode } from '../codes';
-import { nowIso } from '../context';
+import { nowIso } from '../time';
 import { ApiError } from '../errors';
 import { IMAGE_URL_FOREIGN_MESSAGE, isIssuedPicture } from '../images';
 import { findUserByEmail, fullName, insertUser, normaliseEmail, userRecord } from '../model/users';
 import { organisationsOf, organisationSummary } from '../model/organisations';
 import { createWallet } from '../model/wallets';
-import { closeSockets, sessionRoom } from '../socket';
+import { closeSockets, sessionRoom } from '../rooms';
 import { BodyReader } from '../validate';
 
 export const TOO_MANY_ATTEMPTS_MESSAGE = 'errors.tooManyAttempts';

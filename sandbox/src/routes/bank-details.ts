@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { readEmail } from '../accounts';
 import { requireUser } from '../auth';
-import { nowIso, type SandboxContext } from '../context';
+import type { SandboxContext } from '../context';
+import { nowIso } from '../time';
 import { ApiError } from '../errors';
 import { bankDetailsRecord, findOwnBankDetails, insertBankDetails, ownBankDetails } from '../model/bank-details';
 import { findAdministeredBankDetails, findOrganisationByWallet } from '../model/organisations';

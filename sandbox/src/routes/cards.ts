@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { burnPasswordCheck, requireUser, verifyPassword } from '../auth';
-import { nowIso, type SandboxContext } from '../context';
+import type { SandboxContext } from '../context';
+import { nowIso } from '../time';
 import { ApiError } from '../errors';
 import { readJpegDataUrl } from '../images';
 import { creditFromOutside } from '../money';

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth';
-import { type SandboxContext } from '../context';
+import type { SandboxContext } from '../context';
 import { ApiError } from '../errors';
 import { findBankAccount, findOwnBankLink, findOwnEdinarCard } from '../model/cards';
 import { findTransaction, insertTransaction, transactionRecord } from '../model/transactions';

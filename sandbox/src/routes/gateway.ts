@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
-import { API_PREFIX, SANDBOX_PREFIX, nowIso } from '../context';
+import { API_PREFIX, SANDBOX_PREFIX } from '../http';
+import { nowIso } from '../time';
 import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { assertCreditable, creditFromOutside, formatAmount } from '../money';

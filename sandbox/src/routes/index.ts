@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
-import { API_PREFIX, SANDBOX_PREFIX } from '../context';
+import { API_PREFIX, SANDBOX_PREFIX } from '../http';
 import authRoutes from './auth';
 import bankDetailsRoutes from './bank-details';
 import cardRoutes from './cards';

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
-import { nowIso, type SandboxContext } from '../context';
+import type { SandboxContext } from '../context';
+import { nowIso } from '../time';
 import { ApiError } from '../errors';
 import { IMAGE_MAX_BYTES, pictureAddress, readJpegDataUrl } from '../images';
 import { formatAmount, moveMoney } from '../money';

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
-import { nowIso } from '../context';
+import { nowIso } from '../time';
 import { ApiError } from '../errors';
 import { IMAGE_MAX_BYTES, readJpegDataUrl } from '../images';
 import { bankDetailsRecord } from '../model/bank-details';

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
-import { SANDBOX_PREFIX, type SandboxContext } from '../context';
+import type { SandboxContext } from '../context';
+import { SANDBOX_PREFIX } from '../http';
 import { ApiError } from '../errors';
 import { formatAmount } from '../money';
 import { findUserById, fullName } from '../model/users';

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth';
-import { type SandboxContext } from '../context';
+import type { SandboxContext } from '../context';
 import { ApiError } from '../errors';
 import { findTransaction, insertTransaction, transactionRecord, type TransactionType } from '../model/transactions';
 import type { UserRow } from '../model/users';

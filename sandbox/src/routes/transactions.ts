@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth';
-import { nowIso } from '../context';
+import { nowIso } from '../time';
 import type { Db } from '../db';
 import { ApiError } from '../errors';
 import {

@@ -5,7 +5,8 @@ import { hashPassword, requireUser, signOutEverywhere, verifyPassword } from '..
 import type { Db } from '../db';
 import { recordOutbox } from '../outbox';
 import { checkCode, resendWait, sendPhoneCode, sendResetCode } from '../codes';
-import { nowIso, type SandboxContext } from '../context';
+import type { SandboxContext } from '../context';
+import { nowIso } from '../time';
 import { ApiError, commonItem, type ErrorItem } from '../errors';
 import { IMAGE_MAX_BYTES, pictureAddress, readJpegDataUrl } from '../images';
 import { fileDocuments, findLevel, putUnderReview } from '../model/levels';

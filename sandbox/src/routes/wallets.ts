@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth';
-import { nowIso, type SandboxContext } from '../context';
+import type { SandboxContext } from '../context';
+import { nowIso } from '../time';
 import { ApiError, commonItem, type ErrorItem } from '../errors';
 import { formatAmount, moveMoney } from '../money';
 import { moneyPotOfWallet } from '../model/money-pots';
