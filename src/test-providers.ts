@@ -1,4 +1,5 @@
-import { type EnvironmentProviders, provideZonelessChangeDetection } from '@angular/core';
+import { type EnvironmentProviders, type Provider, provideZonelessChangeDetection } from '@angular/core';
+import { provideDialogComponents } from './components/dialog-components.providers';
 import { loadIdleModules } from './ionic/components/ion-app';
 
 // What the app fetches beside its screens (the frame's idle modules, the modal element's code) is
@@ -6,5 +7,6 @@ import { loadIdleModules } from './ionic/components/ion-app';
 // leave it to fail once its page is gone.
 await Promise.all([loadIdleModules(), import('@ionic/core/components/ion-modal.js')]);
 
-// Tests render the way the app does: only signals, marked views and bound events redraw.
-export default [provideZonelessChangeDetection()] satisfies EnvironmentProviders[];
+// Tests render the way the app does: only signals, marked views and bound events redraw; the
+// dialogs core services open are the app's own.
+export default [provideZonelessChangeDetection(), provideDialogComponents()] satisfies (EnvironmentProviders | Provider)[];

@@ -6,12 +6,14 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { DeliverySummaryModalModule } from '../components/delivery-summary-modal/delivery-summary-modal.module';
+import { provideDialogComponents } from '../components/dialog-components.providers';
 import { ModalConfirmComponent } from '../components/modal-confirm/modal-confirm.component';
 import { AppTranslateLoader } from '../core/app-translate.loader';
 import { httpChainProviders } from '../core/interceptors/http-chain.providers';
 import { Language } from '../core/models/language.enum';
 import { SOCIAL_LOGIN_SETTINGS } from '../core/platform/social-login.port';
-import { DeferredPushTokenSource, PushTokenSource } from '../core/push-token.provider';
+import { DeferredPushTokenSource } from '../core/push-token.provider';
+import { PushTokenSource } from '../core/push-token.source';
 import { StartTextsService } from '../core/start-texts.service';
 import { StorageService } from '../core/storage.service';
 import { environment } from '../environments/environment';
@@ -56,6 +58,7 @@ import { ToastComponent } from './toast/toast.component';
     ...httpChainProviders,
     provideTranslateService({ fallbackLang: Language.French, loader: provideTranslateLoader(AppTranslateLoader) }),
     { provide: PushTokenSource, useClass: DeferredPushTokenSource },
+    provideDialogComponents(),
     { provide: SOCIAL_LOGIN_SETTINGS, useValue: environment.socialLogin },
     // The start screens' texts, preloaded by index.html: no start screen is drawn without them.
     provideAppInitializer(() => inject(StartTextsService).load().then(() => undefined)),

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { DigitGroupsPipe } from '../components/pipes/digit-groups.pipe';
+import { groupDigits } from './digit-groups.helper';
 import { Amount, DEFAULT_DECIMALS } from './models/amount.model';
 
 /** English writes a decimal point; French and the Arabic of Tunisia a decimal comma. */
@@ -14,7 +14,6 @@ const FIRST_LANGUAGE = 'fr';
 @Injectable({ providedIn: 'root' })
 export class AmountFormatService {
   private readonly translate = inject(TranslateService);
-  private readonly digitGroups = new DigitGroupsPipe();
 
   /**
    * `value` with exactly `decimals` decimals (the dinar's three when none are given). An
@@ -27,7 +26,7 @@ export class AmountFormatService {
 
   /** A number already cut into its integer digits and its decimal digits (none for a whole number). */
   writeParts(integer: string, decimal: string): string {
-    const grouped = this.digitGroups.transform(integer);
+    const grouped = groupDigits(integer);
     return decimal ? `${grouped}${this.decimalMark()}${decimal}` : grouped;
   }
 

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Observable } from 'rxjs';
-import { ColorHelper } from '../components/helpers/color.helper';
+import { ColorHelper } from './color.helper';
 import { ChatRoomData, ChatRoomsService, CreateChatRoomAnswer } from './chat-rooms.service';
 import { LoadingService } from './loading.service';
 import { ChatRoomTypeEnum } from './models/chat-room-type.enum';

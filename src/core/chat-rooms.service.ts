@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 import { Observable, concatMap, filter, last, map, of, skip, tap, timer } from 'rxjs';
-import { ColorHelper } from '../components/helpers/color.helper';
+import { ColorHelper } from './color.helper';
 import { AuthService } from './auth.service';
 import { cachedPagedList, pageOf } from './cached-paged-list';
 import { Endpoints } from './endpoints';

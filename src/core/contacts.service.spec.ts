@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { ColorHelper } from '../components/helpers/color.helper';
+import { ColorHelper } from './color.helper';
 import { ModalContactsListComponent } from '../components/modal-contacts-list/modal-contacts-list.component';
 import { ModalPhoneListComponent } from '../components/modal-phone-list/modal-phone-list.component';
 import { ModalController } from '../ionic/overlays/modal-controller';

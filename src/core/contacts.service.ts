@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Type, inject } from '@angular/core';
 import { Observable, catchError, concat, defer, filter, from, map, of, switchMap, tap, throwError } from 'rxjs';
-import { ColorHelper } from '../components/helpers/color.helper';
+import { ColorHelper } from './color.helper';
 import { ModalController } from '../ionic/overlays/modal-controller';
 import { Endpoints } from './endpoints';
 import { ApiErrors } from './models/api-errors.model';
@@ -13,6 +13,7 @@ import { ContactsPort, DeviceContact } from './platform/contacts.port';
 import { SharePort } from './platform/share.port';
 import { SessionService } from './session.service';
 import { StorageService } from './storage.service';
+import { DIALOG_COMPONENTS } from './dialog-components';
 
 /** One number of one device contact, as the synchronisation sends it. */
 export interface ContactNumberEntry {
@@ -69,6 +70,7 @@ export class ContactsService {
   private readonly contactsPort = inject(ContactsPort);
   private readonly sharePort = inject(SharePort);
   private readonly modalController = inject(ModalController);
+  private readonly dialogs = inject(DIALOG_COMPONENTS);
 
   /**
    * Without a query: the cached list (empty when none), then the device's, synchronised,
@@ -130,14 +132,12 @@ export class ContactsService {
    * as the picker starts to close, with the chosen contact or undefined.
    */
   async selectContactModal(showNotRegisteredContacts: boolean): Promise<Contact | undefined> {
-    const { ContactsListModule } = await import('../components/contacts-list/contacts-list.module');
-    return this.openForResult<Contact>(ContactsListModule.picker, 'my-custom-modal-css', { showNotRegisteredContacts });
+    return this.openForResult<Contact>(await this.dialogs.contactPicker(), 'my-custom-modal-css', { showNotRegisteredContacts });
   }
 
   /** Opens the phone-number picker for a contact's numbers; resolves with the tapped one or undefined. */
   async selectPhoneNumberModal(phoneNumbers: readonly string[]): Promise<string | undefined> {
-    const { ContactsListModule } = await import('../components/contacts-list/contacts-list.module');
-    return this.openForResult<string>(ContactsListModule.phonePicker, 'small-modal', { phoneNumbers });
+    return this.openForResult<string>(await this.dialogs.phonePicker(), 'small-modal', { phoneNumbers });
   }
 
   /**

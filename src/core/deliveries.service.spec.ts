@@ -6,7 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { MenuController } from '../ionic/menu-controller';
 import { ModalController } from '../ionic/overlays/modal-controller';
 import { firstValueFrom, toArray } from 'rxjs';
-import { ColorHelper } from '../components/helpers/color.helper';
+import { ColorHelper } from './color.helper';
 import { DeliveriesService } from './deliveries.service';
 import { DeliveryStatus } from './models/delivery-status.enum';
 import { DeliveryData } from './models/delivery.model';

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '../ionic/overlays/modal-controller';
 import { NotificationsService } from './notifications.service';
+import { DIALOG_COMPONENTS } from './dialog-components';
 
 export type VerificationStatus = 'active' | 'pending';
 
@@ -15,6 +16,7 @@ const VERIFY_PROMPTS: Readonly<Record<string, { status: VerificationStatus; isOw
 @Injectable({ providedIn: 'root' })
 export class DialogsService {
   private readonly modalController = inject(ModalController);
+  private readonly dialogs = inject(DIALOG_COMPONENTS);
   private readonly notificationsService = inject(NotificationsService);
 
   status: VerificationStatus = 'active';
@@ -34,11 +36,8 @@ export class DialogsService {
 
   /** Resolves once the prompt is shown. The prompts' code is fetched when one is first needed. */
   async openVerifyUserModal(): Promise<void> {
-    const { ModalInviteUserToVerifyComponent } = await import(
-      '../components/modal-invite-user-to-verify/modal-invite-user-to-verify.component'
-    );
     const modal = await this.modalController.create({
-      component: ModalInviteUserToVerifyComponent,
+      component: await this.dialogs.verifyUser(),
       cssClass: 'dialog-moneypot-cashout',
       componentProps: { status: this.status, isOwner: this.isOwner },
     });
@@ -46,11 +45,8 @@ export class DialogsService {
   }
 
   async openReloadBalanceModal(): Promise<void> {
-    const { ModalInviteUserToReloadBalanceComponent } = await import(
-      '../components/modal-invite-user-to-reload-balance/modal-invite-user-to-reload-balance.component'
-    );
     const modal = await this.modalController.create({
-      component: ModalInviteUserToReloadBalanceComponent,
+      component: await this.dialogs.reloadBalance(),
       cssClass: 'dialog-balance-reload',
     });
     await modal.present();

@@ -3,7 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import polyline from '@mapbox/polyline';
 import { Observable, catchError, map, of } from 'rxjs';
-import type { MapPoint } from '../components/map/map.facade';
+import type { MapPoint } from './models/map-point.model';
 import { environment } from '../environments/environment';
 
 interface DirectionsAnswer {

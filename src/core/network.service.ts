@@ -1,5 +1,4 @@
 import { Injectable, Injector, type Type, inject } from '@angular/core';
-import type { ModalAlertComponent } from '../components/modal-alert/modal-alert.component';
 import { ModalController } from '../ionic/overlays/modal-controller';
 import { EventsService } from './events.service';
 import { FirstScreenService } from './first-screen.service';
@@ -7,6 +6,7 @@ import { StorageKeys } from './models/storage-keys.enum';
 import { NotificationsService } from './notifications.service';
 import { ConnectionType, NetworkPort } from './platform/network.port';
 import { StorageService } from './storage.service';
+import { DIALOG_COMPONENTS } from './dialog-components';
 
 /** The offline notice being opened or shown; `closed` stops one still being built. */
 interface OfflineNotice {
@@ -21,6 +21,7 @@ const isOnline = (type: ConnectionType) => type !== 'none';
 export class NetworkService {
   private readonly network = inject(NetworkPort);
   private readonly modalController = inject(ModalController);
+  private readonly dialogs = inject(DIALOG_COMPONENTS);
   private readonly notificationsService = inject(NotificationsService);
   private readonly eventsService = inject(EventsService);
   private readonly storageService = inject(StorageService);
@@ -29,7 +30,7 @@ export class NetworkService {
 
   private connected = true;
   private offlineNotice?: OfflineNotice;
-  private noticeCode?: Promise<Type<ModalAlertComponent>>;
+  private noticeCode?: Promise<Type<unknown>>;
 
   async init(): Promise<void> {
     // Fetched now, while the network is there: the notice has to open once it is gone.
@@ -90,8 +91,8 @@ export class NetworkService {
   }
 
   /** The notice's code; a fetch that failed is tried again at the next loss. */
-  private noticeDialog(): Promise<Type<ModalAlertComponent>> {
-    const code = (this.noticeCode ??= import('../components/modal-alert/modal-alert.module').then((m) => m.ModalAlertComponent));
+  private noticeDialog(): Promise<Type<unknown>> {
+    const code = (this.noticeCode ??= this.dialogs.alert());
     code.catch(() => {
       if (this.noticeCode === code) this.noticeCode = undefined;
     });

@@ -12,6 +12,7 @@ import { StorageKeys } from './models/storage-keys.enum';
 import { ToastType } from './models/toast-type.enum';
 import { Toast } from './models/toast.model';
 import { StorageService } from './storage.service';
+import { DIALOG_COMPONENTS } from './dialog-components';
 
 export interface ToastOptions {
   type?: ToastType;
@@ -47,6 +48,7 @@ export class NotificationsService {
   private readonly http = inject(HttpClient);
   private readonly translate = inject(TranslateService);
   private readonly modalController = inject(ModalController);
+  private readonly dialogs = inject(DIALOG_COMPONENTS);
   private readonly eventsService = inject(EventsService);
   private readonly storage = inject(StorageService);
 
@@ -90,9 +92,8 @@ export class NotificationsService {
 
   /** Opens the success dialog (its code fetched with the first one); `callback` runs once, as the dialog starts to close. */
   async showModalSuccess(description: string, callback?: () => void): Promise<void> {
-    const { ModalAlertComponent } = await import('../components/modal-alert/modal-alert.module');
     const modal = await this.modalController.create({
-      component: ModalAlertComponent,
+      component: await this.dialogs.alert(),
       componentProps: { description },
     });
     // The dialog closes itself through its own handle, known only once it exists.

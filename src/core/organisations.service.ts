@@ -1,8 +1,8 @@
 import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, concat, defer, filter, map } from 'rxjs';
-import { BankDetails } from '../modules/bank-details/models/bank-details.model';
-import { BankDetailsData, BankDetailsRequest, mapBankDetails } from '../modules/bank-details/services/bank-details.service';
+import { BankDetails } from './models/bank-details.model';
+import { BankDetailsData, BankDetailsRequest, mapBankDetails } from './models/bank-details-records';
 import { cachedPagedList, pageOf } from './cached-paged-list';
 import { Endpoints } from './endpoints';
 import { IS_UPLOAD } from './interceptors/timeout.interceptor';

@@ -12,7 +12,8 @@ import { NotificationsService } from './notifications.service';
 import { PinService } from './pin.service';
 import { SessionService } from './session.service';
 import { IncomingPush, PushPort } from './platform/push.port';
-import { PUSH_TOKEN_WAIT_MS, PushTokenSource } from './push-token.provider';
+import { PUSH_TOKEN_WAIT_MS, PushTokenSource } from './push-token.source';
+import { DIALOG_COMPONENTS } from './dialog-components';
 
 type ArrivalEffect = 'refreshTransactions' | 'refreshUser';
 type PushAction = 'openOrder' | 'goHome' | 'toast';
@@ -41,6 +42,7 @@ export class PushService implements PushTokenSource {
   private readonly notificationsService = inject(NotificationsService);
   private readonly navController = inject(NavController);
   private readonly modalController = inject(ModalController);
+  private readonly dialogs = inject(DIALOG_COMPONENTS);
   private readonly pinService = inject(PinService);
   private readonly authService = inject(AuthService);
 
@@ -82,9 +84,8 @@ export class PushService implements PushTokenSource {
 
   /** Resolves once the dialog is on screen; its result is not read. Its code is fetched with the first order. */
   async showReceivedOrderModal(delivery: DeliveryOrder): Promise<void> {
-    const { ModalDeliveryOrderComponent } = await import('../components/modal-delivery-order/modal-delivery-order.module');
     const modal = await this.modalController.create({
-      component: ModalDeliveryOrderComponent,
+      component: await this.dialogs.deliveryOrder(),
       componentProps: { delivery },
       cssClass: 'small-modal',
       showBackdrop: true,

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
-import { ColorHelper } from '../components/helpers/color.helper';
+import { ColorHelper } from './color.helper';
 import { SessionService } from './session.service';
 import { StorageService } from './storage.service';
 import { InMemoryStores, inMemoryStores } from './testing/in-memory-stores';

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, filter, map, of } from 'rxjs';
-import { ColorHelper } from '../components/helpers/color.helper';
+import { ColorHelper } from './color.helper';
 import { cachedPagedList } from './cached-paged-list';
 import { Endpoints } from './endpoints';
 import { IdempotencyKey } from './idempotency-key.helper';

@@ -16,7 +16,7 @@ import { Toast } from './models/toast.model';
 import { User } from './models/user.model';
 import { IS_UPLOAD } from './interceptors/timeout.interceptor';
 import { NotificationsService } from './notifications.service';
-import { PushTokenSource } from './push-token.provider';
+import { PushTokenSource } from './push-token.source';
 import { SessionService } from './session.service';
 import { StorageService } from './storage.service';
 import { InMemoryStores, inMemoryStores } from './testing/in-memory-stores';

@@ -16,7 +16,7 @@ import { ApiErrors } from './models/api-errors.model';
 import { StorageKeys } from './models/storage-keys.enum';
 import { User } from './models/user.model';
 import { NotificationsService } from './notifications.service';
-import { PUSH_TOKEN_WAIT_MS, PushTokenSource } from './push-token.provider';
+import { PUSH_TOKEN_WAIT_MS, PushTokenSource } from './push-token.source';
 import { RefusalService } from './refusal.service';
 import { SessionService } from './session.service';
 import { PinService } from './pin.service';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Token } from '../../core/models/token.model';
-import { DIGIT_GROUP_SEPARATOR } from '../pipes/digit-groups.pipe';
+import { DIGIT_GROUP_SEPARATOR } from '../../core/digit-groups.helper';
 import { SharedComponentsModule } from '../shared-components.module';
 import { BalanceAmountComponent } from './balance-amount.component';
 

@@ -7,7 +7,7 @@ import { Token } from '../../core/models/token.model';
 import { TokenExtensionsService } from '../../core/token-extensions.service';
 import { WalletService } from '../../core/wallet.service';
 import { environment } from '../../environments/environment';
-import { DIGIT_GROUP_SEPARATOR } from '../pipes/digit-groups.pipe';
+import { DIGIT_GROUP_SEPARATOR } from '../../core/digit-groups.helper';
 import { SharedComponentsModule } from '../shared-components.module';
 
 @Component({

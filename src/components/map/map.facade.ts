@@ -1,11 +1,8 @@
 import type * as Leaflet from 'leaflet';
+import type { MapPoint } from '../../core/models/map-point.model';
 import type { MapTiles } from '../../environments/environment.model';
 
-/** A place on the map in decimal degrees. */
-export interface MapPoint {
-  lng: number;
-  lat: number;
-}
+export type { MapPoint } from '../../core/models/map-point.model';
 
 export interface MapCamera {
   /** One point to centre on, or several to frame together. */

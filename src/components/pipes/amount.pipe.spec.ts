@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Amount } from '../../core/models/amount.model';
 import { AmountPipe } from './amount.pipe';
-import { DIGIT_GROUP_SEPARATOR } from './digit-groups.pipe';
+import { DIGIT_GROUP_SEPARATOR } from '../../core/digit-groups.helper';
 
 describe('AmountPipe', () => {
   let pipe: AmountPipe;

@@ -1,4 +1,5 @@
-import { DIGIT_GROUP_SEPARATOR, DigitGroupsPipe } from './digit-groups.pipe';
+import { DIGIT_GROUP_SEPARATOR } from '../../core/digit-groups.helper';
+import { DigitGroupsPipe } from './digit-groups.pipe';
 
 /** Expected texts are written with "_" for the separator. */
 const grouped = (text: string) => text.replaceAll('_', DIGIT_GROUP_SEPARATOR);

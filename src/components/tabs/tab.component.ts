@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, input } from '@angular/core';
-import { TabsComponent } from './tabs.component';
+import { TabPanes, type TabPane } from './tab-pane';
 
 /** One pane of `app-tabs`, as wide as the container; its title is shown as given. */
 @Component({
@@ -10,8 +10,8 @@ import { TabsComponent } from './tabs.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'app-tab' },
 })
-export class TabComponent implements OnDestroy {
-  private readonly tabs = inject(TabsComponent);
+export class TabComponent implements TabPane, OnDestroy {
+  private readonly tabs = inject(TabPanes);
 
   readonly title = input('');
 

@@ -1,5 +1,5 @@
 import { AfterContentInit, ChangeDetectionStrategy, Component, ElementRef, computed, signal, viewChild } from '@angular/core';
-import type { TabComponent } from './tab.component';
+import { TabPanes, type TabPane } from './tab-pane';
 
 /** A finger has to travel this far, mostly sideways, before the panes move. */
 const SWIPE_DISTANCE = 50;
@@ -15,10 +15,11 @@ const SWIPE_DISTANCE = 50;
   styleUrls: ['./tabs.component.scss'],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: TabPanes, useExisting: TabsComponent }],
 })
-export class TabsComponent implements AfterContentInit {
-  readonly tabs = signal<readonly TabComponent[]>([]);
-  readonly activeTab = signal<TabComponent | undefined>(undefined);
+export class TabsComponent extends TabPanes implements AfterContentInit {
+  readonly tabs = signal<readonly TabPane[]>([]);
+  readonly activeTab = signal<TabPane | undefined>(undefined);
   readonly titles = viewChild.required<ElementRef<HTMLElement>>('titles');
 
   protected readonly activeIndex = computed(() => {
@@ -32,12 +33,12 @@ export class TabsComponent implements AfterContentInit {
     this.activeTab.set(this.tabs()[0]);
   }
 
-  addTab(tab: TabComponent): void {
+  override addTab(tab: TabPane): void {
     this.tabs.update((tabs) => [...tabs, tab]);
   }
 
   /** The pane that takes the place of a departing active pane is its neighbour in the strip. */
-  removeTab(tab: TabComponent): void {
+  override removeTab(tab: TabPane): void {
     const index = this.tabs().indexOf(tab);
     if (index < 0) return;
     const remaining = this.tabs().filter((other) => other !== tab);
@@ -45,7 +46,7 @@ export class TabsComponent implements AfterContentInit {
     if (this.activeTab() === tab) this.activeTab.set(remaining[Math.min(index, remaining.length - 1)]);
   }
 
-  setActiveTab(tab: TabComponent): void {
+  setActiveTab(tab: TabPane): void {
     this.activeTab.set(tab);
   }
 

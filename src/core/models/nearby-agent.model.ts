@@ -1,4 +1,4 @@
-import type { MapPoint } from '../../components/map/map.facade';
+import type { MapPoint } from './map-point.model';
 
 /** A courier near the user, as the nearby-agents map shows one. */
 export class NearbyAgent {

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { StorageKeys } from '../../../core/models/storage-keys.enum';
 import { InMemoryStores, inMemoryStores } from '../../../core/testing/in-memory-stores';
-import { BankDetails } from '../models/bank-details.model';
+import { BankDetails } from '../../../core/models/bank-details.model';
 import { BankDetailsService } from './bank-details.service';
 
 const record = (n: number) => ({ id: n, rib: `0800100001234567${String(n).padStart(4, '0')}`, holderName: `Holder ${n}`, email: '', bankName: 'BIAT', phoneNumber: '+21698123456' });

@@ -8,29 +8,9 @@ import { ApiErrors } from '../../../core/models/api-errors.model';
 import { StorageKeys } from '../../../core/models/storage-keys.enum';
 import { SessionService } from '../../../core/session.service';
 import { StorageService } from '../../../core/storage.service';
-import { BankDetails } from '../models/bank-details.model';
+import { BankDetails } from '../../../core/models/bank-details.model';
+import { BankDetailsData, BankDetailsRequest, mapBankDetails } from '../../../core/models/bank-details-records';
 import { BankDetailsEndpoints } from '../models/bank-details-endpoints';
-
-/** An account record as the server sends it; members other than the five are dropped. */
-export interface BankDetailsData {
-  id: string | number;
-  rib?: string;
-  holderName?: string;
-  email?: string | null;
-  bankName?: string;
-  [member: string]: unknown;
-}
-
-/** What the add page sends, every value text. */
-export interface BankDetailsRequest {
-  userId: string;
-  rib: string;
-  bankName: string;
-  holderName: string;
-  phoneNumber: string;
-  email: string;
-  description: string;
-}
 
 /**
  * The user's saved bank accounts and the transfers to them. The bank-details screens have
@@ -98,18 +78,4 @@ export class BankDetailsService {
   getBankDetailById(id: string): Observable<BankDetailsData | undefined> {
     return this.http.get<{ bankdetails?: BankDetailsData }>(BankDetailsEndpoints.getById(id)).pipe(map((answer) => answer?.bankdetails));
   }
-}
-
-export function mapBankDetails(data: BankDetailsData | BankDetails): BankDetails {
-  const account = new BankDetails();
-  account.id = String(data.id ?? '');
-  account.rib = text(data.rib);
-  account.holderName = text(data.holderName);
-  account.email = text(data.email);
-  account.bankName = text(data.bankName);
-  return account;
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }

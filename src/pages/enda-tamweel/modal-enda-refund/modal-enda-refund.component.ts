@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ColorHelper } from '../../../components/helpers/color.helper';
+import { ColorHelper } from '../../../core/color.helper';
 import { AmountConverter } from '../../../core/amount-converter.helper';
 import { EventsService } from '../../../core/events.service';
 import { IdempotencyKey } from '../../../core/idempotency-key.helper';

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/common';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { DIGIT_GROUP_SEPARATOR } from '../../../components/pipes/digit-groups.pipe';
+import { DIGIT_GROUP_SEPARATOR } from '../../../core/digit-groups.helper';
 import { EventsService } from '../../../core/events.service';
 import { Contact } from '../../../core/models/contact.model';
 import { TokenExtension } from '../../../core/models/token-extension.model';

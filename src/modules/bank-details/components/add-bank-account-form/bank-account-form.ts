@@ -1,7 +1,7 @@
 import { FormControl, FormGroup } from '@angular/forms';
 import { COUNTRY_CODE, localDigits } from '../../../../core/models/organisation.model';
 import { User } from '../../../../core/models/user.model';
-import { BankDetailsRequest } from '../../services/bank-details.service';
+import { BankDetailsRequest } from '../../../../core/models/bank-details-records';
 
 /** The fields the form has an input for; the server names the phone `phoneNumber`, shown under "tel". */
 export const BANK_ACCOUNT_FIELDS_SHOWN = ['rib', 'bankName', 'holderName', 'description', 'phoneNumber', 'email'] as const;

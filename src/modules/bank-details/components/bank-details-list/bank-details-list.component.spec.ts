@@ -6,7 +6,7 @@ import { EventsService } from '../../../../core/events.service';
 import { LoadingService } from '../../../../core/loading.service';
 import { ApiErrors } from '../../../../core/models/api-errors.model';
 import { RefusalService } from '../../../../core/refusal.service';
-import { BankDetails } from '../../models/bank-details.model';
+import { BankDetails } from '../../../../core/models/bank-details.model';
 import { BankDetailsService } from '../../services/bank-details.service';
 import { BankDetailsListComponent, EMPTY_LIST_DELAY } from './bank-details-list.component';
 

@@ -8,7 +8,7 @@ import { PAGE_SIZE } from '../../../../core/cached-paged-list';
 import { EventsService } from '../../../../core/events.service';
 import { LoadingService } from '../../../../core/loading.service';
 import { RefusalService } from '../../../../core/refusal.service';
-import { BankDetails } from '../../models/bank-details.model';
+import { BankDetails } from '../../../../core/models/bank-details.model';
 import { BankDetailsService } from '../../services/bank-details.service';
 
 /** How long an empty list stays on screen before the add page opens in its place. */

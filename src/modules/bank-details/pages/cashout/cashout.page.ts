@@ -8,8 +8,9 @@ import { MenuService } from '../../../../core/menu.service';
 import { RefusalService } from '../../../../core/refusal.service';
 import { TransferOutcomeService } from '../../../../core/transfer-outcome.service';
 import { WalletService } from '../../../../core/wallet.service';
-import { BankDetails } from '../../models/bank-details.model';
-import { BankDetailsService, mapBankDetails } from '../../services/bank-details.service';
+import { BankDetails } from '../../../../core/models/bank-details.model';
+import { mapBankDetails } from '../../../../core/models/bank-details-records';
+import { BankDetailsService } from '../../services/bank-details.service';
 
 /** The fields this page shows messages under; any other goes to the toasts. */
 const FIELDS_SHOWN = ['amount'] as const;

@@ -7,7 +7,7 @@ import { LoadingService } from '../../../../core/loading.service';
 import { NotificationsService } from '../../../../core/notifications.service';
 import { RefusalService } from '../../../../core/refusal.service';
 import { ModalController } from '../../../../ionic/overlays/modal-controller';
-import { BankDetails } from '../../../bank-details/models/bank-details.model';
+import { BankDetails } from '../../../../core/models/bank-details.model';
 import { BankDetailsService } from '../../../bank-details/services/bank-details.service';
 import { EMPTY_ACCOUNTS_DELAY, ModalBankDetailsListComponent } from './modal-bank-details-list.component';
 

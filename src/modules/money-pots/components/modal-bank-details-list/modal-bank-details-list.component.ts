@@ -10,7 +10,7 @@ import { TokenTypeEnum } from '../../../../core/models/token-type.enum';
 import { NotificationsService } from '../../../../core/notifications.service';
 import { RefusalService } from '../../../../core/refusal.service';
 import { ModalController } from '../../../../ionic/overlays/modal-controller';
-import { BankDetails } from '../../../bank-details/models/bank-details.model';
+import { BankDetails } from '../../../../core/models/bank-details.model';
 import { BankDetailsService } from '../../../bank-details/services/bank-details.service';
 import { MoneyPot } from '../../models/money-pot.model';
 import { publishPotMovedLater } from '../../services/money-pot-outcome';

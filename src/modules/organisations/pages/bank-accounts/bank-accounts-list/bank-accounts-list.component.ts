@@ -10,7 +10,7 @@ import { EventsService } from '../../../../../core/events.service';
 import { LoadingService } from '../../../../../core/loading.service';
 import { OrganisationsService } from '../../../../../core/organisations.service';
 import { RefusalService } from '../../../../../core/refusal.service';
-import { BankDetails } from '../../../../bank-details/models/bank-details.model';
+import { BankDetails } from '../../../../../core/models/bank-details.model';
 import { BankDetailsService } from '../../../../bank-details/services/bank-details.service';
 
 /** How long an empty list stays on screen before the add page opens in its place. */
