@@ -155,7 +155,7 @@ export const routes: Routes = [
   },
   {
     path: 'delivery-module',
-    loadChildren: () => import('../modules/delivery/delivery.module').then((m) => m.DeliveryModule),
+    loadChildren: () => import('../pages/delivery/delivery.module').then((m) => m.DeliveryModule),
     canActivate: [AuthGuard],
   },
   {
