@@ -12,7 +12,7 @@ import { BodyReader, readObject } from '../validate';
  * nor the API's CSRF check and faults ever touch them; only callers on this machine reach them.
  */
 const sandboxRoutes: FastifyPluginAsync = async (app) => {
-  const { db, faults, options } = app.sandbox;
+  const { db, faults, options, throttle } = app.sandbox;
 
   app.get('/faults', async () => ({ data: faults.list() }));
 
@@ -41,9 +41,11 @@ const sandboxRoutes: FastifyPluginAsync = async (app) => {
     return { data: options.update(changes) };
   });
 
+  // Holds are state a test sets off on purpose; the next test starts without them.
   app.post('/reset', async () => {
     faults.clear();
     options.reset();
+    throttle.clear();
     return { data: null };
   });
 
