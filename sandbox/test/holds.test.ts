@@ -382,6 +382,7 @@ describe('whose PIN tries count', () => {
         const theirs = (await linkBank(youssef)).body.account_id as string;
         const mine = await verifiedBankLink(amira);
         const refused = await youssef.post('/api/v2/bank-accounts/validate-pin', { account_id: theirs, pin: bankAccount.pin });
+        expect(errorCodes((await linkBank(youssef)).body)).toEqual(['common:BANK_ACCOUNT_TAKEN']);
         const allowed = await amira.post('/api/v2/bank-accounts/validate-pin', { account_id: mine, pin: bankAccount.pin });
         return { refused, allowed };
       },

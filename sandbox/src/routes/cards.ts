@@ -165,10 +165,11 @@ const cardRoutes: FastifyPluginAsync = async (app) => {
     if (rib !== undefined && !RIB.test(rib)) body.reject('rib', 'FIELD_INVALID', 'A RIB has 20 digits');
     body.done();
     if (!findBankAccount(db, rib!)) throw ApiError.field(404, 'rib', 'BANK_ACCOUNT_UNKNOWN', 'The bank has no account with this RIB');
+    const holder = findBankAccountHolder(db, rib!);
+    if (holder !== undefined && holder !== user.id) throw accountTaken();
     if (ownBankLinks(db, user.id).some((link) => link.rib === rib)) {
       throw ApiError.field(409, 'rib', 'BANK_ACCOUNT_LINKED', 'This account is already linked');
     }
-    if (findBankAccountHolder(db, rib!) !== undefined) throw accountTaken();
     const id = insertBankLink(db, user.id, rib!, nowIso());
     return { account_id: id, data: { id, rib, status: 'pending' } };
   });
