@@ -485,6 +485,18 @@ describe('phone codes per day', () => {
     expect(sandbox.outbox({ kind: 'sms' })).toHaveLength(6);
   });
 
+  it('refuses a new number in the settings once the day\'s codes are used up, and keeps the old one', async () => {
+    const amira = await sandbox.signIn(EMAILS.amira);
+    for (let i = 0; i < 5; i++) {
+      passResendWait(sandbox, DEMO_IDS.amira.userId);
+      expect((await amira.put('/api/v2/users', { phoneNumber: `+2165000000${i}` })).status).toBe(200);
+    }
+    passResendWait(sandbox, DEMO_IDS.amira.userId);
+    const refused = await amira.put('/api/v2/users', { phoneNumber: '+21650000009', firstName: 'Amina' });
+    expect([refused.status, errorCodes(refused.body)]).toEqual([429, ['common:PHONE_CODES_EXHAUSTED']]);
+    expect((await amira.get('/api/v2/auth/me')).body.data).toMatchObject({ phoneNumber: '+21650000004', firstName: 'Amira' });
+  });
+
   it('sends 5 codes a day to one number, whichever accounts ask, and refuses the sixth', async () => {
     const target = '+21650999888';
     const movers = [
@@ -507,6 +519,14 @@ describe('phone codes per day', () => {
     expect(sandbox.outbox({ kind: 'sms', to: target })).toHaveLength(5);
     const allowed = await askCode(omar, '+21650777666', who(EMAILS.omar));
     expect(allowed.status).toBe(200);
+  });
+});
+
+describe('right passwords', () => {
+  it('do not count against the client: 30 sign-ins in a row all pass', async () => {
+    const answers = [];
+    for (let i = 0; i < 30; i++) answers.push((await login(sandbox, i % 2 ? EMAILS.amira : EMAILS.salma, PASSWORD)).status);
+    expect(answers).toEqual(Array(30).fill(200));
   });
 });
 
