@@ -139,12 +139,12 @@ const userRoutes: FastifyPluginAsync = async (app) => {
     if (needsProof) {
       // A wrong current password is a wrong password of the account, counted under the same hold
       // as at sign-in, before the slow check: a stolen session must not serve to guess it.
-      const taken = ctx.throttle.take(passwordCounter(user.email));
-      if (taken.wait > 0) throw ApiError.common(429, 'TOO_MANY_ATTEMPTS', TOO_MANY_ATTEMPTS_MESSAGE);
+      const attempt = ctx.throttle.take(passwordCounter(user.email));
+      if (attempt.wait > 0) throw ApiError.common(429, 'TOO_MANY_ATTEMPTS', TOO_MANY_ATTEMPTS_MESSAGE);
       // An account made through a social sign-in has no password to prove: it sets one by the e-mail code.
       const proven = user.password_hash ? await verifyPassword(currentPassword!, user.password_hash) : false;
       if (!proven) throw ApiError.field(403, 'currentPassword', 'CURRENT_PASSWORD_WRONG', 'The current password is wrong');
-      ctx.throttle.giveBack(taken);
+      ctx.throttle.giveBack(attempt);
     }
     const passwordHash = password !== undefined ? await hashPassword(password) : undefined;
 
