@@ -79,10 +79,35 @@ test('an e-dinar card registered by address joins the hub, and its options delet
   await shoot(page, 'e-dinar-card-deleted');
 });
 
-test('a Zitouna account linked by address: six digits send nothing, a wrong PIN clears the dots, the right one verifies', async ({
+/** From the add-account page: the RIB typed and the link tapped. */
+async function linkRib(page: Page): Promise<void> {
+  await openLink(page, '/cards-module/add-zitouna-card', PIN);
+  const linking = page.locator('app-add-zitouna-card-page');
+  await inputOf(linking, '4 derniers chiffres de la carte').locator('input').fill(BANK.rib);
+  await linking.getByRole('button', { name: 'Ajouter un compte bancaire' }).click();
+}
+
+test("a Zitouna account linked by address: a stranger's wrong PINs hold only him, the holder verifies, then nobody else may link it", async ({
   page,
   newPhone,
 }) => {
+  // Youssef links the account first and guesses: three wrong PINs hold him, the right one included.
+  const youssef = await newPhone();
+  await signedInWithPin(youssef, YOUSSEF, PIN);
+  await linkRib(youssef);
+  await expect(verification(youssef)).toBeVisible();
+  for (const wrong of ['1111111', '2222222', '3333333']) {
+    await tapDigits(youssef, wrong);
+    await expect(toasts(youssef)).toHaveText(['Code PIN incorrect']);
+    await expect(toasts(youssef)).toHaveCount(0, { timeout: 6000 });
+  }
+  await tapDigits(youssef, BANK.pin);
+  await expect(toasts(youssef)).toHaveText(['Too many wrong PINs; try again in 24 hours']);
+  await expect(verification(youssef).locator('app-pin-indicator .filled')).toHaveCount(7);
+  await expect(youssef.locator('app-modal-alert')).toHaveCount(0);
+  await shoot(youssef, 'zitouna-locked');
+
+  // Amira, whose account it is, is not held by his tries.
   await signedInWithPin(page, AMIRA, PIN);
   await openLink(page, '/cards-module/add-zitouna-card', PIN);
   const linking = page.locator('app-add-zitouna-card-page');
@@ -111,23 +136,13 @@ test('a Zitouna account linked by address: six digits send nothing, a wrong PIN 
   await expect(page).toHaveURL(/\/cards-module\/add-zitouna-card$/, { timeout: 8000 });
   await expect(inputOf(linking, '4 derniers chiffres de la carte').locator('input')).toHaveValue(BANK.rib);
 
-  // Wrong PINs count against the account, whoever types them: Amira's one and two of Youssef's hold it.
-  const youssef = await newPhone();
-  await signedInWithPin(youssef, YOUSSEF, PIN);
-  await openLink(youssef, '/cards-module/add-zitouna-card', PIN);
-  await inputOf(youssef.locator('app-add-zitouna-card-page'), '4 derniers chiffres de la carte').locator('input').fill(BANK.rib);
+  // Verified by its holder, the account can no longer be linked by anyone else.
+  await verification(youssef).getByRole('button', { name: 'Plus tard' }).click();
+  await expect(youssef).toHaveURL(/\/cards-module\/add-zitouna-card$/);
   await youssef.locator('app-add-zitouna-card-page').getByRole('button', { name: 'Ajouter un compte bancaire' }).click();
-  await expect(verification(youssef)).toBeVisible();
-  for (const wrong of ['1111111', '2222222']) {
-    await tapDigits(youssef, wrong);
-    await expect(toasts(youssef)).toHaveText(['Code PIN incorrect']);
-    await expect(toasts(youssef)).toHaveCount(0, { timeout: 6000 });
-  }
-  await tapDigits(youssef, BANK.pin);
-  await expect(toasts(youssef)).toHaveText(['Too many wrong PINs; try again in 15 minutes']);
-  await expect(verification(youssef).locator('app-pin-indicator .filled')).toHaveCount(7);
-  await expect(youssef.locator('app-modal-alert')).toHaveCount(0);
-  await shoot(youssef, 'zitouna-locked');
+  await expect(toasts(youssef)).toHaveText(['This bank account is already linked to another user']);
+  await expect(youssef).toHaveURL(/\/cards-module\/add-zitouna-card$/);
+  await shoot(youssef, 'zitouna-taken');
 });
 
 /** From home, the bottom menu, the hub's voucher tile, the code typed and Cash in tapped. */

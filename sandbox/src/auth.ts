@@ -1,10 +1,12 @@
 import { createHmac, randomBytes, randomUUID, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { isIPv6 } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 import type { SandboxContext } from './context';
 import type { Db } from './db';
 import { ApiError } from './errors';
 import { findUserById, type UserRow } from './model/users';
 import { closeSockets, sessionRoom, userRoom } from './rooms';
+import type { Counter, ThrottleRule } from './throttle';
 
 // ---------------------------------------------------------------- JSON Web Tokens (HS256)
 
@@ -115,6 +117,34 @@ export async function burnPasswordCheck(password: string): Promise<false> {
   decoyHash ??= hashPasswordSync(randomBytes(16).toString('hex'));
   await verifyPassword(password, decoyHash);
   return false;
+}
+
+// ---------------------------------------------------------------- password guesses
+
+const MINUTE = 60 * 1000;
+// Enough for a user who mistypes, far too few to guess a password.
+export const SIGN_IN_FAILURES: ThrottleRule = { name: 'password', limit: 5, windowMs: 15 * MINUTE };
+// One client trying one password on many addresses meets this bound instead.
+export const CLIENT_SIGN_IN_FAILURES: ThrottleRule = { name: 'sign-in-client', limit: 20, windowMs: 15 * MINUTE };
+
+/** The wrong passwords of an account's address, wherever they are typed. */
+export const passwordCounter = (email: string): Counter => [SIGN_IN_FAILURES, email];
+
+/**
+ * The client a request comes from, by the socket's address (a header could be written by the
+ * caller). An IPv6 client is counted by its /64 network, which a single subscriber usually
+ * holds whole.
+ */
+export function clientCounter(request: FastifyRequest): Counter {
+  const address = request.socket.remoteAddress ?? 'unknown';
+  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(address);
+  if (mapped) return [CLIENT_SIGN_IN_FAILURES, mapped[1]!];
+  if (!isIPv6(address)) return [CLIENT_SIGN_IN_FAILURES, address];
+  const [head = '', tail = ''] = address.toLowerCase().split('::');
+  const groups = [...head.split(':').filter(Boolean), ...Array(8).fill('0')].slice(0, 8);
+  const tailGroups = tail.split(':').filter(Boolean);
+  const full = tail ? [...groups.slice(0, 8 - tailGroups.length), ...tailGroups] : groups;
+  return [CLIENT_SIGN_IN_FAILURES, `${full.slice(0, 4).join(':')}::/64`];
 }
 
 // ---------------------------------------------------------------- sessions

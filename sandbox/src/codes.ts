@@ -1,7 +1,9 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { SandboxContext } from './context';
 import type { Db } from './db';
+import { ApiError } from './errors';
 import { recordOutbox } from './outbox';
+import type { ThrottleRule } from './throttle';
 
 export type CodePurpose = 'phone' | 'password';
 
@@ -21,6 +23,16 @@ export const PHONE_CODE: CodeRules = { digits: 4, lifetimeMs: 10 * MINUTE, maxAt
 export const RESET_CODE: CodeRules = { digits: 6, lifetimeMs: 15 * MINUTE, maxAttempts: 5, resendDelayMs: MINUTE };
 
 const RULES: Record<CodePurpose, CodeRules> = { phone: PHONE_CODE, password: RESET_CODE };
+
+const DAY = 24 * 60 * MINUTE;
+// Each code gives four guesses and each costs a text message: a day's codes are bounded per
+// account (the guesses) and per number (the messages a stranger's phone receives).
+export const PHONE_CODES_PER_ACCOUNT: ThrottleRule = { name: 'phone-codes-account', limit: 5, windowMs: DAY };
+export const PHONE_CODES_PER_NUMBER: ThrottleRule = { name: 'phone-codes-number', limit: 5, windowMs: DAY };
+
+export function phoneCodesExhausted(): ApiError {
+  return ApiError.common(429, 'PHONE_CODES_EXHAUSTED', 'Too many codes were sent today; try again tomorrow');
+}
 
 interface CodeRow {
   user_id: string;
@@ -117,8 +129,14 @@ export function checkCode(ctx: Keys, userId: string, purpose: CodePurpose, sentT
   })();
 }
 
-/** The SMS starts with the code: the app's SMS reader takes its first four characters. */
-export function sendPhoneCode(ctx: Keys, userId: string, phoneNumber: string, now = new Date()): void {
+/**
+ * Sends a new code to the number unless the day's codes of the account or of the number are
+ * used up; false then, and nothing is sent. The SMS starts with the code: the app's SMS reader
+ * takes its first four characters.
+ */
+export function sendPhoneCode(ctx: Keys & Pick<SandboxContext, 'throttle'>, userId: string, phoneNumber: string, now = new Date()): boolean {
+  const { wait } = ctx.throttle.take([PHONE_CODES_PER_ACCOUNT, userId], [PHONE_CODES_PER_NUMBER, phoneNumber]);
+  if (wait > 0) return false;
   const code = issueCode(ctx, userId, 'phone', phoneNumber, now);
   recordOutbox(ctx.db, {
     kind: 'sms',
@@ -126,6 +144,7 @@ export function sendPhoneCode(ctx: Keys, userId: string, phoneNumber: string, no
     body: `${code} est votre code de vérification Pelto. Il expire dans ${PHONE_CODE.lifetimeMs / MINUTE} minutes.`,
     code,
   });
+  return true;
 }
 
 export function sendResetCode(ctx: Keys, userId: string, email: string, now = new Date()): void {

@@ -3,7 +3,7 @@ import type { Db } from './db';
 import type { FaultStore } from './faults';
 import type { OptionsStore } from './options';
 import type { PushPayload } from './rooms';
-import type { Clock, SlidingWindow } from './throttle';
+import type { Clock, Throttle } from './throttle';
 
 /** Everything a route needs besides the request, shared by every route family. */
 export interface SandboxContext {
@@ -14,10 +14,8 @@ export interface SandboxContext {
   options: OptionsStore;
   pushTo(userId: string, payload: PushPayload): void;
   clock: Clock;
-  /** Wrong passwords per e-mail address. */
-  signInFailures: SlidingWindow;
-  /** Contact synchronisations per user. */
-  contactSyncs: SlidingWindow;
+  /** The bounds on guesses and requests, kept in the database. */
+  throttle: Throttle;
 }
 
 declare module 'fastify' {

@@ -495,6 +495,20 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX deliveries_agent ON deliveries (agent_id, created_at);
   CREATE INDEX deliveries_manager ON deliveries (manager_id, created_at);
   `,
+  `
+  -- Events counted against a bound (wrong passwords of an address or a client, wrong PINs of a
+  -- user for an account, codes sent to a number, ...), named by the bound and its key, in
+  -- milliseconds. A row counts until it expires; only then, or when a right attempt takes its
+  -- own event back, is it deleted.
+  CREATE TABLE throttle_events (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX throttle_events_name ON throttle_events (name, at);
+  CREATE INDEX throttle_events_expiry ON throttle_events (expires_at);
+  `,
 ];
 
 export interface OpenedDatabase {

@@ -45,6 +45,55 @@ function requestHash(request: FastifyRequest): string {
     .digest('hex');
 }
 
+function storedAnswer(request: FastifyRequest, userId: string, key: string, hash: string): { status: number; body: string } | undefined {
+  const route = `${request.method} ${request.routeOptions.url ?? request.url}`;
+  const stored = request.server.sandbox.db
+    .prepare('SELECT request_hash, status, body FROM replay_keys WHERE user_id = ? AND route = ? AND key = ?')
+    .get(userId, route, key) as StoredAnswer | undefined;
+  if (!stored) return undefined;
+  if (stored.request_hash !== hash) throw ApiError.common(422, 'IDEMPOTENCY_KEY_REUSED', KEY_REUSED_MESSAGE);
+  return { status: stored.status, body: stored.body };
+}
+
+function sendStored(reply: FastifyReply, answer: { status: number; body: string }): FastifyReply {
+  return reply.code(answer.status).type('application/json; charset=utf-8').send(answer.body);
+}
+
+// Requests under one key that are running, per server: a later one waits for the earlier.
+const running = new WeakMap<object, Map<string, Promise<void>>>();
+
+/**
+ * For routes that check a PIN, a hold or the account's state before the move: the stored
+ * answer of a move this key already made is sent again before any of those checks, so that a
+ * retry of a move that succeeded gets its success back whatever has happened since. Requests
+ * with one key run one after the other, so that a retry sent while the first is still under way
+ * waits for its answer instead of spending a PIN try of its own.
+ */
+export async function replayFirst(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  userId: string,
+  handle: () => FastifyReply | Promise<FastifyReply>,
+): Promise<FastifyReply> {
+  const key = readReplayKey(request);
+  const slot = `${userId} ${request.method} ${request.routeOptions.url ?? request.url} ${key}`;
+  const slots = running.get(request.server.sandbox) ?? new Map<string, Promise<void>>();
+  running.set(request.server.sandbox, slots);
+  const before = slots.get(slot) ?? Promise.resolve();
+  let done!: () => void;
+  const mine = before.then(() => new Promise<void>((resolve) => (done = resolve)));
+  slots.set(slot, mine);
+  try {
+    await before;
+    const stored = storedAnswer(request, userId, key, requestHash(request));
+    if (stored) return sendStored(reply.header(REPLAYED_HEADER, 'true'), stored);
+    return await handle();
+  } finally {
+    done();
+    if (slots.get(slot) === mine) slots.delete(slot);
+  }
+}
+
 /**
  * Runs a money move once per key. The stored answer is looked up, the move is made and its
  * answer stored in one SQL transaction, so parallel requests with one key cannot both move
@@ -65,13 +114,8 @@ export function answerOnce(
   const announcements: Array<() => void> = [];
 
   const answer = db.transaction((): { status: number; body: string; replayed: boolean } => {
-    const stored = db
-      .prepare('SELECT request_hash, status, body FROM replay_keys WHERE user_id = ? AND route = ? AND key = ?')
-      .get(userId, route, key) as StoredAnswer | undefined;
-    if (stored) {
-      if (stored.request_hash !== hash) throw ApiError.common(422, 'IDEMPOTENCY_KEY_REUSED', KEY_REUSED_MESSAGE);
-      return { status: stored.status, body: stored.body, replayed: true };
-    }
+    const stored = storedAnswer(request, userId, key, hash);
+    if (stored) return { ...stored, replayed: true };
     const body = JSON.stringify(move((announce) => announcements.push(announce)));
     db.prepare(
       'INSERT INTO replay_keys (user_id, route, key, request_hash, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -81,5 +125,5 @@ export function answerOnce(
 
   for (const announce of announcements) announce();
   if (answer.replayed) reply.header(REPLAYED_HEADER, 'true');
-  return reply.code(answer.status).type('application/json; charset=utf-8').send(answer.body);
+  return sendStored(reply, answer);
 }

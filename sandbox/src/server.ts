@@ -18,7 +18,7 @@ import { loadJwtSecret } from './secret';
 import type { PushPayload } from './rooms';
 import { attachSocketServer, createPusher, installSocketAuth } from './socket';
 import { EXTRA_EDITIONS, editionConstraint, editionSockets, hasStaticDir, serveApp, tryAppFallback, type ExtraEdition } from './static';
-import { SlidingWindow, systemClock, type Clock } from './throttle';
+import { Throttle, systemClock, type Clock } from './throttle';
 import { FORM_BODY_LIMIT, installLoopbackGuard, installSecurityHeaders } from './trust';
 
 export interface BuildOptions {
@@ -58,12 +58,6 @@ export interface SandboxServer {
   close(): Promise<void>;
 }
 
-const MINUTE = 60 * 1000;
-// Enough for a user who mistypes, far too few to guess a password.
-export const SIGN_IN_FAILURES = { limit: 5, windowMs: 15 * MINUTE };
-// An address book changes rarely; each sync may hold a few thousand numbers.
-export const CONTACT_SYNCS = { limit: 60, windowMs: 60 * MINUTE };
-
 export async function buildServer(options: BuildOptions = {}): Promise<SandboxServer> {
   const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
   const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
@@ -89,8 +83,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
     options: new OptionsStore(),
     pushTo,
     clock,
-    signInFailures: new SlidingWindow(SIGN_IN_FAILURES.limit, SIGN_IN_FAILURES.windowMs, clock),
-    contactSyncs: new SlidingWindow(CONTACT_SYNCS.limit, CONTACT_SYNCS.windowMs, clock),
+    throttle: new Throttle(db, clock),
   };
   app.decorate('sandbox', ctx);
 

@@ -74,6 +74,14 @@ export function findBankAccount(db: Db, rib: string): BankAccountRow | undefined
   return db.prepare('SELECT * FROM bank_accounts WHERE rib = ?').get(rib) as BankAccountRow | undefined;
 }
 
+/** The user whose link to the account is verified: the one who proved its PIN. */
+export function findBankAccountHolder(db: Db, rib: string): string | undefined {
+  const row = db.prepare("SELECT user_id FROM bank_account_links WHERE rib = ? AND status = 'verified' ORDER BY created_at LIMIT 1").get(rib) as
+    | { user_id: string }
+    | undefined;
+  return row?.user_id;
+}
+
 export function findOwnBankLink(db: Db, userId: string, id: string): BankAccountLinkRow | undefined {
   return db.prepare('SELECT * FROM bank_account_links WHERE id = ? AND user_id = ?').get(id, userId) as BankAccountLinkRow | undefined;
 }

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { NAME_MAX_LENGTH, readEmail, readLanguage, readNewPassword, readPhone, takenProblems } from '../accounts';
-import { burnPasswordCheck, hashPassword, openSession, requireUser, revokeSession, verifyPassword } from '../auth';
+import { burnPasswordCheck, clientCounter, hashPassword, openSession, passwordCounter, requireUser, revokeSession, verifyPassword } from '../auth';
 import { sendPhoneCode } from '../codes';
 import { nowIso } from '../time';
 import { ApiError } from '../errors';
@@ -15,7 +15,7 @@ import { BodyReader } from '../validate';
 export const TOO_MANY_ATTEMPTS_MESSAGE = 'errors.tooManyAttempts';
 
 const authRoutes: FastifyPluginAsync = async (app) => {
-  const { db, signInFailures } = app.sandbox;
+  const { db, throttle } = app.sandbox;
 
   app.post('/auth/login', async (request, reply) => {
     const body = new BodyReader(request.body);
@@ -25,23 +25,27 @@ const authRoutes: FastifyPluginAsync = async (app) => {
     const origin = body.integer('origin');
     body.done();
 
-    // Counted by address, known or not, so that the lock tells nothing about who has an account;
-    // while it holds even the right password is refused, or guessing would go on unhindered.
+    // Counted by address, known or not, so that the lock tells nothing about who has an account,
+    // and by client, so that one password cannot be tried on address after address. While a
+    // lock holds even the right password is refused, or guessing would go on unhindered.
     const address = normaliseEmail(email!);
-    const wait = signInFailures.waitSeconds(address);
-    if (wait > 0) {
-      reply.header('retry-after', String(wait));
+    const client = clientCounter(request);
+    // Counted before the slow check, in the same step that tests the lock, so that tries sent
+    // all at once meet it too.
+    const taken = throttle.take(passwordCounter(address), client);
+    if (taken.wait > 0) {
+      reply.header('retry-after', String(taken.wait));
       throw ApiError.common(429, 'TOO_MANY_ATTEMPTS', TOO_MANY_ATTEMPTS_MESSAGE);
     }
-    // Counted before the slow check, so that tries sent all at once meet the lock too.
-    signInFailures.record(address);
     const user = findUserByEmail(db, address);
     const valid = user?.password_hash ? await verifyPassword(password!, user.password_hash) : await burnPasswordCheck(password!);
     if (!user || !valid) {
       // One answer for an unknown address and a wrong password: the form must not reveal who has an account.
       throw ApiError.field(401, 'password', 'INVALID_CREDENTIALS', 'The e-mail address or the password is wrong');
     }
-    signInFailures.forget(address);
+    // Only wrong passwords count against the client; the address starts counting again.
+    throttle.giveBack(taken);
+    throttle.forget(passwordCounter(address));
     // A blocked user still signs in: the app reads `status` and shows the reason itself.
     return { data: { accessToken: openSession(app.sandbox, user.id, { pushToken, origin }) } };
   });
@@ -78,6 +82,8 @@ const authRoutes: FastifyPluginAsync = async (app) => {
     })();
 
     const accessToken = openSession(app.sandbox, id, { pushToken, origin });
+    // The account stands even when the number's codes of the day are used up: the phone screen
+    // asks again and meets the refusal there.
     if (app.sandbox.options.get().VERIFY_USERS_PHONE_ENABLE === 'on') sendPhoneCode(app.sandbox, id, phone!);
     return reply.code(201).send({ data: { accessToken } });
   });

@@ -8,6 +8,7 @@ import { readJpegDataUrl } from '../images';
 import { creditFromOutside } from '../money';
 import {
   findBankAccount,
+  findBankAccountHolder,
   findOwnBankLink,
   findOwnEdinarCard,
   findUnlinkedEdinarCard,
@@ -18,17 +19,30 @@ import {
 import { findTransaction, insertTransaction, transactionRecord } from '../model/transactions';
 import type { UserRow } from '../model/users';
 import { findPersonalWallet, tokenRate, type WalletRow } from '../model/wallets';
-import { answerOnce, readReplayKey } from '../replay';
-import { SlidingWindow } from '../throttle';
+import { answerOnce, replayFirst } from '../replay';
+import type { Counter, ThrottleRule } from '../throttle';
 import { UPLOAD_BODY_LIMIT } from '../trust';
 import { BodyReader } from '../validate';
 import { assertMayPay } from './wallets';
 
 const MINUTE = 60 * 1000;
-/** A card PIN has few digits: three wrong tries in a quarter of an hour hold the card. */
-export const CARD_PIN_FAILURES = { limit: 3, windowMs: 15 * MINUTE };
+const HOUR = 60 * MINUTE;
+/** A card PIN has few digits: three wrong tries in a quarter of an hour hold its holder off the card. */
+export const CARD_PIN_FAILURES: ThrottleRule = { name: 'pin', limit: 3, windowMs: 15 * MINUTE };
+/**
+ * A user who is not yet a card's or an account's holder (registering a card, verifying a
+ * linked RIB) has never shown that he knows its PIN: three wrong tries hold him off it for a
+ * day, so that many accounts cannot share out the guessing of one PIN.
+ */
+export const PIN_CLAIM_FAILURES: ThrottleRule = { name: 'pin-claim', limit: 3, windowMs: 24 * HOUR };
+/** Registrations with a wrong PIN or wrong details, per user, whatever card they name. */
+export const CARD_REGISTRATION_FAILURES: ThrottleRule = { name: 'card-registration', limit: 3, windowMs: 15 * MINUTE };
 /** Wrong voucher codes per user before the redemption is held. */
-export const VOUCHER_FAILURES = { limit: 5, windowMs: 15 * MINUTE };
+export const VOUCHER_FAILURES: ThrottleRule = { name: 'voucher', limit: 5, windowMs: 15 * MINUTE };
+
+/** Holds are kept per user and card or account: one user's wrong PINs never hold another. */
+const holderPin = (userId: string, account: string): Counter => [CARD_PIN_FAILURES, `${userId}:${account}`];
+const claimPin = (userId: string, account: string): Counter => [PIN_CLAIM_FAILURES, `${userId}:${account}`];
 
 const EDINAR_PIN = /^\d{4}$/;
 const BANK_PIN = /^\d{7}$/;
@@ -44,7 +58,8 @@ const VOUCHER_INVALID_MESSAGE = 'This code is not valid';
 type Ctx = SandboxContext;
 
 function pinLocked(seconds: number): ApiError {
-  return ApiError.common(429, 'PIN_LOCKED', `Too many wrong PINs; try again in ${Math.ceil(seconds / 60)} minutes`);
+  const wait = seconds > 3600 ? `${Math.ceil(seconds / 3600)} hours` : `${Math.ceil(seconds / 60)} minutes`;
+  return ApiError.common(429, 'PIN_LOCKED', `Too many wrong PINs; try again in ${wait}`);
 }
 
 function cardNotFound(): ApiError {
@@ -53,6 +68,10 @@ function cardNotFound(): ApiError {
 
 function accountNotFound(): ApiError {
   return ApiError.common(404, 'BANK_ACCOUNT_NOT_FOUND', 'This bank account is not linked to your account');
+}
+
+function accountTaken(): ApiError {
+  return ApiError.common(409, 'BANK_ACCOUNT_TAKEN', 'This bank account is already linked to another user');
 }
 
 function ownWallet(ctx: Ctx, user: UserRow): WalletRow {
@@ -64,36 +83,23 @@ function ownWallet(ctx: Ctx, user: UserRow): WalletRow {
 /** A balance as the card's or bank's side reports it, in millimes. */
 const balanceAnswer = (balance: number) => ({ data: { balance } });
 
-/**
- * The PIN checks of the cards and bank accounts: every wrong PIN counts against the card
- * or account it was typed for, and a held one is refused before its PIN is even looked at.
- */
-class PinGuard {
-  private readonly failures: SlidingWindow;
-
-  constructor(ctx: Ctx) {
-    this.failures = new SlidingWindow(CARD_PIN_FAILURES.limit, CARD_PIN_FAILURES.windowMs, ctx.clock);
-  }
-
-  assertOpen(name: string): void {
-    const wait = this.failures.waitSeconds(name);
-    if (wait > 0) throw pinLocked(wait);
-  }
-
-  /** Whether `pin` opens `hash`; a wrong one is counted under every name given. */
-  async check(names: string[], pin: string | undefined, shape: RegExp, hash: string | undefined): Promise<boolean> {
-    names.forEach((name) => this.assertOpen(name));
-    const right = pin !== undefined && shape.test(pin) && hash !== undefined ? await verifyPassword(pin, hash) : await burnPasswordCheck(pin ?? '');
-    if (!right) names.forEach((name) => this.failures.record(name));
-    return right;
-  }
-}
-
 const cardRoutes: FastifyPluginAsync = async (app) => {
   const ctx = app.sandbox;
-  const { db } = ctx;
-  const pins = new PinGuard(ctx);
-  const voucherFailures = new SlidingWindow(VOUCHER_FAILURES.limit, VOUCHER_FAILURES.windowMs, ctx.clock);
+  const { db, throttle } = ctx;
+
+  /**
+   * Whether `pin` opens `hash`. The try is counted on every counter in the same synchronous
+   * step that tests their holds, before the slow check: requests sent all at once meet the hold
+   * after the allowed number. A held counter is refused before the PIN is even looked at; a
+   * right PIN takes its count back.
+   */
+  async function checkPin(counters: Counter[], pin: string | undefined, shape: RegExp, hash: string | undefined): Promise<boolean> {
+    const taken = throttle.take(...counters);
+    if (taken.wait > 0) throw pinLocked(taken.wait);
+    const right = pin !== undefined && shape.test(pin) && hash !== undefined ? await verifyPassword(pin, hash) : await burnPasswordCheck(pin ?? '');
+    if (right) throttle.giveBack(taken);
+    return right;
+  }
 
   // ------------------------------------------------------------ e-dinar cards
 
@@ -114,9 +120,10 @@ const cardRoutes: FastifyPluginAsync = async (app) => {
     body.done();
 
     const card = findUnlinkedEdinarCard(db, lastDigits!, idType!, idValue!);
-    // One answer for an unknown card and a wrong PIN: neither tells which detail was wrong.
-    const names = card ? [`user:${user.id}`, `edinar:${card.id}`] : [`user:${user.id}`];
-    if (!(await pins.check(names, pin, EDINAR_PIN, card?.pin_hash)) || !card) {
+    // One answer for an unknown card and a wrong PIN: neither tells which detail was wrong. The
+    // tries are counted by the details typed, so that the hold does not tell either.
+    const counters: Counter[] = [[CARD_REGISTRATION_FAILURES, user.id], claimPin(user.id, `edinar:${lastDigits}:${idType}:${idValue}`)];
+    if (!(await checkPin(counters, pin, EDINAR_PIN, card?.pin_hash)) || !card) {
       throw ApiError.common(422, 'CARD_NOT_MATCHED', CARD_MISMATCH_MESSAGE);
     }
     const linked = db.prepare('UPDATE edinar_cards SET user_id = ?, linked_at = ? WHERE id = ? AND user_id IS NULL').run(user.id, nowIso(), card.id);
@@ -138,7 +145,7 @@ const cardRoutes: FastifyPluginAsync = async (app) => {
     body.done();
     const card = findOwnEdinarCard(db, user.id, request.params.id);
     if (!card) throw cardNotFound();
-    if (!(await pins.check([`edinar:${card.id}`], pin, EDINAR_PIN, card.pin_hash))) {
+    if (!(await checkPin([holderPin(user.id, `edinar:${card.id}`)], pin, EDINAR_PIN, card.pin_hash))) {
       throw ApiError.common(422, 'INVALID_PIN', INVALID_PIN_MESSAGE);
     }
     db.prepare('UPDATE edinar_cards SET user_id = NULL, linked_at = NULL WHERE id = ? AND user_id = ?').run(card.id, user.id);
@@ -159,6 +166,8 @@ const cardRoutes: FastifyPluginAsync = async (app) => {
     if (rib !== undefined && !RIB.test(rib)) body.reject('rib', 'FIELD_INVALID', 'A RIB has 20 digits');
     body.done();
     if (!findBankAccount(db, rib!)) throw ApiError.field(404, 'rib', 'BANK_ACCOUNT_UNKNOWN', 'The bank has no account with this RIB');
+    const holder = findBankAccountHolder(db, rib!);
+    if (holder !== undefined && holder !== user.id) throw accountTaken();
     if (ownBankLinks(db, user.id).some((link) => link.rib === rib)) {
       throw ApiError.field(409, 'rib', 'BANK_ACCOUNT_LINKED', 'This account is already linked');
     }
@@ -174,9 +183,20 @@ const cardRoutes: FastifyPluginAsync = async (app) => {
     body.done();
     const link = findOwnBankLink(db, user.id, accountId!);
     if (!link) throw accountNotFound();
+    // Once the account has proved its holder, nobody else gets a guess at its PIN.
+    const holder = findBankAccountHolder(db, link.rib);
+    if (holder !== undefined && holder !== user.id) throw accountTaken();
     const account = findBankAccount(db, link.rib);
-    if (!(await pins.check([`bank:${link.rib}`], pin, BANK_PIN, account?.pin_hash))) return { data: { success: false } };
-    db.prepare("UPDATE bank_account_links SET status = 'verified' WHERE id = ?").run(link.id);
+    const counter = link.status === 'verified' ? holderPin(user.id, `bank:${link.rib}`) : claimPin(user.id, `bank:${link.rib}`);
+    if (!(await checkPin([counter], pin, BANK_PIN, account?.pin_hash))) return { data: { success: false } };
+    // Of two users verifying at one moment, only the first becomes the holder.
+    const verified = db
+      .prepare(
+        `UPDATE bank_account_links SET status = 'verified' WHERE id = ?
+           AND NOT EXISTS (SELECT 1 FROM bank_account_links WHERE rib = ? AND status = 'verified' AND user_id <> ?)`,
+      )
+      .run(link.id, link.rib, user.id);
+    if (verified.changes !== 1) throw accountTaken();
     return { data: { success: true } };
   });
 
@@ -198,48 +218,50 @@ const cardRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/wallets/top-up-balance', async (request, reply) => {
     const { user } = requireUser(request);
-    readReplayKey(request);
-    assertMayPay(ctx, user);
-    const body = new BodyReader(request.body);
-    const amount = body.millimes('amount');
-    const cardId = body.string('cardId', { required: true });
-    const provider = body.string('paymentProvider', { required: true });
-    if (provider !== undefined && provider !== 'e-dinar' && provider !== 'bank-account') {
-      body.reject('paymentProvider', 'FIELD_INVALID', 'Either "e-dinar" or "bank-account"');
-    }
-    const pin = body.string('pin', { trim: false });
-    const token = body.string('token', { required: true });
-    if (token !== undefined && tokenRate(db, token) === undefined) body.reject('token', 'TOKEN_UNKNOWN', 'This currency is not handled');
-    body.done();
+    // A retry of a paid top-up gets its answer back before the PIN check, even once the card is held.
+    return replayFirst(request, reply, user.id, async () => {
+      assertMayPay(ctx, user);
+      const body = new BodyReader(request.body);
+      const amount = body.millimes('amount');
+      const cardId = body.string('cardId', { required: true });
+      const provider = body.string('paymentProvider', { required: true });
+      if (provider !== undefined && provider !== 'e-dinar' && provider !== 'bank-account') {
+        body.reject('paymentProvider', 'FIELD_INVALID', 'Either "e-dinar" or "bank-account"');
+      }
+      const pin = body.string('pin', { trim: false });
+      const token = body.string('token', { required: true });
+      if (token !== undefined && tokenRate(db, token) === undefined) body.reject('token', 'TOKEN_UNKNOWN', 'This currency is not handled');
+      body.done();
 
-    const source = provider === 'e-dinar' ? edinarSource(user, cardId!) : bankSource(user, cardId!);
-    if (!(await pins.check([source.lockName], pin, source.pinShape, source.pinHash))) {
-      throw ApiError.common(422, 'INVALID_PIN', INVALID_PIN_MESSAGE);
-    }
-    const wallet = ownWallet(ctx, user);
-    return answerOnce(request, reply, user.id, () => {
-      const now = nowIso();
-      const id = db.transaction(() => {
-        creditFromOutside(db, wallet, amount!, token!);
-        if (source.debit(amount!) !== 1) throw ApiError.common(402, 'CARD_INSUFFICIENT_FUNDS', 'The balance of this card is too low');
-        return insertTransaction(db, {
-          type: 'cashin',
-          status: 'success',
-          receiverWalletId: wallet.id,
-          extSenderInfo: { name: source.label },
-          serviceProvider: provider,
-          token,
-          amount: amount!,
-          createdAt: now,
-          executedAt: now,
-        });
-      })();
-      return { data: transactionRecord(db, findTransaction(db, id)!, user.id, { othersPhoneNumbers: false }) };
+      const source = provider === 'e-dinar' ? edinarSource(user, cardId!) : bankSource(user, cardId!);
+      if (!(await checkPin([source.pinCounter], pin, source.pinShape, source.pinHash))) {
+        throw ApiError.common(422, 'INVALID_PIN', INVALID_PIN_MESSAGE);
+      }
+      const wallet = ownWallet(ctx, user);
+      return answerOnce(request, reply, user.id, () => {
+        const now = nowIso();
+        const id = db.transaction(() => {
+          creditFromOutside(db, wallet, amount!, token!);
+          if (source.debit(amount!) !== 1) throw ApiError.common(402, 'CARD_INSUFFICIENT_FUNDS', 'The balance of this card is too low');
+          return insertTransaction(db, {
+            type: 'cashin',
+            status: 'success',
+            receiverWalletId: wallet.id,
+            extSenderInfo: { name: source.label },
+            serviceProvider: provider,
+            token,
+            amount: amount!,
+            createdAt: now,
+            executedAt: now,
+          });
+        })();
+        return { data: transactionRecord(db, findTransaction(db, id)!, user.id, { othersPhoneNumbers: false }) };
+      });
     });
   });
 
   interface MoneySource {
-    lockName: string;
+    pinCounter: Counter;
     pinShape: RegExp;
     pinHash: string;
     label: string;
@@ -251,7 +273,7 @@ const cardRoutes: FastifyPluginAsync = async (app) => {
     const card = findOwnEdinarCard(db, user.id, cardId);
     if (!card) throw cardNotFound();
     return {
-      lockName: `edinar:${card.id}`,
+      pinCounter: holderPin(user.id, `edinar:${card.id}`),
       pinShape: EDINAR_PIN,
       pinHash: card.pin_hash,
       label: `e-DINAR **** ${card.last_digits}`,
@@ -266,7 +288,7 @@ const cardRoutes: FastifyPluginAsync = async (app) => {
     if (!link || link.status !== 'verified') throw accountNotFound();
     const account = findBankAccount(db, link.rib)!;
     return {
-      lockName: `bank:${link.rib}`,
+      pinCounter: holderPin(user.id, `bank:${link.rib}`),
       pinShape: BANK_PIN,
       pinHash: account.pin_hash,
       label: `Zitouna ${link.rib.slice(-4)}`,
@@ -276,89 +298,95 @@ const cardRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/vouchers/consume', async (request, reply) => {
     const { user } = requireUser(request);
-    readReplayKey(request);
-    assertMayPay(ctx, user);
-    const wait = voucherFailures.waitSeconds(user.id);
-    if (wait > 0) throw ApiError.common(429, 'VOUCHER_LOCKED', `Too many wrong codes; try again in ${Math.ceil(wait / 60)} minutes`);
-    const body = new BodyReader(request.body);
-    const code = body.value('code');
-    // The voucher page shows only common messages.
-    if (typeof code !== 'string' || code.trim() === '') throw ApiError.common(422, 'VOUCHER_CODE_REQUIRED', 'Enter the code of the voucher');
-    const wallet = ownWallet(ctx, user);
-    try {
-      return answerOnce(request, reply, user.id, () => {
-        const now = nowIso();
-        const id = db.transaction(() => {
-          const voucher = db.prepare('SELECT amount, token, expires_at, used_by FROM vouchers WHERE code = ?').get(code.trim()) as
-            | { amount: number; token: string; expires_at: string; used_by: string | null }
-            | undefined;
-          if (!voucher) throw ApiError.common(422, 'VOUCHER_INVALID', VOUCHER_INVALID_MESSAGE);
-          // Only the one update that finds the voucher unused and unexpired redeems it.
-          const used = db
-            .prepare('UPDATE vouchers SET used_by = ?, used_at = ? WHERE code = ? AND used_by IS NULL AND expires_at > ?')
-            .run(user.id, now, code.trim(), now);
-          if (used.changes !== 1) {
-            throw voucher.used_by
-              ? ApiError.common(409, 'VOUCHER_USED', 'This code has already been used')
-              : ApiError.common(410, 'VOUCHER_EXPIRED', 'This code has expired');
-          }
-          creditFromOutside(db, wallet, voucher.amount, voucher.token);
-          return insertTransaction(db, {
-            type: 'cashin',
-            status: 'success',
-            receiverWalletId: wallet.id,
-            extSenderInfo: { name: 'Voucher' },
-            serviceProvider: 'voucher',
-            token: voucher.token,
-            amount: voucher.amount,
-            createdAt: now,
-            executedAt: now,
-          });
-        })();
-        return { data: transactionRecord(db, findTransaction(db, id)!, user.id, { othersPhoneNumbers: false }) };
-      });
-    } catch (error) {
-      if (error instanceof ApiError && error.items.some((item) => item.code.startsWith('VOUCHER_'))) voucherFailures.record(user.id);
-      throw error;
-    }
+    return replayFirst(request, reply, user.id, () => {
+      assertMayPay(ctx, user);
+      // The hold is tested and a wrong code counted in one synchronous run of this handler, so
+      // codes sent all at once meet it too.
+      const failures: Counter = [VOUCHER_FAILURES, user.id];
+      const wait = throttle.waitSeconds(failures);
+      if (wait > 0) throw ApiError.common(429, 'VOUCHER_LOCKED', `Too many wrong codes; try again in ${Math.ceil(wait / 60)} minutes`);
+      const body = new BodyReader(request.body);
+      const code = body.value('code');
+      // The voucher page shows only common messages.
+      if (typeof code !== 'string' || code.trim() === '') throw ApiError.common(422, 'VOUCHER_CODE_REQUIRED', 'Enter the code of the voucher');
+      const wallet = ownWallet(ctx, user);
+      try {
+        return answerOnce(request, reply, user.id, () => {
+          const now = nowIso();
+          const id = db.transaction(() => {
+            const voucher = db.prepare('SELECT amount, token, expires_at, used_by FROM vouchers WHERE code = ?').get(code.trim()) as
+              | { amount: number; token: string; expires_at: string; used_by: string | null }
+              | undefined;
+            if (!voucher) throw ApiError.common(422, 'VOUCHER_INVALID', VOUCHER_INVALID_MESSAGE);
+            // Only the one update that finds the voucher unused and unexpired redeems it.
+            const used = db
+              .prepare('UPDATE vouchers SET used_by = ?, used_at = ? WHERE code = ? AND used_by IS NULL AND expires_at > ?')
+              .run(user.id, now, code.trim(), now);
+            if (used.changes !== 1) {
+              throw voucher.used_by
+                ? ApiError.common(409, 'VOUCHER_USED', 'This code has already been used')
+                : ApiError.common(410, 'VOUCHER_EXPIRED', 'This code has expired');
+            }
+            creditFromOutside(db, wallet, voucher.amount, voucher.token);
+            return insertTransaction(db, {
+              type: 'cashin',
+              status: 'success',
+              receiverWalletId: wallet.id,
+              extSenderInfo: { name: 'Voucher' },
+              serviceProvider: 'voucher',
+              token: voucher.token,
+              amount: voucher.amount,
+              createdAt: now,
+              executedAt: now,
+            });
+          })();
+          return { data: transactionRecord(db, findTransaction(db, id)!, user.id, { othersPhoneNumbers: false }) };
+        });
+      } catch (error) {
+        if (error instanceof ApiError && error.items.some((item) => item.code.startsWith('VOUCHER_'))) throttle.take(failures);
+        throw error;
+      }
+    });
   });
 
   app.post('/wallets/bank-cash-in-deposit', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request, reply) => {
     const { user } = requireUser(request);
-    assertMayPay(ctx, user);
-    return answerOnce(request, reply, user.id, () => {
-      const body = new BodyReader(request.body);
-      const amount = body.millimes('amount');
-      const token = body.string('token', { required: true });
-      if (token !== undefined && tokenRate(db, token) === undefined) body.reject('token', 'TOKEN_UNKNOWN', 'This currency is not handled');
-      const receipts = readReceipts(body);
-      body.done();
-      const wallet = ownWallet(ctx, user);
-      const now = nowIso();
-      const id = db.transaction(() => {
-        const txId = insertTransaction(db, {
-          type: 'cashin',
-          status: 'pending',
-          receiverWalletId: wallet.id,
-          extSenderInfo: { name: 'Bank deposit' },
-          serviceProvider: 'bank-deposit',
-          token,
-          amount: amount!,
-          createdAt: now,
-        });
-        for (const receipt of receipts) {
-          db.prepare('INSERT INTO deposit_receipts (id, user_id, transaction_id, type, content, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-            randomUUID(),
-            user.id,
-            txId,
-            receipt.type,
-            receipt.bytes,
-            now,
-          );
-        }
-        return txId;
-      })();
-      return { data: transactionRecord(db, findTransaction(db, id)!, user.id, { othersPhoneNumbers: false }) };
+    return replayFirst(request, reply, user.id, () => {
+      assertMayPay(ctx, user);
+      return answerOnce(request, reply, user.id, () => {
+        const body = new BodyReader(request.body);
+        const amount = body.millimes('amount');
+        const token = body.string('token', { required: true });
+        if (token !== undefined && tokenRate(db, token) === undefined) body.reject('token', 'TOKEN_UNKNOWN', 'This currency is not handled');
+        const receipts = readReceipts(body);
+        body.done();
+        const wallet = ownWallet(ctx, user);
+        const now = nowIso();
+        const id = db.transaction(() => {
+          const txId = insertTransaction(db, {
+            type: 'cashin',
+            status: 'pending',
+            receiverWalletId: wallet.id,
+            extSenderInfo: { name: 'Bank deposit' },
+            serviceProvider: 'bank-deposit',
+            token,
+            amount: amount!,
+            createdAt: now,
+          });
+          for (const receipt of receipts) {
+            db.prepare('INSERT INTO deposit_receipts (id, user_id, transaction_id, type, content, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+              randomUUID(),
+              user.id,
+              txId,
+              receipt.type,
+              receipt.bytes,
+              now,
+            );
+          }
+          return txId;
+        })();
+        return { data: transactionRecord(db, findTransaction(db, id)!, user.id, { othersPhoneNumbers: false }) };
+      });
     });
   });
 };

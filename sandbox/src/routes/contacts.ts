@@ -4,6 +4,7 @@ import { ApiError, commonItem, type ErrorItem } from '../errors';
 import { addressBookOf } from '../model/address-book';
 import { findUserByPhone, normalisePhone, type UserRow } from '../model/users';
 import { findPersonalWallet } from '../model/wallets';
+import type { ThrottleRule } from '../throttle';
 import { BodyReader } from '../validate';
 
 // The app sends a large address book in several requests; the bound keeps one request from
@@ -11,6 +12,8 @@ import { BodyReader } from '../validate';
 export const SYNC_MAX_NUMBERS = 2000;
 // 2000 entries of {"id": ..., "number": ...} with room for long contact ids.
 const SYNC_BODY_LIMIT = 256 * 1024;
+// An address book changes rarely; each sync may hold a few thousand numbers.
+export const CONTACT_SYNCS: ThrottleRule = { name: 'contact-sync', limit: 60, windowMs: 60 * 60 * 1000 };
 
 interface NumberEntry {
   id: string;
@@ -36,17 +39,16 @@ function readEntries(value: unknown): NumberEntry[] {
 }
 
 const contactRoutes: FastifyPluginAsync = async (app) => {
-  const { db, contactSyncs } = app.sandbox;
+  const { db, throttle } = app.sandbox;
 
   /** Which of the numbers belong to accounts; each match names the device contact it came with. */
   app.post('/users/synchro-contacts', { bodyLimit: SYNC_BODY_LIMIT }, async (request, reply) => {
     const { user } = requireUser(request);
-    const wait = contactSyncs.waitSeconds(user.id);
+    const { wait } = throttle.take([CONTACT_SYNCS, user.id]);
     if (wait > 0) {
       reply.header('retry-after', String(wait));
       throw ApiError.common(429, 'TOO_MANY_REQUESTS', 'errors.tooManyRequests');
     }
-    contactSyncs.record(user.id);
     const body = new BodyReader(request.body);
     const entries = readEntries(body.value('data'));
 

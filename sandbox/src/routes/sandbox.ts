@@ -13,7 +13,7 @@ import { BodyReader, readObject } from '../validate';
  * nor the API's CSRF check and faults ever touch them; only callers on this machine reach them.
  */
 const sandboxRoutes: FastifyPluginAsync = async (app) => {
-  const { db, faults, options } = app.sandbox;
+  const { db, faults, options, throttle } = app.sandbox;
 
   app.get('/faults', async () => ({ data: faults.list() }));
 
@@ -42,8 +42,9 @@ const sandboxRoutes: FastifyPluginAsync = async (app) => {
     return { data: options.update(changes) };
   });
 
-  // With `seed: true` the data goes back to what the seed left too, for a test that must not
-  // see what earlier ones wrote; only a server that took a snapshot after its seed can.
+  // Holds are state a test sets off on purpose; the next test starts without them. With
+  // `seed: true` the data goes back to what the seed left too, for a test that must
+  // not see what earlier ones wrote; only a server that took a snapshot after its seed can.
   app.post('/reset', async (request) => {
     const body = new BodyReader(request.body ?? {});
     const toSeed = body.boolean('seed');
@@ -54,6 +55,7 @@ const sandboxRoutes: FastifyPluginAsync = async (app) => {
     }
     faults.clear();
     options.reset();
+    throttle.clear();
     return { data: null };
   });
 

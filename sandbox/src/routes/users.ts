@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { NAME_MAX_LENGTH, readEmail, readLanguage, readNewPassword, readPhone, takenProblems } from '../accounts';
-import { hashPassword, requireUser, signOutEverywhere, verifyPassword } from '../auth';
+import { hashPassword, passwordCounter, requireUser, signOutEverywhere, verifyPassword } from '../auth';
 import type { Db } from '../db';
 import { recordOutbox } from '../outbox';
-import { checkCode, resendWait, sendPhoneCode, sendResetCode } from '../codes';
+import { checkCode, phoneCodesExhausted, resendWait, sendPhoneCode, sendResetCode } from '../codes';
 import type { SandboxContext } from '../context';
 import { nowIso } from '../time';
 import { ApiError, commonItem, type ErrorItem } from '../errors';
@@ -13,6 +13,7 @@ import { fileDocuments, findLevel, putUnderReview } from '../model/levels';
 import { addNotification } from '../model/notifications';
 import { findUserByEmail, findUserById, userRecord, type UserRow } from '../model/users';
 import { UPLOAD_BODY_LIMIT } from '../trust';
+import { TOO_MANY_ATTEMPTS_MESSAGE } from './auth';
 import { BodyReader } from '../validate';
 
 // The kinds of picture that prove an identity or an address; other pictures are not documents.
@@ -137,9 +138,14 @@ const userRoutes: FastifyPluginAsync = async (app) => {
     if (taken.length > 0) throw new ApiError(409, taken);
 
     if (needsProof) {
+      // A wrong current password is a wrong password of the account, counted under the same hold
+      // as at sign-in, before the slow check: a stolen session must not serve to guess it.
+      const attempt = ctx.throttle.take(passwordCounter(user.email));
+      if (attempt.wait > 0) throw ApiError.common(429, 'TOO_MANY_ATTEMPTS', TOO_MANY_ATTEMPTS_MESSAGE);
       // An account made through a social sign-in has no password to prove: it sets one by the e-mail code.
       const proven = user.password_hash ? await verifyPassword(currentPassword!, user.password_hash) : false;
       if (!proven) throw ApiError.field(403, 'currentPassword', 'CURRENT_PASSWORD_WRONG', 'The current password is wrong');
+      ctx.throttle.giveBack(attempt);
     }
     const passwordHash = password !== undefined ? await hashPassword(password) : undefined;
 
@@ -150,7 +156,9 @@ const userRoutes: FastifyPluginAsync = async (app) => {
       if (passwordHash) db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
       if (emailChanged) sendAddressChangeNotice(db, fresh.email, changes.email!);
       // A code that waits on its delay is not forced out; the phone screen can ask again once it is over.
-      if (phoneChanged && phoneCheckOn() && resendWait(db, user.id, 'phone') === 0) sendPhoneCode(ctx, user.id, changes.phone!);
+      if (phoneChanged && phoneCheckOn() && resendWait(db, user.id, 'phone') === 0 && !sendPhoneCode(ctx, user.id, changes.phone!)) {
+        throw phoneCodesExhausted();
+      }
     })();
     // Whoever knew the old password is signed out; the device that changed it stays in.
     if (passwordHash) signOutEverywhere(ctx, user.id, session.jti);
@@ -240,7 +248,8 @@ const userRoutes: FastifyPluginAsync = async (app) => {
     if (wait > 0) throw ApiError.common(429, 'PHONE_CODE_TOO_SOON', `Please wait ${wait} s before asking for a new code`);
     db.transaction(() => {
       applyProfile(ctx, user, changes);
-      if (needsCode) sendPhoneCode(ctx, user.id, changes.phone!);
+      // Refused as a whole: the number does not move without its code.
+      if (needsCode && !sendPhoneCode(ctx, user.id, changes.phone!)) throw phoneCodesExhausted();
     })();
     return { data: userRecord(findUserById(db, user.id)!) };
   });
