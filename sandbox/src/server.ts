@@ -17,8 +17,9 @@ import { registerRoutes } from './routes/index';
 import { loadJwtSecret } from './secret';
 import { attachSocketServer, createPusher, installSocketAuth, type PushPayload } from './socket';
 import { EXTRA_EDITIONS, editionConstraint, editionSockets, hasStaticDir, serveApp, tryAppFallback, type ExtraEdition } from './static';
+import { serverTimeLimits, type TimeLimits } from './time-limits';
 import { SlidingWindow, systemClock, type Clock } from './throttle';
-import { FORM_BODY_LIMIT, installLoopbackGuard, installSecurityHeaders } from './trust';
+import { FORM_BODY_LIMIT, answerClientError, installLoopbackGuard, installSecurityHeaders } from './trust';
 
 export interface BuildOptions {
   /** SQLite file, or ':memory:'; defaults to pelto.db in the data folder. */
@@ -36,6 +37,8 @@ export interface BuildOptions {
   clock?: Clock;
   /** The other editions' builds (the rider app, the point of sale), each served on the port `listenEdition` opens for it. */
   editionDirs?: Partial<Record<ExtraEdition, string>>;
+  /** The connections' time limits, over the defaults; tests use short ones to see the cuts. */
+  timeLimits?: Partial<TimeLimits>;
 }
 
 export interface SandboxServer {
@@ -75,9 +78,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
     bodyLimit: FORM_BODY_LIMIT,
     // Errors raised before routing (a malformed URL) would otherwise get Fastify's own body.
     frameworkErrors: (error, request, reply) => answerError(error, request, reply),
+    // What the HTTP parser refuses, and connections cut by a time limit, never reach the router.
+    clientErrorHandler: answerClientError,
+    ...serverTimeLimits(options.timeLimits),
     routerOptions: { constraints: { edition: editionConstraint } },
   });
   const io = attachSocketServer(app.server);
+  // After Socket.IO has taken over the server's request listeners, so that its answers get them too.
+  installSecurityHeaders(app.server);
   const pushTo = createPusher(io, db);
   const clock = options.clock ?? systemClock;
   const ctx: SandboxContext = {
@@ -96,11 +104,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
   await app.register(fastifyCookie);
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
 
-  // Order matters: strangers never reach the controls, every answer gets the XSRF cookie and
-  // the security headers, faults act like the network (ahead of any check), then the CSRF
-  // check guards the routes.
+  // Order matters: strangers never reach the controls, every answer gets the XSRF cookie,
+  // faults act like the network (ahead of any check), then the CSRF check guards the routes.
   installLoopbackGuard(app);
-  installSecurityHeaders(app);
   installCsrfCookie(app);
   installFaultHook(app);
   installCsrfCheck(app);
@@ -129,7 +135,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
     new Promise((resolve, reject) => {
       const listener = createServer((socket) => {
         editionSockets.set(socket, edition);
-        app.server.emit('connection', socket);
+        // The HTTP server checks its connections' time limits only from its own start: a
+        // connection that comes earlier waits for it.
+        if (app.server.listening) app.server.emit('connection', socket);
+        else app.server.once('listening', () => !socket.destroyed && app.server.emit('connection', socket));
       });
       listener.once('error', reject);
       listener.listen(port, host, () => {
