@@ -19,7 +19,7 @@ import { attachSocketServer, createPusher, installSocketAuth, type PushPayload }
 import { EXTRA_EDITIONS, editionConstraint, editionSockets, hasStaticDir, serveApp, tryAppFallback, type ExtraEdition } from './static';
 import { serverTimeLimits, type TimeLimits } from './time-limits';
 import { SlidingWindow, systemClock, type Clock } from './throttle';
-import { FORM_BODY_LIMIT, answerClientError, installLoopbackGuard, installSecurityHeaders } from './trust';
+import { FORM_BODY_LIMIT, answerClientError, installLoopbackGuard, installSecurityHeaders, installSessionBeforeLargeBodies } from './trust';
 
 export interface BuildOptions {
   /** SQLite file, or ':memory:'; defaults to pelto.db in the data folder. */
@@ -123,6 +123,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
     return sendError(reply, ApiError.notFound());
   });
 
+  // Before the routes, so that it sees each of them.
+  installSessionBeforeLargeBodies(app);
   await registerRoutes(app);
   if (servesApp) await serveApp(app, staticDir);
   for (const [edition, dir] of Object.entries(editionDirs) as [ExtraEdition, string][]) await serveApp(app, dir, edition);

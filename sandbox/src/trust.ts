@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { STATUS_CODES, type IncomingMessage, type Server as HttpServer, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { requireUser } from './auth';
 import { SANDBOX_PREFIX, isUnder, requestPath } from './context';
 import { ApiError, errorBody } from './errors';
 
@@ -9,6 +10,29 @@ import { ApiError, errorBody } from './errors';
 export const FORM_BODY_LIMIT = 16 * 1024;
 /** Pictures arrive as JPEG data URLs inside JSON: one of at most 5 MB, or a few documents. */
 export const UPLOAD_BODY_LIMIT = 20 * 1024 * 1024;
+
+/**
+ * A route that takes more than a form's body checks the session before it reads the body: an
+ * anonymous caller is refused at the headers, and the connection is closed with the answer,
+ * so that the megabytes it announced are never read. The route checks the user again, as
+ * every route does.
+ */
+export function installSessionBeforeLargeBodies(app: FastifyInstance): void {
+  app.addHook('onRoute', (route) => {
+    if ((route.bodyLimit ?? 0) <= FORM_BODY_LIMIT) return;
+    const own = route.onRequest === undefined ? [] : Array.isArray(route.onRequest) ? route.onRequest : [route.onRequest];
+    route.onRequest = [...own, signedInBeforeBody];
+  });
+}
+
+async function signedInBeforeBody(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  try {
+    requireUser(request);
+  } catch (error) {
+    reply.header('connection', 'close');
+    throw error;
+  }
+}
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
 

@@ -3,9 +3,11 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_IDS } from '../src/seed';
+import { DEMO_ORGANISATION } from '../src/seed-organisations';
 import { buildServer } from '../src/server';
 import type { TimeLimits } from '../src/time-limits';
-import { TEST_SECRET, startSandbox, type TestSandbox } from './helpers';
+import { EMAILS, TEST_SECRET, startSandbox, type TestSandbox } from './helpers';
 
 // Short limits, so that each cut is seen within a second or so.
 const LIMITS: TimeLimits = { headersTimeout: 400, requestTimeout: 800, connectionTimeout: 1200, keepAliveTimeout: 300 };
@@ -185,5 +187,84 @@ describe('an edition port opened before the main one', () => {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the session of a large upload, checked before its body', () => {
+  let sandbox: TestSandbox;
+  let host: string;
+  let xsrf: string;
+  const tokens: Record<'amira' | 'revoked', string> = { amira: '', revoked: '' };
+
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+    host = new URL(sandbox.baseUrl).host;
+    const amira = await sandbox.signIn(EMAILS.amira);
+    xsrf = amira.xsrf!;
+    tokens.amira = amira.token!;
+    const salma = await sandbox.signIn(EMAILS.salma);
+    tokens.revoked = salma.token!;
+    await salma.post('/sandbox/sessions/revoke', { email: EMAILS.salma });
+  });
+  afterAll(async () => {
+    for (const socket of sockets) socket.destroy();
+    await sandbox.close();
+  });
+
+  // Every route that takes more than a form's body.
+  const ROUTES = [
+    `/api/v2/users/${DEMO_IDS.amira.userId}/upload-profile-picture`,
+    `/api/v2/users/${DEMO_IDS.amira.userId}/files/`,
+    `/api/v2/users/${DEMO_IDS.amira.userId}/files`,
+    '/api/v2/organisations',
+    `/api/v2/organisations/${DEMO_ORGANISATION.id}/upload-logo`,
+    '/api/v2/money-pots/',
+    '/api/v2/wallets/bank-cash-in-deposit',
+    '/api/v2/users/synchro-contacts',
+  ];
+  const UPLOAD_BYTES = 19 * 1024 * 1024;
+  const head = (path: string, length: number, authorization?: string) =>
+    [
+      `POST ${path} HTTP/1.1`,
+      `Host: ${host}`,
+      `Cookie: XSRF-TOKEN=${xsrf}`,
+      `X-XSRF-TOKEN: ${xsrf}`,
+      'Idempotency-Key: before-the-body',
+      'Content-Type: application/json',
+      `Content-Length: ${length}`,
+      ...(authorization ? [`Authorization: ${authorization}`] : []),
+      '',
+      '',
+    ].join('\r\n');
+
+  const callers: Array<[string, () => string | undefined]> = [
+    ['no token', () => undefined],
+    ['a token that is not one', () => 'Bearer not-a-token'],
+    ['the token of a closed session', () => `Bearer ${tokens.revoked}`],
+  ];
+  it.each(ROUTES.flatMap((path) => callers.map(([caller, authorization]) => [path, caller, authorization] as const)))(
+    'refuses %s from a caller with %s at the headers, and closes the connection',
+    async (path, _caller, authorization) => {
+      const connection = await open(sandbox.baseUrl);
+      // The 19 MB are announced and never sent: only an answer that reads no body can come.
+      connection.socket.write(head(path, UPLOAD_BYTES, authorization()));
+      expect(await connection.closedWithin(2000)).toBeDefined();
+      expect(connection.received()).toMatch(/^HTTP\/1\.1 401 Unauthorized\r\n/);
+      expect(connection.received()).toMatch(/\r\nconnection: close\r\n/i);
+      expect(connection.received()).toContain('"code":"AUTHENTICATE_TOKEN_INVALID"');
+    },
+  );
+
+  it.each(ROUTES)('reads the body of %s for a signed-in caller', async (path) => {
+    const connection = await open(sandbox.baseUrl);
+    const body = JSON.stringify({ image: 'not a picture' });
+    connection.socket.write(head(path, Buffer.byteLength(body), `Bearer ${tokens.amira}`));
+    // The route waits for the body it was promised.
+    await new Promise((done) => setTimeout(done, 300));
+    expect(connection.received()).toBe('');
+    connection.socket.write(body);
+    await expect.poll(() => connection.received(), { timeout: 2000 }).toMatch(/^HTTP\/1\.1 \d{3} /);
+    expect(connection.received()).not.toMatch(/^HTTP\/1\.1 (401|403) /);
+    connection.socket.destroy();
   });
 });
