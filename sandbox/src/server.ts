@@ -1,4 +1,4 @@
-import { createServer, type Server as NetServer } from 'node:net';
+import { createServer, type Server as NetServer, type Socket } from 'node:net';
 import { join } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
@@ -133,14 +133,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
   installDeliveriesNamespace(io, ctx);
 
   const editionListeners: NetServer[] = [];
+  // The HTTP server checks its connections' time limits only from its own start: an edition's
+  // connections that come earlier wait for it.
+  const early: Socket[] = [];
+  app.server.once('listening', () => {
+    for (const socket of early.splice(0)) if (!socket.destroyed) app.server.emit('connection', socket);
+  });
   const listenEdition = (edition: ExtraEdition, port: number, host: string): Promise<number> =>
     new Promise((resolve, reject) => {
       const listener = createServer((socket) => {
         editionSockets.set(socket, edition);
-        // The HTTP server checks its connections' time limits only from its own start: a
-        // connection that comes earlier waits for it.
         if (app.server.listening) app.server.emit('connection', socket);
-        else app.server.once('listening', () => !socket.destroyed && app.server.emit('connection', socket));
+        else early.push(socket);
       });
       listener.once('error', reject);
       listener.listen(port, host, () => {

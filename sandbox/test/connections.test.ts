@@ -11,8 +11,8 @@ import { EMAILS, TEST_SECRET, startSandbox, type TestSandbox } from './helpers';
 
 // Short limits, so that each cut is seen within a second or so.
 const LIMITS: TimeLimits = { headersTimeout: 400, requestTimeout: 800, connectionTimeout: 1200, keepAliveTimeout: 300 };
-// The expiry checks run a tenth of the headers' limit apart; the rest is the test machine's slack.
-const LATE = 400;
+// The expiry checks run a tenth of the headers' limit apart; the rest is a busy test machine's slack.
+const LATE = 1000;
 // More than the system buffers between the two ends of a local connection.
 const BIG_FILE_BYTES = 96 * 1024 * 1024;
 

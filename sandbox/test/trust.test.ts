@@ -321,16 +321,19 @@ describe('request line, body limits and headers', () => {
     }
   });
 
-  it('answers a request the HTTP parser refuses with our error body and the security headers', async () => {
-    const answer = await rawRequest(sandbox.baseUrl, 'GET /api/v2/options HTTP/1.1\r\nHost: 127.0.0.1\r\nNot a header');
-    expect(answer.statusLine).toBe('HTTP/1.1 400 Bad Request');
+  it.each([
+    ['a header line without a name', 'Not a header', 'HTTP/1.1 400 Bad Request', 'common:BAD_REQUEST'],
+    ['headers larger than the parser takes', `X-Filler: ${'x'.repeat(20 * 1024)}`, 'HTTP/1.1 431 Request Header Fields Too Large', 'common:HEADERS_TOO_LARGE'],
+  ])('answers %s, which the HTTP parser refuses, with our error body and the security headers', async (_name, line, statusLine, code) => {
+    const answer = await rawRequest(sandbox.baseUrl, `GET /api/v2/options HTTP/1.1\r\nHost: 127.0.0.1\r\n${line}`);
+    expect(answer.statusLine).toBe(statusLine);
     const [head, body] = answer.text.split('\r\n\r\n');
     const headers = new Map(head!.split('\r\n').slice(1).map((line) => [line.slice(0, line.indexOf(': ')), line.slice(line.indexOf(': ') + 2)]));
     expect(headers.get('content-security-policy')).toBe(POLICY.replace(' ws://HOST wss://HOST', ''));
     expect(headers.get('x-content-type-options')).toBe('nosniff');
     expect(headers.get('referrer-policy')).toBe('no-referrer');
     expect(headers.get('cache-control')).toBe('no-store');
-    expect(errorCodes(JSON.parse(body!))).toEqual(['common:BAD_REQUEST']);
+    expect(errorCodes(JSON.parse(body!))).toEqual([code]);
   });
 
   it('keeps the stricter policy of the social consent page', async () => {
