@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import { ApiError } from './errors';
 import { findLevel, reviewStatus } from './model/levels';
+import { moneyPotOfWallet } from './model/money-pots';
 import { outgoingTotalOfDay } from './model/transactions';
 import { findUserById, type UserRow } from './model/users';
 import { balanceOf, tokenBalances, tokenRate, type WalletRow, type WalletType } from './model/wallets';
@@ -124,8 +125,19 @@ export function creditFromOutside(db: Db, to: WalletRow, amount: number, token: 
   credit(db, to, amount, token);
 }
 
-/** Refuses, before any money is taken outside, an amount the receiver's level could not hold. */
+/** A money pot that has been cashed out: no route can empty it again, so none may bring it money. */
+export function isClosedPot(db: Db, wallet: WalletRow): boolean {
+  return wallet.type === 'moneypot' && moneyPotOfWallet(db, wallet.id)?.is_open === 0;
+}
+
+/** A closed pot takes no more money, whichever route would bring it. */
+export function assertReceiving(db: Db, wallet: WalletRow): void {
+  if (isClosedPot(db, wallet)) throw ApiError.common(409, 'MONEY_POT_CLOSED', 'This money pot is closed');
+}
+
+/** Refuses, before any money is taken outside, a closed pot or an amount the receiver's level could not hold. */
 export function assertCreditable(db: Db, to: WalletRow, amount: number, token: string): void {
+  assertReceiving(db, to);
   assertReceivable(db, to, Math.round(amount * (tokenRate(db, token) ?? 1)));
 }
 

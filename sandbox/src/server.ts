@@ -1,4 +1,4 @@
-import { createServer, type Server as NetServer } from 'node:net';
+import { createServer, type Server as NetServer, type Socket } from 'node:net';
 import { join } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
@@ -18,8 +18,9 @@ import { loadJwtSecret } from './secret';
 import type { PushPayload } from './rooms';
 import { attachSocketServer, createPusher, installSocketAuth } from './socket';
 import { EXTRA_EDITIONS, editionConstraint, editionSockets, hasStaticDir, serveApp, tryAppFallback, type ExtraEdition } from './static';
+import { serverTimeLimits, type TimeLimits } from './time-limits';
 import { Throttle, systemClock, type Clock } from './throttle';
-import { FORM_BODY_LIMIT, installLoopbackGuard, installSecurityHeaders } from './trust';
+import { FORM_BODY_LIMIT, answerClientError, installLoopbackGuard, installSecurityHeaders, installSessionBeforeLargeBodies } from './trust';
 
 export interface BuildOptions {
   /** SQLite file, or ':memory:'; defaults to pelto.db in the data folder. */
@@ -37,6 +38,8 @@ export interface BuildOptions {
   clock?: Clock;
   /** The other editions' builds (the rider app, the point of sale), each served on the port `listenEdition` opens for it. */
   editionDirs?: Partial<Record<ExtraEdition, string>>;
+  /** The connections' time limits, over the defaults; tests use short ones to see the cuts. */
+  timeLimits?: Partial<TimeLimits>;
 }
 
 export interface SandboxServer {
@@ -70,9 +73,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
     bodyLimit: FORM_BODY_LIMIT,
     // Errors raised before routing (a malformed URL) would otherwise get Fastify's own body.
     frameworkErrors: (error, request, reply) => answerError(error, request, reply),
+    // What the HTTP parser refuses, and connections cut by a time limit, never reach the router.
+    clientErrorHandler: answerClientError,
+    ...serverTimeLimits(options.timeLimits),
     routerOptions: { constraints: { edition: editionConstraint } },
   });
   const io = attachSocketServer(app.server);
+  // After Socket.IO has taken over the server's request listeners, so that its answers get them too.
+  installSecurityHeaders(app.server);
   const pushTo = createPusher(io, db);
   const clock = options.clock ?? systemClock;
   const ctx: SandboxContext = {
@@ -90,11 +98,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
   await app.register(fastifyCookie);
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
 
-  // Order matters: strangers never reach the controls, every answer gets the XSRF cookie and
-  // the security headers, faults act like the network (ahead of any check), then the CSRF
-  // check guards the routes.
+  // Order matters: strangers never reach the controls, every answer gets the XSRF cookie,
+  // faults act like the network (ahead of any check), then the CSRF check guards the routes.
   installLoopbackGuard(app);
-  installSecurityHeaders(app);
   installCsrfCookie(app);
   installFaultHook(app);
   installCsrfCheck(app);
@@ -111,6 +117,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
     return sendError(reply, ApiError.notFound());
   });
 
+  // Before the routes, so that it sees each of them.
+  installSessionBeforeLargeBodies(app);
   await registerRoutes(app);
   if (servesApp) await serveApp(app, staticDir);
   for (const [edition, dir] of Object.entries(editionDirs) as [ExtraEdition, string][]) await serveApp(app, dir, edition);
@@ -119,11 +127,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
   installDeliveriesNamespace(io, ctx);
 
   const editionListeners: NetServer[] = [];
+  // The HTTP server checks its connections' time limits only from its own start: an edition's
+  // connections that come earlier wait for it.
+  const early: Socket[] = [];
+  app.server.once('listening', () => {
+    for (const socket of early.splice(0)) if (!socket.destroyed) app.server.emit('connection', socket);
+  });
   const listenEdition = (edition: ExtraEdition, port: number, host: string): Promise<number> =>
     new Promise((resolve, reject) => {
       const listener = createServer((socket) => {
         editionSockets.set(socket, edition);
-        app.server.emit('connection', socket);
+        if (app.server.listening) app.server.emit('connection', socket);
+        else early.push(socket);
       });
       listener.once('error', reject);
       listener.listen(port, host, () => {

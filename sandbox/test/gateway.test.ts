@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TEST_CARDS } from '../src/routes/gateway';
 import { DEMO_IDS } from '../src/seed';
 import { DEMO_CARDS } from '../src/seed-cards';
+import { DEMO_POTS } from '../src/seed-money-pots';
 import { EMAILS, errorCodes, startSandbox, withKey, type Client, type TestSandbox } from './helpers';
 
 let sandbox: TestSandbox;
@@ -49,6 +50,7 @@ describe('opening a card payment', () => {
     ['an amount in dinars', 'amira', DEMO_IDS.amira.walletId, 20.5, 422, 'field:amount:AMOUNT_INVALID'],
     ['more than the level lets the wallet hold', 'amira', DEMO_IDS.amira.walletId, 4_750_001, 403, 'limit:KYC_USER_NOT_VERIFIED'],
     ['a blocked user', 'karim', DEMO_IDS.karim.walletId, 20_000, 403, 'common:USER_BLOCKED'],
+    ['Salma on her money pot that is closed', 'salma', DEMO_POTS.picnic.walletId, 20_000, 409, 'common:MONEY_POT_CLOSED'],
   ] as const)('refuses %s', async (_name, who, walletId, amount, status, code) => {
     const client = who === 'amira' ? amira : await sandbox.signIn(EMAILS[who]);
     const answer = await register(client, amount, walletId);
@@ -128,5 +130,49 @@ describe('paying on the gateway', () => {
     }
     expect(logged.length).toBeGreaterThan(0);
     expect(db().prepare('SELECT card_brand, card_last_digits FROM card_orders').get()).toEqual({ card_brand: 'VISA', card_last_digits: '1111' });
+  });
+});
+
+describe('paying a money pot on the gateway', () => {
+  const GIFT = DEMO_POTS.gift;
+  const orderStatus = (orderId: string) => (db().prepare('SELECT status FROM card_orders WHERE id = ?').get(orderId) as { status: string }).status;
+
+  it.each<[string, 'never' | 'before the card' | 'before the return', number, string, number]>([
+    ['stays open', 'never', 200, 'Payment accepted', 65_000],
+    ['is cashed out before the card is paid', 'before the card', 409, 'Payment not made', 0],
+    ['is cashed out between the card and the return', 'before the return', 409, 'Payment not made', 0],
+  ])('answers a payment for a pot that %s on its result page, and credits only an open pot', async (_name, closing, status, title, potBalance) => {
+    const salma = await sandbox.signIn(EMAILS.salma);
+    const cashOut = async () => {
+      const answer = await salma.post(`/api/v2/money-pots/${GIFT.id}/cashout`, { receiverPhoneNumber: '+21655456789', message: '', token: 'TND' }, withKey());
+      expect(answer.status).toBe(200);
+    };
+    const registered = await register(salma, 20_000, GIFT.walletId);
+    expect(registered.status).toBe(200);
+    const orderId = new URL(registered.body.data.formUrl).searchParams.get('orderId')!;
+
+    if (closing === 'before the card') await cashOut();
+    expect((await pay(orderId, TEST_CARDS.approved.number)).body.data.next).toBe(`/sandbox/gateway/finish?orderId=${orderId}`);
+    if (closing === 'before the return') await cashOut();
+
+    const result = await successPage(orderId);
+    expect(result.status).toBe(status);
+    expect(result.text).toContain(`<h1>${title}</h1>`);
+    expect(walletBalance(GIFT.walletId)).toBe(potBalance);
+    // The result is final: asking again moves nothing more.
+    await successPage(orderId);
+    expect(walletBalance(GIFT.walletId)).toBe(potBalance);
+    expect([orderStatus(orderId), cashIns()]).toEqual(closing === 'never' ? ['credited', 1] : ['declined', 0]);
+  });
+
+  it('tells the payer the pot is closed and that nothing is charged', async () => {
+    const salma = await sandbox.signIn(EMAILS.salma);
+    const orderId = new URL((await register(salma, 20_000, GIFT.walletId)).body.data.formUrl).searchParams.get('orderId')!;
+    await pay(orderId, TEST_CARDS.approved.number);
+    db().prepare('UPDATE money_pots SET is_open = 0 WHERE id = ?').run(GIFT.id);
+    const result = await successPage(orderId);
+    expect(result.text).toContain('This money pot is closed');
+    expect(result.text).not.toContain('have been added');
+    expect(sandbox.outbox({ kind: 'push', to: DEMO_IDS.salma.userId }).map((item) => JSON.parse(item.body).title)).not.toContain('Recharge par carte');
   });
 });

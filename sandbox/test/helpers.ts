@@ -131,6 +131,8 @@ export interface StartOptions {
   /** Log at this level into `logStream`; silent by default. */
   logLevel?: string;
   logStream?: { write(line: string): void };
+  /** Short connection time limits, for the tests that wait for a cut. */
+  timeLimits?: BuildOptions['timeLimits'];
   /** Extra routes a test needs, added before the server starts. */
   extend?: (app: FastifyInstance) => void;
 }
@@ -149,6 +151,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<TestSand
     clock: options.clock,
     logLevel: options.logLevel,
     logStream: options.logStream,
+    timeLimits: options.timeLimits,
   });
   if (options.seed !== false) seed(server.db);
   options.extend?.(server.app);

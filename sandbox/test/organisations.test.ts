@@ -100,7 +100,9 @@ describe('creating and editing', () => {
     const { organisation } = answer.body;
     expect(organisation).toMatchObject({ name: details.name, phoneNumber: details.phoneNumber, legalForm: 'SA', owner: { id: DEMO_IDS.hedi.userId }, participants: [] });
     expect(organisation.imageURL).toMatch(/\/api\/v2\/organisation-logos\/[0-9a-f-]{36}\.jpg$/);
-    expect((await clients.hedi!.get(new URL(organisation.imageURL).pathname)).status).toBe(200);
+    const logo = await clients.hedi!.get(new URL(organisation.imageURL).pathname);
+    expect(logo.status).toBe(200);
+    expect(logo.headers.get('cache-control')).toBe('private, max-age=31536000, immutable');
     const wallets = (await clients.hedi!.get('/api/v2/dashboard')).body.data.wallets;
     expect(wallets).toEqual([expect.objectContaining({ walletId: organisation.wallet, walletName: details.name, type: 'organisation' })]);
   });

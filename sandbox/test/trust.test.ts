@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_IDS } from '../src/seed';
+import { IMMUTABLE } from '../src/static';
 import { contentSecurityPolicy } from '../src/trust';
 import { EMAILS, PASSWORD, errorCodes, rawRequest, startSandbox, withKey, type Client, type TestSandbox } from './helpers';
 
@@ -234,7 +235,13 @@ describe('request line, body limits and headers', () => {
     mkdirSync(join(appDir, 'assets'));
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Pelto</title>');
     writeFileSync(join(appDir, 'main-ABCDEFGH.js'), 'console.log(1)');
-    sandbox = await startSandbox({ staticDir: appDir });
+    sandbox = await startSandbox({
+      staticDir: appDir,
+      extend: (app) =>
+        app.get('/api/v2/test-failure', async () => {
+          throw new Error('a fault of the route');
+        }),
+    });
   });
   afterAll(async () => {
     await sandbox.close();
@@ -283,19 +290,50 @@ describe('request line, body limits and headers', () => {
     "default-src 'self'; script-src 'self'; script-src-attr 'unsafe-hashes' 'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='; connect-src 'self' ws://HOST wss://HOST; img-src 'self' data: blob:; " +
     "style-src 'self' 'unsafe-inline'; font-src 'self' data:; frame-ancestors 'none'; base-uri 'self'; object-src 'none'";
 
-  it.each<[string, string]>([
-    ['the app page', '/'],
-    ['a deep link into the app', '/send-money-to/abc'],
-    ['a bundle', '/main-ABCDEFGH.js'],
-    ['an API answer', '/api/v2/options'],
-    ['an API refusal', '/api/v2/auth/me'],
-    ['an unknown API path', '/api/v2/nothing'],
-  ])('serves %s with the security headers', async (_name, path) => {
+  it.each<[string, string, number, string]>([
+    ['the app page', '/', 200, 'no-cache'],
+    ['a deep link into the app', '/send-money-to/abc', 200, 'no-cache'],
+    ['a bundle', '/main-ABCDEFGH.js', 200, IMMUTABLE],
+    ['an API answer', '/api/v2/options', 200, 'no-store'],
+    ['an API refusal', '/api/v2/auth/me', 401, 'no-store'],
+    ['an unknown API path', '/api/v2/nothing', 404, 'no-store'],
+    ['an unknown control', '/sandbox/nothing', 404, 'no-store'],
+    ['a malformed address', '/api/v2/wallets/%E0%A4%A', 400, 'no-store'],
+    ['a failing route', '/api/v2/test-failure', 500, 'no-store'],
+    ["Socket.IO's polling handshake", '/socket.io/?EIO=4&transport=polling', 200, 'no-store'],
+    ["Socket.IO's refusal of an unknown transport", '/socket.io/?EIO=4&transport=carrier-pigeon', 400, 'no-store'],
+  ])('serves %s with the security headers and its cache policy', async (_name, path, status, cacheControl) => {
     const answer = await sandbox.client().get(path);
     const { host } = new URL(sandbox.baseUrl);
+    expect(answer.status).toBe(status);
     expect(answer.headers.get('content-security-policy')).toBe(POLICY.replaceAll('HOST', host));
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
     expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(answer.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it('keeps the API answers of a signed-in user out of every cache', async () => {
+    const amira = await sandbox.signIn(EMAILS.amira);
+    for (const path of ['/api/v2/auth/me', `/api/v2/wallets/${DEMO_IDS.amira.walletId}/transactions`]) {
+      const answer = await amira.get(path);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('cache-control')).toBe('no-store');
+    }
+  });
+
+  it.each([
+    ['a header line without a name', 'Not a header', 'HTTP/1.1 400 Bad Request', 'common:BAD_REQUEST'],
+    ['headers larger than the parser takes', `X-Filler: ${'x'.repeat(20 * 1024)}`, 'HTTP/1.1 431 Request Header Fields Too Large', 'common:HEADERS_TOO_LARGE'],
+  ])('answers %s, which the HTTP parser refuses, with our error body and the security headers', async (_name, line, statusLine, code) => {
+    const answer = await rawRequest(sandbox.baseUrl, `GET /api/v2/options HTTP/1.1\r\nHost: 127.0.0.1\r\n${line}`);
+    expect(answer.statusLine).toBe(statusLine);
+    const [head, body] = answer.text.split('\r\n\r\n');
+    const headers = new Map(head!.split('\r\n').slice(1).map((line) => [line.slice(0, line.indexOf(': ')), line.slice(line.indexOf(': ') + 2)]));
+    expect(headers.get('content-security-policy')).toBe(POLICY.replace(' ws://HOST wss://HOST', ''));
+    expect(headers.get('x-content-type-options')).toBe('nosniff');
+    expect(headers.get('referrer-policy')).toBe('no-referrer');
+    expect(headers.get('cache-control')).toBe('no-store');
+    expect(errorCodes(JSON.parse(body!))).toEqual([code]);
   });
 
   it('keeps the stricter policy of the social consent page', async () => {

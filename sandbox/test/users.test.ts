@@ -161,6 +161,8 @@ describe('profile picture', () => {
     const picture = await fetch(address);
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
+    // Never changing under its address, it is kept by the browser, but not by a shared cache.
+    expect(picture.headers.get('cache-control')).toBe('private, max-age=31536000, immutable');
     expect(Buffer.from(await picture.arrayBuffer())).toEqual(JPEG_BYTES);
     // Receivers of her money see it too.
     const youssef = await sandbox.signIn(EMAILS.youssef);

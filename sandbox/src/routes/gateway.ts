@@ -5,7 +5,7 @@ import { API_PREFIX, SANDBOX_PREFIX } from '../http';
 import { nowIso } from '../time';
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import { assertCreditable, creditFromOutside, formatAmount } from '../money';
+import { assertCreditable, creditFromOutside, formatAmount, isClosedPot } from '../money';
 import { insertTransaction } from '../model/transactions';
 import { canSpend, findWallet, walletAccess } from '../model/wallets';
 import { answerOnce } from '../replay';
@@ -168,10 +168,16 @@ const gatewayRoutes: FastifyPluginAsync = async (app) => {
     if (!order || order.status === 'registered' || order.status === 'declined') return notFoundPage(reply);
     if (order.status === 'approved') {
       const now = nowIso();
-      const credited = db.transaction((): string | undefined => {
-        const taken = db.prepare("UPDATE card_orders SET status = 'credited', updated_at = ? WHERE id = ? AND status = 'approved'").run(now, order.id);
-        if (taken.changes !== 1) return undefined;
+      const outcome = db.transaction((): { txId: string } | 'refused' | undefined => {
         const wallet = findWallet(db, order.wallet_id)!;
+        // A pot cashed out since the order was opened takes no more money: the order fails
+        // and the payment is not collected, whoever paid it and however long ago it opened.
+        const refused = isClosedPot(db, wallet);
+        const taken = db
+          .prepare("UPDATE card_orders SET status = ?, updated_at = ? WHERE id = ? AND status = 'approved'")
+          .run(refused ? 'declined' : 'credited', now, order.id);
+        if (taken.changes !== 1) return undefined;
+        if (refused) return 'refused';
         creditFromOutside(db, wallet, order.amount, order.token);
         const txId = insertTransaction(db, {
           orderId: order.id,
@@ -186,14 +192,17 @@ const gatewayRoutes: FastifyPluginAsync = async (app) => {
           executedAt: now,
         });
         db.prepare('UPDATE card_orders SET transaction_id = ? WHERE id = ?').run(txId, order.id);
-        return txId;
+        return { txId };
       })();
-      if (credited) {
+      if (outcome === 'refused') {
+        return sendPage(reply.code(409), 'Payment not made', '<p>This money pot is closed: nothing was added to it, and the card is not charged.</p>');
+      }
+      if (outcome) {
         ctx.pushTo(order.user_id, {
           title: 'Recharge par carte',
           message: `Votre portefeuille a été rechargé de ${formatAmount(order.amount, order.token)}`,
           type: 'transaction',
-          transactionId: credited,
+          transactionId: outcome.txId,
         });
       }
     }

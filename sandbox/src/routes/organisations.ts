@@ -185,7 +185,8 @@ const organisationRoutes: FastifyPluginAsync = async (app) => {
     const match = /^([0-9a-f-]{36})\.jpg$/.exec(request.params.file);
     const row = match ? (db.prepare('SELECT content FROM organisation_logos WHERE id = ?').get(match[1]) as { content: Buffer } | undefined) : undefined;
     if (!row) throw ApiError.notFound();
-    return reply.type('image/jpeg').header('cache-control', 'public, max-age=31536000, immutable').send(row.content);
+    // Each logo has an address of its own that never changes; only the viewer's browser keeps it.
+    return reply.type('image/jpeg').header('cache-control', 'private, max-age=31536000, immutable').send(row.content);
   });
 };
 

@@ -313,8 +313,8 @@ const userRoutes: FastifyPluginAsync = async (app) => {
     const match = /^([0-9a-f-]{36})\.jpg$/.exec(request.params.file);
     const row = match ? (db.prepare('SELECT content FROM pictures WHERE id = ?').get(match[1]) as { content: Buffer } | undefined) : undefined;
     if (!row) throw ApiError.notFound();
-    // A new picture gets a new address, so an old one never changes.
-    return reply.type('image/jpeg').header('cache-control', 'public, max-age=31536000, immutable').send(row.content);
+    // A new picture gets a new address, so an old one never changes; only the viewer's browser keeps it.
+    return reply.type('image/jpeg').header('cache-control', 'private, max-age=31536000, immutable').send(row.content);
   });
 
   const uploadDocuments = async (request: FastifyRequest<{ Params: { id: string } }>) => {

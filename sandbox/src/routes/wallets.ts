@@ -3,8 +3,7 @@ import { requireUser } from '../auth';
 import type { SandboxContext } from '../context';
 import { nowIso } from '../time';
 import { ApiError, commonItem, type ErrorItem } from '../errors';
-import { formatAmount, moveMoney } from '../money';
-import { moneyPotOfWallet } from '../model/money-pots';
+import { assertReceiving, formatAmount, moveMoney } from '../money';
 import { addNotification } from '../model/notifications';
 import { findTransaction, insertTransaction, transactionRecord, type TransactionRecord, type TransactionRow } from '../model/transactions';
 import { answerOnce } from '../replay';
@@ -54,13 +53,6 @@ export function spendableWallet(ctx: Ctx, id: string, user: UserRow): WalletRow 
     throw ApiError.common(403, 'WALLET_FORBIDDEN', 'You may not spend from this wallet');
   }
   return wallet;
-}
-
-/** A closed pot takes no more money, whichever route would bring it. */
-function assertReceiving(ctx: Ctx, wallet: WalletRow): void {
-  if (wallet.type === 'moneypot' && moneyPotOfWallet(ctx.db, wallet.id)?.is_open === 0) {
-    throw ApiError.common(409, 'MONEY_POT_CLOSED', 'This money pot is closed');
-  }
 }
 
 function ownedWallet(ctx: Ctx, id: string, user: UserRow): WalletRow {
@@ -130,7 +122,7 @@ function transfer(ctx: Ctx, afterCommit: AfterCommit, actor: UserRow, { from, to
   const notifyReceiver = to.owner_id !== actor.id;
 
   const id = db.transaction(() => {
-    assertReceiving(ctx, to);
+    assertReceiving(db, to);
     moveMoney(db, { from, to, amount, token }, now);
     const txId = insertTransaction(db, {
       type: 'transfer',
@@ -324,7 +316,7 @@ const walletRoutes: FastifyPluginAsync = async (app) => {
     const { user } = requireUser(request);
     return answerOnce(request, reply, user.id, (afterCommit) => {
       const wallet = ownedWallet(ctx, request.params.id, user);
-      assertReceiving(ctx, wallet);
+      assertReceiving(ctx.db, wallet);
       // Asking a person for money needs the same standing as paying one.
       assertMayPay(ctx, user);
       const body = new BodyReader(request.body);
@@ -376,7 +368,7 @@ const walletRoutes: FastifyPluginAsync = async (app) => {
       const title = 'Demande payée';
       const text = `${walletLabel(ctx, payer)} a payé votre demande de ${formatAmount(tx.amount, tx.token)}`;
       db.transaction(() => {
-        assertReceiving(ctx, requester);
+        assertReceiving(db, requester);
         moveMoney(db, { from: payer, to: requester, amount: tx.amount, token: tx.token }, now);
         const answered = db
           .prepare('UPDATE transactions SET status = ?, executed_at = ?, updated_at = ? WHERE id = ? AND status = ?')
