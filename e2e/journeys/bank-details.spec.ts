@@ -53,15 +53,15 @@ test('Youssef adds his first bank account from the cash-out tile and sends 12.5 
   const add = addScreen(page);
   await expect(inputOf(add, 'Nom complet').locator('input.native')).toHaveValue('Youssef Trabelsi');
   await fillInput(add, 'RIB', RIB);
-  await fillInput(add, 'Nom de la banque', 'UIB');
+  await fillInput(add, 'Nom de banque', 'UIB');
   await lateUser;
   await expect(inputOf(add, 'RIB').locator('input.native')).toHaveValue(RIB);
-  await expect(inputOf(add, 'Nom de la banque').locator('input.native')).toHaveValue('UIB');
+  await expect(inputOf(add, 'Nom de banque').locator('input.native')).toHaveValue('UIB');
   await shoot(page, 'bank-details-add');
   await add.getByRole('button', { name: 'Envoyer' }).click();
 
   const dialog = page.locator('app-modal-alert');
-  await expect(dialog.locator('.description')).toHaveText('Votre banque a été enregistrée avec succès !');
+  await expect(dialog.locator('.description')).toHaveText('Votre banque a été créée avec succès !');
   await expect(dialog).toHaveCount(0, { timeout: 5000 });
   await expect(page).toHaveURL(/\/bank-details\/list$/);
   const entries = listScreen(page).locator('ion-item.account');
@@ -86,7 +86,7 @@ test('Youssef adds his first bank account from the cash-out tile and sends 12.5 
   await clearFaults(request);
   await send.click();
 
-  await expect(dialog.locator('.description')).toHaveText('La demande de virement a été envoyée avec succès');
+  await expect(dialog.locator('.description')).toHaveText('La demande de virement a bien été envoyée avec succès');
   await expect(dialog).toHaveCount(0, { timeout: 5000 });
   await expect(page).toHaveURL(/\/wallet$/);
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
@@ -232,7 +232,7 @@ test('a reload on a transfer page shows the account after the PIN and sends to i
   await shoot(page, 'bank-details-cashout-reloaded');
   await cashout.getByRole('button', { name: 'Envoyer' }).click();
 
-  await expect(page.locator('app-modal-alert .description')).toHaveText('La demande de virement a été envoyée avec succès');
+  await expect(page.locator('app-modal-alert .description')).toHaveText('La demande de virement a bien été envoyée avec succès');
   await expect(page).toHaveURL(/\/wallet$/, { timeout: 10_000 });
   expect(cashouts.map((sent) => sent.postDataJSON())).toEqual([{ amount: 1_000, token: 'TND' }]);
   expect(cashouts[0]!.url()).toContain(`/bank-details/${BIAT_ID}/cashout`);
@@ -251,15 +251,15 @@ test('Amira adds an account from her list: the refusals go under their inputs, a
   await fillInput(add, 'RIB', RIB.slice(1));
   await send.click();
   await expect(errorUnder(add, 'RIB')).toHaveText('A RIB has 20 digits');
-  await expect(errorUnder(add, 'Nom de la banque')).toHaveText(REQUIRED);
+  await expect(errorUnder(add, 'Nom de banque')).toHaveText(REQUIRED);
   await expect(toasts(page)).toHaveCount(0);
   await shoot(page, 'bank-details-add-refused');
 
   await fillInput(add, 'RIB', '55555555555555555555');
-  await fillInput(add, 'Nom de la banque', 'Attijari');
+  await fillInput(add, 'Nom de banque', 'Attijari');
   await injectFault(request, { path: '^/bank-details/$', method: 'POST', status: 200, body: { data: null }, times: 1 });
   await send.click();
-  await expect(toasts(page)).toHaveText(["L'enregistrement de votre banque a échoué !"]);
+  await expect(toasts(page)).toHaveText(['La création de votre banque a échoué !']);
   await expect(page.locator('app-modal-alert')).toHaveCount(0);
   await expect(page).toHaveURL(/\/bank-details\/add\/bank-details%2Flist$/);
   await expect(inputOf(add, 'RIB').locator('input.native')).toHaveValue('55555555555555555555');

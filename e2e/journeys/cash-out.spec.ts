@@ -43,7 +43,7 @@ async function pendingBankTransfers(request: APIRequestContext): Promise<number>
 async function amiraOnHub(page: Page): Promise<void> {
   await signedInWithPin(page, AMIRA, PIN);
   await openLink(page, '/cards-module/cash-out', PIN);
-  await expect(hub(page).locator('app-header')).toContainText('Compte bancaire');
+  await expect(hub(page).locator('app-header')).toContainText('Virement bancaire');
 }
 
 test('Amira cashes 10 TND out to her e-dinar card by the hub: a dropped request moves nothing, a lost answer pays once', async ({ page, request }) => {

@@ -63,7 +63,7 @@ async function pickDeliveryDate(page: Page, shipping: Locator, date: Date): Prom
   await shoot(page, 'courier-date-sheet');
   await clock.locator('ion-backdrop').click({ position: { x: 8, y: 8 } });
   await expect(clock).toBeHidden();
-  await calendar.getByRole('button', { name: 'Terminé' }).click();
+  await calendar.getByRole('button', { name: 'Valider' }).click();
   await expect(sheet).toHaveCount(0);
 }
 

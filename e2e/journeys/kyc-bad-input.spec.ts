@@ -28,9 +28,9 @@ test('missing photos, a cancelled crop, a text file and a dropped upload send no
   const uploads = recordDocumentUploads(page);
 
   await pickFile(imageInput(screen, 'front'), CARD_PICTURE);
-  await closeCropper(page, 'Terminé');
+  await closeCropper(page, 'Valider');
   await pickFile(imageInput(screen, 'back'), CARD_PICTURE);
-  await closeCropper(page, 'Terminé');
+  await closeCropper(page, 'Valider');
   await expect.poll(() => pictureOf(imageInput(screen, 'back'))).toMatch(FILLED);
   await expect(upload).toBeDisabled();
 
@@ -42,7 +42,7 @@ test('missing photos, a cancelled crop, a text file and a dropped upload send no
   await expect(upload).toBeDisabled();
 
   await pickFile(imageInput(screen, 'selfie'), CARD_PICTURE);
-  await closeCropper(page, 'Terminé');
+  await closeCropper(page, 'Valider');
   await expect(upload).toBeEnabled();
 
   // Cancel in the cropper empties the field it was opened for.
@@ -51,7 +51,7 @@ test('missing photos, a cancelled crop, a text file and a dropped upload send no
   await expect.poll(() => pictureOf(imageInput(screen, 'back'))).toBe('');
   await expect(upload).toBeDisabled();
   await pickFile(imageInput(screen, 'back'), CARD_PICTURE);
-  await closeCropper(page, 'Terminé');
+  await closeCropper(page, 'Valider');
   await expect(upload).toBeEnabled();
   expect(uploads).toHaveLength(0);
 

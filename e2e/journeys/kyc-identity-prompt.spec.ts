@@ -14,7 +14,7 @@ test('a transfer past the level-0 day limit leads through the identity prompt to
   for (const field of ['front', 'back', 'selfie']) {
     await expect(upload).toBeDisabled();
     await pickFile(imageInput(screen, field), CARD_PICTURE);
-    await closeCropper(page, 'Terminé');
+    await closeCropper(page, 'Valider');
     await expect.poll(() => pictureOf(imageInput(screen, field))).toMatch(/^url\("data:image\/jpeg;base64,/);
   }
   await shoot(page, 'kyc-documents-filled');

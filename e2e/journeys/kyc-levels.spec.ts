@@ -62,7 +62,7 @@ test('the levels page: usage and cards, level 1 from the camera and the gallery,
 
   // The back from the gallery through the cropper, the selfie by the front camera without a frame.
   await pickFile(imageInput(levelOne, 'back'), CARD_PICTURE);
-  await closeCropper(page, 'Terminé');
+  await closeCropper(page, 'Valider');
   await expect.poll(() => pictureOf(imageInput(levelOne, 'back'))).toMatch(/^url\("data:image\/jpeg;base64,/);
   const selfie = imageInput(levelOne, 'selfie');
   const selfiePhoto = await photographWith(page, selfie);
@@ -89,7 +89,7 @@ test('the levels page: usage and cards, level 1 from the camera and the gallery,
 
   // Level 1 under review: a proof of address may now go for level 2.
   await pickFile(imageInput(levelTwo, 'billingAddress'), CARD_PICTURE);
-  await closeCropper(page, 'Terminé');
+  await closeCropper(page, 'Valider');
   await expect(uploadTwo).toBeEnabled();
   await uploadTwo.click();
   await expect(dialog.locator('.description')).toHaveText('Documents envoyés !');

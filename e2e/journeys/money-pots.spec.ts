@@ -211,7 +211,7 @@ test('Salma hands a pot to Youssef, who then sees the cash-out button, and sends
   await expect(chooser.getByRole('button', { name: 'Envoyer' })).toBeDisabled();
   await chooser.locator('ion-radio', { hasText: 'Attijari' }).click();
   await chooser.getByRole('button', { name: 'Envoyer' }).click();
-  await expect(successDialog(page).locator('.description')).toHaveText('La demande de virement a été envoyée avec succès');
+  await expect(successDialog(page).locator('.description')).toHaveText('La demande de virement a bien été envoyée avec succès');
   await expect(page).toHaveURL(/\/wallet$/, { timeout: 6000 });
   expect(bankPosts.map((sent) => sent.postDataJSON())).toEqual([{ amount: 30_000, token: 'TND' }]);
   expect((await potOnServer(request, SALMA, banked.id)).isOpen).toBe(false);
@@ -250,7 +250,7 @@ test('Amira creates a pot on the second picture with 150 TND and a date, after t
   await form.locator('.date-field').click();
   const picker = page.locator('app-modal-date-picker');
   await picker.locator('ion-datetime .calendar-day:not([disabled])').nth(2).click();
-  await picker.getByRole('button', { name: 'Terminé' }).click();
+  await picker.getByRole('button', { name: 'Valider' }).click();
   await expect(form.locator('.date-field')).toHaveText(/^\s*\d{4}-\d{2}-\d{2}\s*$/);
   const chosenDay = (await form.locator('.date-field').innerText()).trim();
 
@@ -291,7 +291,7 @@ test('Amira makes a pot with a picture of her own: it goes as a JPEG, and the ne
   await expect(form.locator('.dot').nth(3)).toHaveClass(/active/);
   const upload = form.locator('.slide').nth(3);
   await upload.locator('app-image input[type="file"]').setInputFiles(CARD_PICTURE);
-  await page.locator('ion-modal app-modal-cropper').getByRole('button', { name: 'Terminé' }).click();
+  await page.locator('ion-modal app-modal-cropper').getByRole('button', { name: 'Valider' }).click();
   await expect(page.locator('ion-modal app-modal-cropper')).toHaveCount(0);
   await expect(upload.locator('app-image .card')).toHaveAttribute('style', /data:image\/jpeg;base64,/);
 

@@ -27,7 +27,7 @@ test('opening sends nothing; SMS off sends both values with its toast, and a rel
   expect(sent).toEqual([]);
 
   await sms.click();
-  await expect(toasts(page).filter({ hasText: 'Notifications par SMS désactivées' })).toBeVisible();
+  await expect(toasts(page).filter({ hasText: 'Notifications SMS désactivées' })).toBeVisible();
   expect(sent.map((body) => JSON.parse(body))).toEqual([{ isEmailNotifEnabled: true, isSMSNotifEnabled: false }]);
   await shoot(page, 'notification-preferences');
 

@@ -46,7 +46,7 @@ test('a new user founds an organisation from its tile, then saves its first bank
   const save = create.getByRole('button', { name: 'Enregistrer' });
   await expect(save).toBeDisabled();
   await create.locator('app-image input[type="file"]').setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: LOGO });
-  await page.locator('ion-modal app-modal-cropper').getByRole('button', { name: 'Terminé' }).click();
+  await page.locator('ion-modal app-modal-cropper').getByRole('button', { name: 'Valider' }).click();
   await expect(create.locator('app-image img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   await fillInput(create, "Nom de l'organisation", 'Librairie Rania');
   await fillInput(create, 'N° de téléphone', '71222333');
@@ -91,10 +91,10 @@ test('a new user founds an organisation from its tile, then saves its first bank
   await expect(inputOf(add, 'Nom complet').locator('input.native')).toHaveValue('Rania Mansour');
   await expect(inputOf(add, 'Numéro de téléphone').locator('input.native')).toHaveValue(account.digits);
   await fillInput(add, 'RIB', RIB.slice(0, 19));
-  await fillInput(add, 'Nom de la banque', 'BNA');
+  await fillInput(add, 'Nom de banque', 'BNA');
   await lateUser;
   await expect(inputOf(add, 'RIB').locator('input.native')).toHaveValue(RIB.slice(0, 19));
-  await expect(inputOf(add, 'Nom de la banque').locator('input.native')).toHaveValue('BNA');
+  await expect(inputOf(add, 'Nom de banque').locator('input.native')).toHaveValue('BNA');
   await add.getByRole('button', { name: 'Envoyer' }).click();
   await expect(errorUnder(add, 'RIB')).not.toBeEmpty();
   await expect(page).toHaveURL(new RegExp(`/organisations/add/${created!.id}$`));

@@ -56,16 +56,18 @@ test("Amira, an administrator, transfers 1.5 TND of the shop's money to one of i
   // Back from the transfer page leads to the shop's accounts.
   await accounts.filter({ hasText: SHOP.ribs[0] }).click();
   await expect(page).toHaveURL(/\/organisations\/cashout\/[^/?]+\?organisationId=/);
-  await screenOf(page, 'app-bank-details-cashout').locator('app-header .back').click();
+  await screenOf(page, 'app-organisation-cashout').locator('app-header .back').click();
   await expect(page).toHaveURL(new RegExp(`/organisations/${SHOP.id}/bank-accounts$`));
 
   await accounts.filter({ hasText: SHOP.ribs[0] }).click();
-  const cashout = screenOf(page, 'app-bank-details-cashout');
+  const cashout = screenOf(page, 'app-organisation-cashout');
   await expect(cashout.locator('.holder')).toHaveText(SHOP.name);
   await expect(cashout.locator('app-selected-wallet-banner')).toContainText(SHOP.name);
   const send = cashout.getByRole('button', { name: 'Envoyer' });
-  await cashout.locator('app-input-amount input').fill('0');
-  await expect(send).toBeDisabled();
+  // Send does not wait for an amount: the server names what is missing, under the field, and moves nothing.
+  await send.click();
+  await expect(cashout.locator('app-input-amount .error')).not.toBeEmpty();
+  expect(await shopBalance(request)).toBe(shopBefore);
   await cashout.locator('app-input-amount input').fill('1.5');
 
   await injectFault(request, { path: '^/wallets/[^/]+/bank-details/[^/]+/cashout$', method: 'POST', dropAfter: true });
@@ -79,10 +81,14 @@ test("Amira, an administrator, transfers 1.5 TND of the shop's money to one of i
   await shoot(page, 'organisation-cashout-sent');
 
   expect(cashouts.map((sent) => [new URL(sent.url()).pathname.split('/')[4], sent.postDataJSON()])).toEqual([
+    [SHOP.walletId, { token: 'TND' }],
     [SHOP.walletId, { amount: 1_500, token: 'TND' }],
     [SHOP.walletId, { amount: 1_500, token: 'TND' }],
   ]);
-  expect(new Set(cashouts.map((sent) => sent.headers()['idempotency-key'])).size).toBe(1);
+  // The retry after the lost answer is the same transfer; the refused one without an amount was another.
+  const [refusedKey, ...retriedKeys] = cashouts.map((sent) => sent.headers()['idempotency-key']);
+  expect(new Set(retriedKeys).size).toBe(1);
+  expect(retriedKeys).not.toContain(refusedKey);
   expect(await shopBalance(request)).toBe(shopBefore - 1_500);
   expect((await walletOf(request, AMIRA)).balance).toBe(ownBefore.balance);
 });
@@ -146,7 +152,7 @@ test("Amira's transfer of more than the shop holds opens the reload prompt and m
   const organisation = await openShop(page);
   await organisation.locator('app-organisation-balance-card').getByRole('button', { name: 'Transfert vers compte bancaire' }).click();
   await screenOf(page, 'app-bank-accounts').locator('ion-item.account').filter({ hasText: SHOP.ribs[1] }).click();
-  const cashout = screenOf(page, 'app-bank-details-cashout');
+  const cashout = screenOf(page, 'app-organisation-cashout');
   await expect(cashout.locator('app-selected-wallet-banner')).toContainText(SHOP.name);
   const tooMuch = shopBefore / 1000 + 1;
   await cashout.locator('app-input-amount input').fill(String(tooMuch));

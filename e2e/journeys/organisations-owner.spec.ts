@@ -31,7 +31,7 @@ test('Salma runs her shop: a notification switch, an edit, an invitation and a n
   const sms = details.locator('ion-toggle.sms');
   await expect(sms).not.toHaveClass(/toggle-checked/);
   await sms.click();
-  await expect(toasts(page).filter({ hasText: 'Notifications par SMS activées' })).toBeVisible();
+  await expect(toasts(page).filter({ hasText: 'Notifications SMS activées' })).toBeVisible();
   expect(preferences.map((sent) => sent.postDataJSON())).toEqual([{ isEmailNotifEnabled: true, isSMSNotifEnabled: true }]);
   await injectFault(request, { path: '/updatePreferences$', method: 'PUT', status: 500, times: 1 });
   await sms.click();
@@ -61,11 +61,11 @@ test('Salma runs her shop: a notification switch, an edit, an invitation and a n
   const invite = page.locator('ion-modal app-modal-organisation-add-participant');
   await expect(invite.locator('ion-toggle.read')).toHaveClass(/toggle-checked/);
   await expect(invite.locator('ion-toggle.write')).not.toHaveClass(/toggle-checked/);
-  await fillInput(invite, 'Adresse e-mail', 'nobody@pelto.demo');
+  await fillInput(invite, 'Adresse email', 'nobody@pelto.demo');
   await invite.getByRole('button', { name: 'Inviter' }).click();
-  await expect(errorUnder(invite, 'Adresse e-mail')).not.toBeEmpty();
-  await expect(inputOf(invite, 'Adresse e-mail').locator('input.native')).toHaveValue('nobody@pelto.demo');
-  await fillInput(invite, 'Adresse e-mail', 'nour.hammami@pelto.demo');
+  await expect(errorUnder(invite, 'Adresse email')).not.toBeEmpty();
+  await expect(inputOf(invite, 'Adresse email').locator('input.native')).toHaveValue('nobody@pelto.demo');
+  await fillInput(invite, 'Adresse email', 'nour.hammami@pelto.demo');
   await invite.getByRole('button', { name: 'Inviter' }).click();
   await expect(invite).toHaveCount(0);
   const nour = organisation.locator('app-organisation-card-team .participant', { hasText: 'Nour' });
@@ -73,7 +73,7 @@ test('Salma runs her shop: a notification switch, an edit, an invitation and a n
 
   // A new logo goes up at once and stays after the reload that follows it.
   await details.locator('app-image input[type="file"]').setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: LOGO });
-  await page.locator('ion-modal app-modal-cropper').getByRole('button', { name: 'Terminé' }).click();
+  await page.locator('ion-modal app-modal-cropper').getByRole('button', { name: 'Valider' }).click();
   await expect(toasts(page).filter({ hasText: 'Logo mis à jour avec succès !' })).toBeVisible();
   const reloaded = page.waitForResponse((answer) => answer.url().endsWith(`/api/v2/organisations/${SHOP.id}`) && answer.request().method() === 'GET');
   await reloaded;

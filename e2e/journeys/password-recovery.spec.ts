@@ -19,7 +19,7 @@ async function askForCode(page: Page, typed: string) {
   await expect(forgot.getByRole('heading', { name: 'Mot de passe oublié ?' })).toBeVisible();
   const send = forgot.getByRole('button', { name: 'Réinitialiser le mot de passe' });
   await expect(send).toBeDisabled();
-  await fillInput(forgot, 'Adresse e-mail', typed);
+  await fillInput(forgot, 'Adresse email', typed);
   await shoot(page, 'password-recovery-forgot');
   await send.click();
 
@@ -58,7 +58,7 @@ test('a forgotten password is reset with the e-mailed code, and the new one sign
   await success.getByRole('button', { name: 'OK' }).click();
 
   await expect(page).toHaveURL(/\/sign-in$/);
-  await expect(inputOf(page.locator('app-sign-in'), 'Adresse e-mail')).toBeVisible();
+  await expect(inputOf(page.locator('app-sign-in'), 'Adresse email')).toBeVisible();
   await shoot(page, 'password-recovery-sign-in');
 
   expect(await apiLoginStatus(request, email, DEMO_PASSWORD)).toBe(401);

@@ -184,7 +184,7 @@ test('a bank deposit by address, with an amount and the receipt photo, returns t
   await expect(send).toBeDisabled();
 
   await deposit.locator('app-image input[type=file]').setInputFiles(RECEIPT);
-  await page.locator('app-modal-cropper').getByRole('button', { name: 'Terminé' }).click();
+  await page.locator('app-modal-cropper').getByRole('button', { name: 'Valider' }).click();
   await expect(page.locator('app-modal-cropper')).toHaveCount(0);
   // The photo alone moves no money: the amount is still missing.
   await expect(send).toBeDisabled();

@@ -45,7 +45,7 @@ test('every built screen works under the security policy, and no page reports a 
   await reached(page, 'app-sign-in');
   await page.locator('app-sign-in').getByRole('button', { name: 'Mot de passe oublié ?' }).click();
   const forgot = page.locator('app-forgot-password');
-  await fillInput(forgot, 'Adresse e-mail', YOUSSEF.email);
+  await fillInput(forgot, 'Adresse email', YOUSSEF.email);
   await forgot.getByRole('button', { name: 'Réinitialiser le mot de passe' }).click();
   await reached(page, 'ion-modal app-check-email');
   await reached(page, 'app-reset-password');

@@ -42,7 +42,7 @@ test('a picture cropped in account settings shows at the next opening of the men
   const cropper = page.locator('ion-modal app-modal-cropper');
   // After the upload the screens ask for the user again, which refreshes the cached copy.
   const userReloaded = page.waitForResponse((answer) => answer.url().endsWith('/api/v2/auth/me') && answer.ok());
-  await cropper.getByRole('button', { name: 'Terminé' }).click();
+  await cropper.getByRole('button', { name: 'Valider' }).click();
   await expect(toasts(page).filter({ hasText: 'Photo mise à jour avec succès !' })).toBeVisible();
   await expect(settings.locator('app-image img')).toBeVisible();
   await userReloaded;

@@ -18,7 +18,7 @@ async function openSignIn(page: Page) {
   await markStartedBefore(page);
   await page.goto('/sign-in');
   const screen = page.locator('app-sign-in');
-  await expect(inputOf(screen, 'Adresse e-mail')).toBeVisible();
+  await expect(inputOf(screen, 'Adresse email')).toBeVisible();
   return screen;
 }
 
@@ -30,13 +30,13 @@ test.describe('a refused sign-in shows the server field message under its input 
   for (const { name, email, password } of cases) {
     test(name, async ({ page }) => {
       const screen = await openSignIn(page);
-      await fillInput(screen, 'Adresse e-mail', email);
+      await fillInput(screen, 'Adresse email', email);
       await fillInput(screen, 'Mot de passe', password);
       await screen.getByRole('button', { name: 'Se connecter' }).click();
 
       await expect(errorUnder(screen, 'Mot de passe')).toHaveText(WRONG_CREDENTIALS);
-      await expect(errorUnder(screen, 'Adresse e-mail')).toHaveText('');
-      await expect(inputOf(screen, 'Adresse e-mail').locator('input')).toHaveValue(email);
+      await expect(errorUnder(screen, 'Adresse email')).toHaveText('');
+      await expect(inputOf(screen, 'Adresse email').locator('input')).toHaveValue(email);
       await expect(inputOf(screen, 'Mot de passe').locator('input')).toHaveValue(password);
       await expect(screen.getByRole('button', { name: 'Se connecter' })).toBeEnabled();
       await expect(page).toHaveURL(/\/sign-in$/);
@@ -48,7 +48,7 @@ test.describe('a refused sign-in shows the server field message under its input 
 test('amira signs in once for a double tap, with her address in lower case, and leaves for home', async ({ page }) => {
   const logins = recordLogins(page);
   const screen = await openSignIn(page);
-  await fillInput(screen, 'Adresse e-mail', 'Amira.BenSalah@Pelto.Demo');
+  await fillInput(screen, 'Adresse email', 'Amira.BenSalah@Pelto.Demo');
   await fillInput(screen, 'Mot de passe', DEMO_PASSWORD);
   await screen.getByRole('button', { name: 'Se connecter' }).dblclick();
 
@@ -63,7 +63,7 @@ test('amira signs in once for a double tap, with her address in lower case, and 
 test('without a connection nothing is sent and the network message shows', async ({ page, context }) => {
   const logins = recordLogins(page);
   const screen = await openSignIn(page);
-  await fillInput(screen, 'Adresse e-mail', AMIRA.email);
+  await fillInput(screen, 'Adresse email', AMIRA.email);
   await fillInput(screen, 'Mot de passe', DEMO_PASSWORD);
   await context.setOffline(true);
   // The connection watch tells of the loss by itself first.
@@ -81,7 +81,7 @@ test('the button waits for both fields, and Enter in a field sends nothing', asy
   const screen = await openSignIn(page);
   const button = screen.getByRole('button', { name: 'Se connecter' });
   await expect(button).toBeDisabled();
-  await fillInput(screen, 'Adresse e-mail', AMIRA.email);
+  await fillInput(screen, 'Adresse email', AMIRA.email);
   await expect(button).toBeDisabled();
   await fillInput(screen, 'Mot de passe', 'not-her-password');
   await expect(button).toBeEnabled();

@@ -36,7 +36,7 @@ test('the start screen is written with the texts the app carries; the next scree
   for (const route of held.splice(0)) await route.continue();
   await page.unroute('**/assets/i18n/fr.json');
   const signIn = page.locator('app-sign-in');
-  await expect(inputOf(signIn, 'Adresse e-mail')).toBeVisible();
+  await expect(inputOf(signIn, 'Adresse email')).toBeVisible();
   await expect(inputOf(signIn, 'Mot de passe')).toBeVisible();
   await expectNoRawKey(signIn);
   await shoot(page, 'start-texts-sign-in');

@@ -72,7 +72,7 @@ export function cropperDialog(page: Page): Locator {
 }
 
 /** Ends the cropper open on screen with `button` ("Terminé" or "Annuler") and waits for it to go. */
-export async function closeCropper(page: Page, button: 'Terminé' | 'Annuler'): Promise<void> {
+export async function closeCropper(page: Page, button: 'Valider' | 'Annuler'): Promise<void> {
   const dialog = cropperDialog(page);
   await dialog.getByRole('button', { name: button }).click();
   await expect(dialog).toHaveCount(0);

@@ -55,7 +55,7 @@ export async function signInThroughApp(page: Page, account: Pick<Account, 'email
 export async function signInFromAuth(page: Page, account: Pick<Account, 'email' | 'password'>): Promise<void> {
   await page.locator('app-auth').getByRole('button', { name: 'Se connecter' }).click();
   const screen = page.locator('app-sign-in');
-  await fillInput(screen, 'Adresse e-mail', account.email);
+  await fillInput(screen, 'Adresse email', account.email);
   await fillInput(screen, 'Mot de passe', account.password);
   await screen.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page).toHaveURL(/\/home$/);

@@ -45,11 +45,11 @@ describe('ModalShareComponent', () => {
     vi.clearAllMocks();
   });
 
-  it('shares the wallet of the tapped card with the chosen person, and stays where it is', async () => {
+  it('shares the wallet of the tapped card, not the active one, even when another becomes active while the picker is open', async () => {
     picked = Object.assign(new Contact(), { id: 'u-youssef', registered: true });
-    await dialog('w-own').share();
+    await dialog('w-card').share();
     expect(dismiss).toHaveBeenCalledOnce();
-    expect(addParticipant).toHaveBeenCalledWith('w-own', { id: 'u-youssef' });
+    expect(addParticipant).toHaveBeenCalledExactlyOnceWith('w-card', { id: 'u-youssef' });
     expect(success).toHaveBeenCalledWith('wallet.success');
   });
 

@@ -5,8 +5,8 @@ import { RouterModule, Routes } from '@angular/router';
 const routes: Routes = [
   { path: '', loadChildren: () => import('./pages/services/services.module').then((m) => m.ServicesPageModule) },
   { path: 'inscription', loadChildren: () => import('./service-modules/inscription/inscription.module').then((m) => m.InscriptionModule) },
-  { path: 'steg', loadChildren: () => import('./service-modules/invoice-services/steg/steg.module').then((m) => m.StegModule) },
-  { path: 'sonede', loadChildren: () => import('./service-modules/invoice-services/sonede/sonede.module').then((m) => m.SonedeModule) },
+  { path: 'steg', loadChildren: () => import('./service-modules/invoice-services/steg/main.module').then((m) => m.MainPageModule) },
+  { path: 'sonede', loadChildren: () => import('./service-modules/invoice-services/sonede/main.module').then((m) => m.MainPageModule) },
   {
     path: 'phoneTopup',
     loadChildren: () => import('./service-modules/phoneCredit-services/phoneTopup/phone-topup.module').then((m) => m.PhoneTopupModule),

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
-import { of } from 'rxjs';
+import { Observable, of } from 'rxjs';
 import { LoadingService } from '../../core/loading.service';
 import { MenuService } from '../../core/menu.service';
 import { ScreenLinksService } from '../../core/screen-links.service';
@@ -64,8 +64,15 @@ describe('SettingsPage', () => {
     expect(showBottomMenu).toHaveBeenNthCalledWith(2, 'settings');
   });
 
-  it('logout signs out through the users service', () => {
+  it('logout runs the sign-out to its end, under the spinner: its request and the way to sign-in wait for a subscriber', () => {
+    let signedOut = 0;
+    logOut.mockReturnValue(new Observable<void>((subscriber) => {
+      signedOut++;
+      subscriber.complete();
+    }));
+    const loadWithSpinner = vi.spyOn(TestBed.inject(LoadingService), 'loadWithSpinner');
     open().logout();
-    expect(logOut).toHaveBeenCalledOnce();
+    expect(loadWithSpinner).toHaveBeenCalledOnce();
+    expect(signedOut).toBe(1);
   });
 });

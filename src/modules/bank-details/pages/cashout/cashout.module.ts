@@ -7,6 +7,5 @@ import { BankCashoutPage } from './cashout.page';
 @NgModule({
   declarations: [BankCashoutPage],
   imports: [SharedComponentsModule, IonFooter, RouterModule.forChild([{ path: '', component: BankCashoutPage }])],
-  exports: [BankCashoutPage],
 })
 export class BankCashoutPageModule {}

@@ -100,4 +100,22 @@ describe('MoneyPotsListComponent', () => {
     expect(ids(list.moneyPots)).toHaveLength(15);
     expect(complete).toHaveBeenCalledOnce();
   });
+
+  it('takes a first page the page hands it as its list, and scrolls on from page 2', () => {
+    const list = create();
+    answerFirstPage();
+    list.loadNewMoneyPots();
+    list.loadNewMoneyPots();
+    list.moneyPots = [pot(1), pot(2)];
+    expect(ids(list.moneyPots)).toEqual(['pot-1', 'pot-2']);
+    list.loadNewMoneyPots();
+    expect(requested.at(-1)).toBe(2);
+  });
+
+  it('drops its own first page still on its way once the page handed a newer one', () => {
+    const list = create();
+    list.moneyPots = [pot(5)];
+    answerFirstPage();
+    expect(ids(list.moneyPots)).toEqual(['pot-5']);
+  });
 });

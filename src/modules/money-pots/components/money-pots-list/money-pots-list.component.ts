@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy, inject } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { NavController } from '@ionic/angular/common';
-import { Subscription } from 'rxjs';
 import { MoneyPot } from '../../models/money-pot.model';
 import { MoneyPotsService } from '../../services/money-pots.service';
+import { MoneyPotsListState, MoneyPotsPaging } from './money-pots-paging';
 
-/** Where the list stands with the server: the empty state is the server's word, never the cache's. */
-export type MoneyPotsListState = 'loading' | 'answered' | 'failed';
+export type { MoneyPotsListState } from './money-pots-paging';
 
 /** The user's pots as cards, 15 at a time; a tap opens the pot. */
 @Component({
@@ -17,64 +16,51 @@ export type MoneyPotsListState = 'loading' | 'answered' | 'failed';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MoneyPotsListComponent implements OnDestroy {
-  private readonly moneyPotsService = inject(MoneyPotsService);
   private readonly navController = inject(NavController);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly paging = new MoneyPotsPaging(inject(MoneyPotsService), () => this.changeDetector.markForCheck());
 
-  moneyPots: MoneyPot[] | undefined;
-  currentPage = 1;
-  state: MoneyPotsListState = 'loading';
-
-  /** Loads started before the last restart from page 1: their late answers are dropped. */
-  private restarts = 0;
-  private readonly loads = new Set<Subscription>();
-
-  ngOnDestroy(): void {
-    this.loads.forEach((load) => load.unsubscribe());
+  /** The page's list; the list's own pull-to-refresh and scroll loads replace it until the page hands a newer one. */
+  @Input() set moneyPots(moneyPots: MoneyPot[] | undefined) {
+    this.paging.adopt(moneyPots, this.paging.state);
+  }
+  get moneyPots(): MoneyPot[] | undefined {
+    return this.paging.moneyPots;
   }
 
-  /** Page 1 again, the cached copy first: on entering the list and on every update. */
+  /** Whether the page's own load has been answered, failed, or is still on its way. */
+  @Input() set state(state: MoneyPotsListState) {
+    this.paging.state = state;
+  }
+  get state(): MoneyPotsListState {
+    return this.paging.state;
+  }
+
+  get currentPage(): number {
+    return this.paging.currentPage;
+  }
+
+  ngOnDestroy(): void {
+    this.paging.stop();
+  }
+
+  /** Page 1 again, the cached copy first. */
   reload(done?: () => void): void {
-    this.restarts++;
-    this.currentPage = 1;
-    this.state = 'loading';
-    this.loadMoneyPots(1, done);
+    this.paging.reload(done);
   }
 
   loadMoneyPots(page: number, done?: () => void): void {
-    const restart = this.restarts;
-    this.moneyPots ??= [];
-    let settled = false;
-    const load = new Subscription();
-    const finish = (state: MoneyPotsListState) => {
-      settled = true;
-      this.loads.delete(load);
-      if (restart === this.restarts && page === 1) this.state = state;
-      done?.();
-      this.changeDetector.markForCheck();
-    };
-    const request = this.moneyPotsService.getMoneyPots(page).subscribe({
-      next: (pots) => {
-        if (restart !== this.restarts) return;
-        this.moneyPots = page === 1 ? pots : [...(this.moneyPots ?? []), ...pots];
-        this.changeDetector.markForCheck();
-      },
-      // The list keeps what it shows; the request chain has said what went wrong.
-      error: () => finish('failed'),
-      complete: () => finish('answered'),
-    });
-    load.add(request);
-    if (!settled) this.loads.add(load);
+    this.paging.load(page, done);
   }
 
   refresh(event?: RefresherCustomEvent): void {
-    this.moneyPots = [];
+    this.paging.moneyPots = [];
     this.reload(() => void event?.target.complete());
   }
 
   loadNewMoneyPots(event?: InfiniteScrollCustomEvent): void {
-    this.currentPage++;
-    this.loadMoneyPots(this.currentPage, () => void event?.target.complete());
+    this.paging.currentPage++;
+    this.loadMoneyPots(this.paging.currentPage, () => void event?.target.complete());
   }
 
   showMoneyPot(pot: MoneyPot): void {

@@ -109,8 +109,8 @@ describe('MoneyPotPage', () => {
       page.onAmountChange(12_500);
       page.message = 'Bon anniversaire';
       page.hideIdentity = true;
-      page.sendMoneyToPot();
-      page.sendMoneyToPot();
+      page.submit();
+      page.submit();
       expect(contribute).toHaveBeenCalledOnce();
       expect(contribute).toHaveBeenCalledWith(
         { amount: 12_500, message: 'Bon anniversaire', token: 'TND', hideIdentity: true, hideContribution: false },
@@ -131,13 +131,13 @@ describe('MoneyPotPage', () => {
       const page = open();
       page.showSendMoneyForm();
       page.onAmountChange(12_500);
-      page.sendMoneyToPot();
+      page.submit();
       answer.error(new ApiErrors(['errors.somethingWentWrong']));
       expect(show).toHaveBeenCalledWith(expect.any(ApiErrors), ['amount']);
       expect([page.sendMoneyForm, page.amount, page.sending]).toEqual([true, 12_500, false]);
 
       answer = new Subject();
-      page.sendMoneyToPot();
+      page.submit();
       expect(contribute.mock.calls[1]![2]).toBe(contribute.mock.calls[0]![2]);
     });
 
@@ -153,7 +153,7 @@ describe('MoneyPotPage', () => {
     });
 
     it('shares the invitation text and the contribution link', async () => {
-      await open().inviteParticipants();
+      await open().invite();
       expect(share).toHaveBeenCalledWith('Salut ! Je t’invite à contribuer à cette cagnotte sur  https://localhost:8100/admin/money-pot/pot-1');
     });
   });

@@ -208,7 +208,7 @@ export class MoneyPotPage implements OnInit, OnDestroy {
   }
 
   /** From the user's own wallet, which the server names; the body carries no payer. */
-  sendMoneyToPot(): void {
+  submit(): void {
     const pot = this.moneyPot;
     if (!pot || this.sending) return;
     const body = { amount: this.amount, message: this.message, token: TokenTypeEnum.TND, hideIdentity: this.hideIdentity, hideContribution: this.hideContribution };
@@ -234,7 +234,7 @@ export class MoneyPotPage implements OnInit, OnDestroy {
     });
   }
 
-  async inviteParticipants(): Promise<void> {
+  async invite(): Promise<void> {
     const pot = this.moneyPot;
     if (!pot) return;
     this.pinService.disableAccessPinKeyboard();
@@ -248,7 +248,7 @@ export class MoneyPotPage implements OnInit, OnDestroy {
     if (pot) void this.navController.navigateForward(['/money-pots/details', pot.id, 'participants'], { queryParams: { moneyPot: JSON.stringify(pot) } });
   }
 
-  async showCashoutModal(): Promise<void> {
+  async openMoneyPotCashoutModal(): Promise<void> {
     const modal = await this.modalController.create({
       component: ModalMoneyPotCashoutComponent,
       cssClass: CASHOUT_DIALOG_CLASS,

@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { EventsService } from '../../../../core/events.service';
 import { MenuService } from '../../../../core/menu.service';
-import { MoneyPotsListComponent } from '../../components/money-pots-list/money-pots-list.component';
+import { MoneyPotsListState, MoneyPotsPaging } from '../../components/money-pots-list/money-pots-paging';
+import { MoneyPot } from '../../models/money-pot.model';
+import { MoneyPotsService } from '../../services/money-pots.service';
 
 /** The landing screen of the area: the user's pots and the way to create one. */
 @Component({
@@ -18,13 +20,23 @@ export class MoneyPotsPage implements OnInit, OnDestroy {
   private readonly eventsService = inject(EventsService);
   private readonly menuService = inject(MenuService);
   private readonly navController = inject(NavController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
-  @ViewChild(MoneyPotsListComponent, { static: true }) private list!: MoneyPotsListComponent;
+  /** The first page handed to the list: loaded on every entry and on every update. */
+  private readonly paging = new MoneyPotsPaging(inject(MoneyPotsService), () => this.changeDetector.markForCheck());
 
   private readonly onUpdated = () => this.refresh();
 
   constructor() {
     addIcons({ add });
+  }
+
+  get moneyPots(): MoneyPot[] | undefined {
+    return this.paging.moneyPots;
+  }
+
+  get listState(): MoneyPotsListState {
+    return this.paging.state;
   }
 
   ngOnInit(): void {
@@ -34,15 +46,21 @@ export class MoneyPotsPage implements OnInit, OnDestroy {
   /** A page left for good must not reload on a later update. */
   ngOnDestroy(): void {
     this.eventsService.unsubscribe(this.eventsService.KEYS.moneyPots.updated, this.onUpdated);
+    this.paging.stop();
   }
 
   ionViewWillEnter(): void {
     if (this.menuService.isBottomMenuShown()) this.menuService.hideBottomMenu();
-    this.list.reload();
+    this.loadMoneyPots(1);
+  }
+
+  loadMoneyPots(page: number): void {
+    if (page === 1) this.paging.reload();
+    else this.paging.load(page);
   }
 
   refresh(): void {
-    this.list.reload();
+    this.loadMoneyPots(1);
   }
 
   createMoneyPot(): void {

@@ -1,12 +1,11 @@
 import { NgModule } from '@angular/core';
-import { BankCashoutPageModule } from '../../../bank-details/pages/cashout/cashout.module';
+import { RouterModule } from '@angular/router';
+import { SharedComponentsModule } from '../../../../components/shared-components.module';
+import { IonFooter } from '../../../../ionic/components/ion-footer';
+import { OrganisationCashoutPage } from './organisation-cashout.page';
 
-/**
- * The transfer to one of the organisation's accounts is the bank-transfer page itself: it
- * pays from the active wallet (the organisation's, once its page was opened) and the server
- * pays only accounts of the paying wallet's holder. `?organisationId=` gives the way back.
- */
 @NgModule({
-  imports: [BankCashoutPageModule],
+  declarations: [OrganisationCashoutPage],
+  imports: [SharedComponentsModule, IonFooter, RouterModule.forChild([{ path: '', component: OrganisationCashoutPage }])],
 })
 export class OrganisationCashoutPageModule {}

@@ -5,17 +5,6 @@ export interface InvoiceCompany {
   companyLogo: string;
 }
 
-/** PLANET and TOPNET are served by the server but no route leads to their pages yet. */
-export const INVOICE_COMPANIES = {
-  sonede: { companyName: 'SONEDE', companyCode: '0502', companyLogo: 'assets/icon/sonede-service-logo.svg' },
-  steg: { companyName: 'STEG', companyCode: '0701', companyLogo: 'assets/icon/societe-service-logo.svg' },
-  planet: { companyName: 'PLANET', companyCode: '0763', companyLogo: 'assets/icon/planet-service-logo.svg' },
-  topnet: { companyName: 'TOPNET', companyCode: '0770', companyLogo: 'assets/icon/topnet-service-logo.svg' },
-} as const satisfies Record<string, InvoiceCompany>;
-
-/** The route data member under which a company module names its company. */
-export const COMPANY_DATA_KEY = 'company';
-
 /** The body of a bill payment, members in the server's order. */
 export interface InvoicePayment {
   reference: string;
