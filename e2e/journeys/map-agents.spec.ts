@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { clearFaults, injectFault } from '../support/sandbox';
+import { apiGet, apiSession, clearFaults, injectFault } from '../support/sandbox';
 import { settle, shoot, signedInWithLook, signedInWithPin } from '../support/screens';
 import { SONIA, WALID } from '../support/users';
 
@@ -164,6 +164,45 @@ for (const { answer, view, text, shot } of [
     await expect(page).toHaveURL(/\/map$/);
   });
 }
+
+test('an answer lost after the server made the request: Retry in the same popup gets that delivery, and no second one is made', async ({
+  page,
+  request,
+}) => {
+  await courier(request, { autoAnswer: 'accept' });
+  const map = await openMap(page);
+  const card = await openSoniasCard(page, map);
+  await card.getByRole('button', { name: 'Envoyer une demande' }).click();
+  await choose(page, 'Livraison spécifique');
+  const notes = `Un carton de livres (${Date.now()})`;
+  await popup(page).locator('textarea').fill(notes);
+  const session = await apiSession(request, WALID);
+  const made = async () =>
+    (await apiGet<Array<{ id: string; description: string }>>(request, session, '/deliveries')).filter((delivery) => delivery.description === notes);
+
+  // The server makes the delivery, then the connection is cut; the browser's own re-sends are cut too.
+  const creates = recordCreates(page);
+  await injectFault(request, { path: '^/deliveries/create$', method: 'POST', dropAfter: true });
+  await popup(page).getByRole('button', { name: 'Envoyer' }).click();
+  const failed = popup(page).getByTestId('popup-failed');
+  await expect(failed).toContainText('Pas de réponse');
+  await expect(failed).toContainText('elle ne sera pas envoyée deux fois');
+  expect(await made()).toHaveLength(1);
+  await shoot(page, 'map-popup-answer-lost');
+
+  await clearFaults(request);
+  await popup(page).getByRole('button', { name: 'Réessayer' }).click();
+  await expect(popup(page).getByTestId('popup-accepted')).toContainText('Votre demande a été acceptée');
+  expect(creates.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(creates.map((sent) => sent.headers()['idempotency-key'])).size, 'one replay key for every try').toBe(1);
+  const [only] = await made();
+  expect(await made()).toHaveLength(1);
+  const { data } = (await (await creates.at(-1)!.response())!.json()) as { data: { id: string } };
+  expect(data.id).toBe(only!.id);
+  await expect(page).toHaveURL(new RegExp(`/delivery-module/active-delivery/${only!.id}$`), { timeout: 6000 });
+  await expect(page.locator('app-active-delivery:not(.ion-page-hidden)')).toContainText(SONIA.firstName);
+  await shoot(page, 'map-popup-retried');
+});
 
 for (const look of [
   { name: 'english', language: 'en', dark: false, title: 'LOCALISATION', send: 'Send a request', dir: 'ltr' },

@@ -144,3 +144,24 @@ test('a code sent while the server is unreachable costs no attempt, and the same
   await typePin(screen, code);
   await expect(screen.locator('img.success')).toBeVisible();
 });
+
+test('a double tap on the support button looks for the support room once and makes one, which opens', async ({ page, request }) => {
+  const user = newAccount();
+  await register(request, user);
+  const screen = await openPhoneVerification(page, user);
+  const lookups: string[] = [];
+  const creates: string[] = [];
+  page.on('request', (sent) => {
+    const url = new URL(sent.url());
+    if (url.pathname !== '/api/v2/chat-rooms') return;
+    // The lookup reads the list, then asks the server for the rooms shared with the user.
+    if (sent.method() === 'GET' && url.searchParams.has('participantId')) lookups.push(url.search);
+    if (sent.method() === 'POST') creates.push(sent.postData() ?? '');
+  });
+  await screen.locator('button.support').dblclick();
+  await expect(page).toHaveURL(/\/chat-room\/[^/]+$/);
+  await expect(page.locator('app-chat-room')).toBeVisible();
+  expect(lookups).toHaveLength(1);
+  expect(creates.map((body) => JSON.parse(body))).toEqual([{ type: 'support' }]);
+  await shoot(page, 'phone-verification-support');
+});

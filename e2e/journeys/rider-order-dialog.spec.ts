@@ -1,7 +1,8 @@
 import { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { ApiSession, apiGet, apiSession } from '../support/sandbox';
-import { shoot, signedInWithPin, toasts } from '../support/screens';
+import { settle, shoot, signedInWithPin, toasts } from '../support/screens';
+import { screenOf, sideMenu, swipeMenuOpen } from '../support/settings';
 import { AMIRA, SALMA } from '../support/users';
 
 const PIN = '1593';
@@ -180,4 +181,23 @@ test('a tap beside the offer is one ignore, and no sound follows', async ({ page
   expect(ignores).toHaveLength(1);
   await page.clock.resume();
   await shoot(page, 'rider-offer-backdrop');
+});
+
+test('over the open deliveries list, a tap beside the offer ignores it and the list shows it ignored', async ({ page, request }) => {
+  const who = await parties(request);
+  await settle(page);
+  await swipeMenuOpen(page);
+  await sideMenu(page).locator('button.entry:has(img[src$="delivery-icon.svg"])').click();
+  const list = screenOf(page, 'app-deliveries');
+  await expect(list).toBeVisible();
+  const ignores = recordAction(page, 'ignore');
+  await order(request, who);
+  const row = list.locator('li').filter({ hasText: `Un colis pour la poste (${serial})` });
+  await expect(dialog(page)).toBeVisible();
+  await expect(row).toHaveCount(0);
+  await page.locator('ion-modal:has(app-modal-pin) ion-backdrop').click({ position: { x: 195, y: 20 } });
+  await expect(dialog(page)).toHaveCount(0);
+  await expect.poll(() => ignores.length).toBe(1);
+  await expect(row.locator('ion-badge')).toHaveText('Ignorée');
+  await shoot(page, 'rider-offer-backdrop-list');
 });

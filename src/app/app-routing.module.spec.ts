@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationStart, PreloadingStrategy, Route, Router, provideRouter } from '@angular/router';
+import { ActivatedRouteSnapshot, NavigationStart, PreloadingStrategy, Route, Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { AuthService } from '../core/auth.service';
 import { PhoneVerifiedGuard } from '../core/guards/phone-verified.guard';
 import { inMemoryStores } from '../core/testing/in-memory-stores';
+import { ActiveDeliveryPage } from '../modules/delivery/pages/active-delivery/active-delivery.page';
+import { DeliveryDetailsPage } from '../modules/delivery/pages/delivery-details/delivery-details.page';
 import { AppPreloadingStrategy } from './app-preloading.strategy';
 import { AppRoutingModule, routes } from './app-routing.module';
 
@@ -75,6 +77,45 @@ describe('the start address', () => {
     expect(router.url).toBe(landing);
     expect(started).toEqual(['/']);
     expect(loadHome.mock.calls.length > 0).toBe(homeFetched);
+  });
+});
+
+describe('the courier screens at the top level', () => {
+  let router: Router;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([...routes.filter((route) => route.path !== 'auth'), { path: 'auth', children: [] }]),
+        ...inMemoryStores().providers,
+        { provide: NavController, useValue: { setDirection: vi.fn() } },
+      ],
+    });
+    router = TestBed.inject(Router);
+  });
+
+  const shownScreen = (): unknown => {
+    let snapshot: ActivatedRouteSnapshot = router.routerState.snapshot.root;
+    while (snapshot.firstChild) snapshot = snapshot.firstChild;
+    return snapshot.component;
+  };
+
+  it.each([
+    { address: '/active-delivery', screen: ActiveDeliveryPage },
+    { address: '/active-delivery/d-7', screen: ActiveDeliveryPage },
+    { address: '/delivery-details/d-7', screen: DeliveryDetailsPage },
+    { address: '/delivery-module/active-delivery/d-7', screen: ActiveDeliveryPage },
+    { address: '/delivery-module/delivery-details/d-7', screen: DeliveryDetailsPage },
+  ])('$address opens its screen signed in, and "auth" signed out', async ({ address, screen }) => {
+    TestBed.inject(AuthService).setAccessToken('token');
+    expect(await router.navigateByUrl(address)).toBe(true);
+    expect(router.url).toBe(address);
+    expect(shownScreen()).toBe(screen);
+
+    TestBed.inject(AuthService).removeAccessToken();
+    await router.navigateByUrl('/auth');
+    await router.navigateByUrl(address);
+    expect(router.url).toBe('/auth');
   });
 });
 

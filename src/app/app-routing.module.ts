@@ -1,10 +1,11 @@
 import { NgModule, inject } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Route, RouterModule, Routes } from '@angular/router';
 import { AuthService } from '../core/auth.service';
 import { AuthGuard } from '../core/guards/auth.guard';
 import { LocationPermissionGuard } from '../core/guards/location-permission.guard';
 import { NotBannedGuard } from '../core/guards/not-banned.guard';
 import { PhoneVerifiedGuard } from '../core/guards/phone-verified.guard';
+import { DELIVERY_ROUTES } from '../modules/delivery/delivery-routing.module';
 import { AppPreloadingStrategy, NO_LOAD, PRELOAD } from './app-preloading.strategy';
 import { withAllTexts } from './start-screens';
 
@@ -237,6 +238,9 @@ export const routes: Routes = [
     loadChildren: () => import('../pages/documents/documents.module').then((m) => m.DocumentsPageModule),
     canActivate: [AuthGuard],
   },
+  // "active-delivery", "active-delivery/:id" and "delivery-details/:id", the screens "delivery-module"
+  // holds, here without its guard in front of them: they carry it themselves.
+  ...DELIVERY_ROUTES.map((route): Route => ({ ...route, canActivate: [AuthGuard] })),
 ];
 
 @NgModule({

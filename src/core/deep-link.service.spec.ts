@@ -159,6 +159,9 @@ describe('DeepLinkService', () => {
       ['the cash-out hub', '/cards-module/cash-out', '/cards-module/cash-out'],
       ['a transfer to a saved account, its id as one segment', '/bank-details/cashout/b%2F7', '/bank-details/cashout/b%2F7'],
       ["a pot's page, its id as one segment", '/money-pots/details/p%2F2', '/money-pots/details/p%2F2'],
+      ["a delivery's details at the top level", 'https://pelto.links.pelto.tn/delivery-details/d%2F7', '/delivery-details/d%2F7'],
+      ["a delivery's tracking at the top level", '/active-delivery/d-7', '/active-delivery/d-7'],
+      ['the tracking without a delivery', '/active-delivery', '/active-delivery'],
     ])('opens %s as the new root', async (_case, link, address) => {
       links.open(link);
       await settle();

@@ -51,12 +51,18 @@ export const ADDRESS_ONLY_SCREENS: readonly string[] = [
 export const BANK_CASHOUT_PATTERN = '/bank-details/cashout/:id';
 /** A pot's page, the address its in-app notification opens: a cold start there shows the pot after the PIN. */
 export const MONEY_POT_PATTERN = '/money-pots/details/:id';
+/** A delivery's screens at the top level of the route table, where a link to them may point. */
+export const ACTIVE_DELIVERY_PATTERN = '/active-delivery';
+export const DELIVERY_TRACKING_PATTERN = '/active-delivery/:id';
+export const DELIVERY_DETAILS_PATTERN = '/delivery-details/:id';
+/** Links to one screen of one record: the id goes back into the address as one segment. */
+const SCREENS_BY_ID: readonly string[] = [BANK_CASHOUT_PATTERN, MONEY_POT_PATTERN, DELIVERY_TRACKING_PATTERN, DELIVERY_DETAILS_PATTERN];
 export const DEEP_LINK_PATTERNS: readonly string[] = [
   SEND_MONEY_TO_PATTERN,
   RECEIVE_MONEY_PATTERN,
   ...ADDRESS_ONLY_SCREENS,
-  BANK_CASHOUT_PATTERN,
-  MONEY_POT_PATTERN,
+  ACTIVE_DELIVERY_PATTERN,
+  ...SCREENS_BY_ID,
 ];
 const ON_BOARDING_ROUTE = '/on-boarding';
 
@@ -189,9 +195,11 @@ export class DeepLinkService {
 
   /** The app's own address of the screen; for the transfer screens the router encodes each value as one segment. */
   private addressOf(link: DeepLinkMatch): string {
-    if (ADDRESS_ONLY_SCREENS.includes(link.pattern)) return link.pattern;
-    if (link.pattern === BANK_CASHOUT_PATTERN) return this.router.serializeUrl(this.router.createUrlTree(['/bank-details', 'cashout', link.args.id]));
-    if (link.pattern === MONEY_POT_PATTERN) return this.router.serializeUrl(this.router.createUrlTree(['/money-pots', 'details', link.args.id]));
+    if (ADDRESS_ONLY_SCREENS.includes(link.pattern) || link.pattern === ACTIVE_DELIVERY_PATTERN) return link.pattern;
+    if (SCREENS_BY_ID.includes(link.pattern)) {
+      const screen = link.pattern.slice(0, -'/:id'.length);
+      return this.router.serializeUrl(this.router.createUrlTree([screen, link.args.id]));
+    }
     const { walletId, amount, currency, message } = link.args;
     const tree = this.router.createUrlTree(['/send-money-to', walletId, amount, this.tokenName(currency), message]);
     return this.router.serializeUrl(tree);

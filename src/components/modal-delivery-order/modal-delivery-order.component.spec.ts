@@ -239,6 +239,59 @@ describe('ModalDeliveryOrderComponent', () => {
     expect(deliveryService.ignoreDelivery).toHaveBeenCalledTimes(sent);
   });
 
+  it.each([
+    { way: 'Ignore', answer: 'answered', published: ['deliveries:updated'] },
+    { way: 'Ignore', answer: 'refused', published: [] },
+    { way: 'a backdrop tap', answer: 'answered', published: ['deliveries:updated'] },
+    { way: 'a backdrop tap', answer: 'refused', published: [] },
+  ])('$way, its ignore $answer: the deliveries list is told $published.length time(s)', async ({ way, answer, published: expected }) => {
+    const { tap, fixture, ignores, published } = await open();
+    await vi.advanceTimersByTimeAsync(3000);
+    if (way === 'Ignore') tap('.order-ignore');
+    else fixture.destroy();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(published).toEqual([]);
+    if (answer === 'answered') ignores[0]!.next(new Delivery());
+    else ignores[0]!.error({ common: ['errors.somethingWentWrong'], fields: {} });
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(published).toEqual(expected);
+  });
+
+  describe('accepted, but the reload of the list failed', () => {
+    async function acceptedWithoutReload() {
+      const opened = await open();
+      opened.tap('.order-accept');
+      opened.accepts[0]!.next(new Delivery());
+      opened.reloads[0]!.error({ common: ['errors.somethingWentWrong'], fields: {} });
+      await opened.flush();
+      return opened;
+    }
+
+    it.each([
+      { way: 'Ignore', leave: (opened: Awaited<ReturnType<typeof acceptedWithoutReload>>) => opened.tap('.order-ignore') },
+      { way: 'a backdrop tap', leave: (opened: Awaited<ReturnType<typeof acceptedWithoutReload>>) => opened.fixture.destroy() },
+    ])('$way closes the dialog and sends no ignore on the delivery that is now the rider\'s', async ({ way, leave }) => {
+      const opened = await acceptedWithoutReload();
+      leave(opened);
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(opened.deliveryService.ignoreDelivery).not.toHaveBeenCalled();
+      expect(opened.dismiss.mock.calls).toEqual(way === 'Ignore' ? [[true]] : []);
+    });
+
+    it('Accept reloads again and opens the active page, without a second accept', async () => {
+      const { tap, deliveryService, reloads, forward, dismiss } = await acceptedWithoutReload();
+      tap('.order-accept');
+      tap('.order-accept');
+      expect(reloads).toHaveLength(2);
+      reloads[1]!.next([]);
+      reloads[1]!.next([new Delivery()]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(deliveryService.acceptDelivery).toHaveBeenCalledTimes(1);
+      expect(forward.mock.calls).toEqual([[['delivery-module', 'active-delivery', 'd-7']]]);
+      expect(dismiss.mock.calls).toEqual([[true]]);
+    });
+  });
+
   it('without autoClose there is no ring and no ignore; without buttonClose no buttons', async () => {
     const { el, deliveryService, dismiss, fixture } = await open({ autoClose: false, buttonClose: false });
     await vi.advanceTimersByTimeAsync(60_000);

@@ -24,7 +24,8 @@ export const OPEN_ACTIVE_MS = 2000;
 /**
  * A courier order offered to this rider, as a push brought it in: 15 seconds to accept or
  * ignore it, ticking for the last ten, ignored when nobody answers. Closing it any other
- * way (a tap beside it) is an answer too: an ignore.
+ * way (a tap beside it) is an answer too: an ignore. Every ignore the server takes tells
+ * the deliveries list, which shows the order as ignored from then on.
  */
 @Component({
   selector: 'app-modal-pin',
@@ -56,6 +57,10 @@ export class ModalDeliveryOrderComponent implements OnInit, OnDestroy {
   private countdownTimer?: ReturnType<typeof setInterval>;
   /** An accept is on its way or has succeeded; a second tap or a backdrop tap then sends nothing. */
   private accepting = false;
+  /** The server took the accept: the order is the rider's, and no ignore may be sent on it any more. */
+  private accepted = false;
+  /** The reload before the active page is under way. */
+  private reloading = false;
   private ignoreSent = false;
   private closed = false;
   private soundLoaded = false;
@@ -98,7 +103,7 @@ export class ModalDeliveryOrderComponent implements OnInit, OnDestroy {
     this.ignoreSent = true;
     this.deliveryService.ignoreDelivery(this.ref()).subscribe({
       next: () => {
-        this.eventsService.publish(this.eventsService.KEYS.deliveries.updated);
+        this.publishUpdated();
         this.unloadSound();
         this.close();
       },
@@ -108,11 +113,20 @@ export class ModalDeliveryOrderComponent implements OnInit, OnDestroy {
   }
 
   acceptDelivery(): void {
-    if (this.accepting || this.closed) return;
+    if (this.closed) return;
+    // The accept went through but the list did not come back: try the way to the active page again.
+    if (this.accepted) {
+      this.openActiveDelivery();
+      return;
+    }
+    if (this.accepting) return;
     this.stopTimer();
     this.accepting = true;
     this.deliveryService.acceptDelivery(this.ref()).subscribe({
-      next: () => this.openActiveDelivery(),
+      next: () => {
+        this.accepted = true;
+        this.openActiveDelivery();
+      },
       error: (failure: unknown) => {
         this.accepting = false;
         this.refusalService.show(failure);
@@ -124,13 +138,15 @@ export class ModalDeliveryOrderComponent implements OnInit, OnDestroy {
   ignoreDelivery(): void {
     if (this.closed) return;
     this.stopTimer();
-    this.sendIgnore();
+    if (!this.accepted) this.sendIgnore();
     this.unloadSound();
     this.close();
   }
 
   /** After the server's page of the reload (the second list, after the cached one), then 2000 ms. */
   private openActiveDelivery(): void {
+    if (this.reloading) return;
+    this.reloading = true;
     const id = this.delivery.id ?? '';
     this.opening.add(
       this.loadingService
@@ -144,7 +160,10 @@ export class ModalDeliveryOrderComponent implements OnInit, OnDestroy {
                 this.close();
               }),
             ),
-          error: () => console.warn('Deliveries not reloaded'),
+          error: () => {
+            this.reloading = false;
+            console.warn('Deliveries not reloaded');
+          },
         }),
     );
   }
@@ -152,8 +171,12 @@ export class ModalDeliveryOrderComponent implements OnInit, OnDestroy {
   private sendIgnore(): void {
     if (this.ignoreSent) return;
     this.ignoreSent = true;
-    // The answer is not awaited: the dialog is gone by then.
-    this.deliveryService.ignoreDelivery(this.ref()).subscribe({ error: () => undefined });
+    // The dialog is gone by the answer; only the list still needs it.
+    this.deliveryService.ignoreDelivery(this.ref()).subscribe({ next: () => this.publishUpdated(), error: () => undefined });
+  }
+
+  private publishUpdated(): void {
+    this.eventsService.publish(this.eventsService.KEYS.deliveries.updated);
   }
 
   private ref(): { id: string } {

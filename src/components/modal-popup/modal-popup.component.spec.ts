@@ -6,7 +6,9 @@ import { DeliveriesService } from '../../core/deliveries.service';
 import { DeliveryService } from '../../core/delivery.service';
 import { EventsService } from '../../core/events.service';
 import { LoadingService } from '../../core/loading.service';
+import { ApiErrors } from '../../core/models/api-errors.model';
 import { DeliveryData } from '../../core/models/delivery.model';
+import { RefusalService } from '../../core/refusal.service';
 import { ScreenLinksService } from '../../core/screen-links.service';
 import { TranslationService } from '../../core/translation.service';
 import { provideIonic } from '../../ionic/provide-ionic';
@@ -26,12 +28,18 @@ describe('ModalPopupComponent', () => {
 
   async function open({ language = 'fr', position = HERE as typeof HERE | null } = {}) {
     const answer = new Subject<DeliveryData>();
+    /** One answer per create sent; the first is `answer`. */
+    const answers: Subject<DeliveryData>[] = [];
     const deliveryService = {
-      createDelivery: vi.fn((_body: object, _key: string) => answer),
+      createDelivery: vi.fn((_body: object, _key: string) => {
+        answers.push(answers.length === 0 ? answer : new Subject<DeliveryData>());
+        return answers.at(-1)!;
+      }),
       cancelDelivery: vi.fn((_delivery: object, _reason: string) => of({})),
     };
     const forward = vi.fn().mockResolvedValue(true);
     const getDeliveries = vi.fn(() => of([]));
+    const refusal = { show: vi.fn() };
     TestBed.configureTestingModule({
       imports: [ModalPopupModule],
       providers: [
@@ -41,6 +49,7 @@ describe('ModalPopupComponent', () => {
         { provide: DeliveriesService, useValue: { getDeliveries } },
         { provide: LoadingService, useValue: { loadWithSpinner: <T>(request: T) => request } },
         { provide: ScreenLinksService, useValue: { forward } },
+        { provide: RefusalService, useValue: refusal },
         { provide: TranslationService, useValue: { instantTranslation: (key: string) => TEXTS[language]![key] ?? key } },
       ],
     });
@@ -65,7 +74,11 @@ describe('ModalPopupComponent', () => {
         el.getAttribute('data-testid'),
       );
     };
-    return { popup, fixture, answer, deliveryService, forward, getDeliveries, dismiss, published, shown };
+    const tap = (testId: string) => {
+      fixture.detectChanges();
+      ((fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${testId}"]`) as HTMLElement).click();
+    };
+    return { popup, fixture, answer, answers, deliveryService, forward, getDeliveries, refusal, dismiss, published, shown, tap };
   }
 
   const sentBody = (deliveryService: { createDelivery: { mock: { calls: [object, string][] } } }) =>
@@ -213,13 +226,62 @@ describe('ModalPopupComponent', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed create keeps the contacting view', async () => {
-    const { popup, answer, shown, dismiss } = await open();
+  it.each([
+    { lost: 'a dropped connection', failure: new ApiErrors(['errors.somethingWentWrong'], {}, [], 0) },
+    { lost: 'a time-out', failure: new ApiErrors(['errors.networkConnection']) },
+    { lost: 'a server fault', failure: new ApiErrors(['Internal'], {}, ['INTERNAL'], 500) },
+  ])('after $lost the popup offers Retry, which sends the same request with the same key', async ({ failure }) => {
+    const { popup, answers, deliveryService, forward, refusal, dismiss, shown, tap } = await open();
     popup.radioGroupChange('Recharge');
     popup.send();
-    answer.error({ common: ['errors.somethingWentWrong'], fields: {} });
-    vi.advanceTimersByTime(3000);
-    expect(shown()).toEqual(['popup-contacting']);
+    vi.advanceTimersByTime(4000);
+    answers[0]!.error(failure);
+    expect(shown()).toEqual(['popup-failed']);
+    expect(refusal.show).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(20_000);
+    expect(shown()).toEqual(['popup-failed']);
     expect(dismiss).not.toHaveBeenCalled();
+
+    tap('request-retry');
+    expect(shown()).toEqual(['popup-contacting']);
+    expect(popup.countdown()).toBe(15);
+    const [first, second] = deliveryService.createDelivery.mock.calls;
+    expect(second).toEqual(first);
+    answers[1]!.next({ id: 'd-6', status: 'progress' });
+    expect(shown()).toEqual(['popup-accepted']);
+    vi.advanceTimersByTime(3000);
+    expect(forward.mock.calls.map(([address]) => address)).toEqual([['delivery-module', 'active-delivery', 'd-6']]);
+    expect(deliveryService.createDelivery).toHaveBeenCalledTimes(2);
+  });
+
+  it('Retry while its request is on its way sends nothing more; lost again, the key stays, and Close leaves', async () => {
+    const { popup, answers, deliveryService, dismiss, tap } = await open();
+    popup.radioGroupChange('Recharge');
+    popup.send();
+    answers[0]!.error(new ApiErrors(['errors.somethingWentWrong']));
+    tap('request-retry');
+    popup.retry();
+    expect(deliveryService.createDelivery).toHaveBeenCalledTimes(2);
+    answers[1]!.error(new ApiErrors(['errors.somethingWentWrong']));
+    tap('request-retry');
+    const keys = new Set(deliveryService.createDelivery.mock.calls.map(([, key]) => key));
+    expect(deliveryService.createDelivery).toHaveBeenCalledTimes(3);
+    expect(keys.size).toBe(1);
+    answers[2]!.error(new ApiErrors(['errors.somethingWentWrong']));
+    tap('request-leave');
+    expect(dismiss.mock.calls).toEqual([[false]]);
+  });
+
+  it('a refusal by the server is shown and gives the form back with the choices made', async () => {
+    const { popup, answers, refusal, shown } = await open();
+    popup.radioGroupChange('Recharge');
+    popup.addAmount();
+    popup.send();
+    const refused = new ApiErrors([], { selectedAgentId: 'This courier cannot take the delivery now' }, ['AGENT_UNAVAILABLE'], 422);
+    answers[0]!.error(refused);
+    expect(refusal.show).toHaveBeenCalledWith(refused);
+    expect(shown()).toEqual(['popup-form']);
+    expect(popup.operationType()).toBe('Recharge');
+    expect(popup.amount()).toBe(26);
   });
 });

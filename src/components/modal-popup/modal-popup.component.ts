@@ -4,8 +4,10 @@ import { DeliveryService } from '../../core/delivery.service';
 import { EventsService } from '../../core/events.service';
 import { IdempotencyKey } from '../../core/idempotency-key.helper';
 import { LoadingService } from '../../core/loading.service';
+import { ApiErrors } from '../../core/models/api-errors.model';
 import { DeliveryStatus } from '../../core/models/delivery-status.enum';
 import { DeliveryData } from '../../core/models/delivery.model';
+import { RefusalService } from '../../core/refusal.service';
 import { ScreenLinksService } from '../../core/screen-links.service';
 import { TranslationService } from '../../core/translation.service';
 import { ModalHandle } from '../modal-alert/modal-alert.component';
@@ -28,7 +30,8 @@ export interface AgentRequestBody {
   amount: number;
 }
 
-type View = 'details' | 'contacting' | 'accepted' | 'waiting' | 'ignored';
+/** `failed`: the request went out but no answer came back, so whether the agent got it is unknown. */
+type View = 'details' | 'contacting' | 'accepted' | 'waiting' | 'ignored' | 'failed';
 
 /**
  * A request to one agent picked on the map: a cash in, a cash out or a delivery in the
@@ -46,6 +49,7 @@ export class ModalPopupComponent implements OnInit {
   private readonly deliveriesService = inject(DeliveriesService);
   private readonly eventsService = inject(EventsService);
   private readonly loadingService = inject(LoadingService);
+  private readonly refusalService = inject(RefusalService);
   private readonly screenLinks = inject(ScreenLinksService);
   private readonly translationService = inject(TranslationService);
 
@@ -66,6 +70,8 @@ export class ModalPopupComponent implements OnInit {
   readonly canceled = signal(false);
   /** First the body sent, then the server's delivery. */
   delivery?: AgentRequestBody | DeliveryData;
+  /** The body of the request whose answer was lost; Retry sends it again, with its key. */
+  private unanswered?: AgentRequestBody;
 
   private readonly key = new IdempotencyKey();
   private answered = false;
@@ -119,9 +125,22 @@ export class ModalPopupComponent implements OnInit {
 
   send(): void {
     if (!this.canSend || this.view() !== 'details') return;
+    this.ask(this.requestBody());
+  }
+
+  /**
+   * The request whose answer was lost, once more and with the same key: if the server made
+   * the delivery, it answers with that one instead of making a second.
+   */
+  retry(): void {
+    if (this.view() !== 'failed' || !this.unanswered) return;
+    this.ask(this.unanswered);
+  }
+
+  private ask(body: AgentRequestBody): void {
     this.startCountDown();
-    const body = this.requestBody();
     this.delivery = body;
+    this.unanswered = undefined;
     this.view.set('contacting');
     this.deliveryService.createDelivery(body, this.key.forAction(body)).subscribe({
       next: (data) => {
@@ -138,9 +157,22 @@ export class ModalPopupComponent implements OnInit {
         }
         this.showAnswer(data);
       },
-      // The contacting view stays; the countdown runs out and the close icon leads away.
-      error: () => undefined,
+      error: (failure: unknown) => this.onFailure(body, failure),
     });
+  }
+
+  /**
+   * A refusal made nothing: the form comes back as it was, to change or send again. Any
+   * other failure leaves the outcome unknown, and only a retry with the same key can tell.
+   */
+  private onFailure(body: AgentRequestBody, failure: unknown): void {
+    if (ApiErrors.from(failure).isServerRefusal()) {
+      this.refusalService.show(failure);
+      this.view.set('details');
+      return;
+    }
+    this.unanswered = body;
+    this.view.set('failed');
   }
 
   private showAnswer(data: DeliveryData): void {
@@ -168,6 +200,8 @@ export class ModalPopupComponent implements OnInit {
   /** Runs from Send for about 16 s, whatever happens to the popup, then asks the screens to refresh. */
   startCountDown(): void {
     clearInterval(this.countdownTimer);
+    this.progress.set(0);
+    this.countdown.set(COUNTDOWN_SECONDS);
     this.countdownTimer = setInterval(() => {
       if (this.progress() <= 99) {
         this.progress.update((progress) => progress + 100 / COUNTDOWN_SECONDS);
@@ -218,6 +252,11 @@ export class ModalPopupComponent implements OnInit {
 
   closeModal(): void {
     this.close(undefined);
+  }
+
+  /** Leaves a request whose answer was lost, as every other view but the form leaves: with false. */
+  leave(): void {
+    this.close(false);
   }
 
   private close(result: false | undefined): void {

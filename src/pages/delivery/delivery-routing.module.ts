@@ -1,7 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-const routes: Routes = [
+/**
+ * The screens of one delivery. They answer under "delivery-module/", where the app leads,
+ * and at the top level of the root table as well, where links to them may point.
+ */
+export const DELIVERY_ROUTES: Routes = [
   {
     path: 'active-delivery',
     loadChildren: () => import('./pages/active-delivery/active-delivery.module').then((m) => m.ActiveDeliveryPageModule),
@@ -17,7 +21,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(DELIVERY_ROUTES)],
   exports: [RouterModule],
 })
 export class DeliveryRoutingModule {}

@@ -457,6 +457,28 @@ describe('PhoneVerificationPage', () => {
     expect(notificationsService.showErrors).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { end: 'the room opened', settle: (opening: Subject<string>) => (opening.next('room-1'), opening.complete()) },
+    { end: 'the lookup failed', settle: (opening: Subject<string>) => opening.error(new ApiErrors(['errors.somethingWentWrong'])) },
+  ])('a double tap on support is one lookup, the button disabled until $end', async ({ settle }) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const opening = new Subject<string>();
+    chatRoomsService.openChatRoom.mockReturnValue(opening);
+    const support = () => query<HTMLButtonElement>('button.support')!;
+    support().click();
+    support().click();
+    await render();
+    expect(chatRoomsService.openChatRoom).toHaveBeenCalledTimes(1);
+    expect(support().disabled).toBe(true);
+
+    settle(opening);
+    await render();
+    expect(support().disabled).toBe(false);
+    chatRoomsService.openChatRoom.mockReturnValue(of('room-1'));
+    support().click();
+    expect(chatRoomsService.openChatRoom).toHaveBeenCalledTimes(2);
+  });
+
   it('once destroyed it arms the PIN lock and no timer or SMS acts any more', async () => {
     await type('4821');
     answer.next();

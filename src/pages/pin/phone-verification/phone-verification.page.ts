@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
-import { Subscription } from 'rxjs';
+import { Subscription, finalize } from 'rxjs';
 import { ChatRoomsService } from '../../../core/chat-rooms.service';
 import { LoadingService } from '../../../core/loading.service';
 import { MenuService } from '../../../core/menu.service';
@@ -81,6 +81,8 @@ export class PhoneVerificationPage implements OnDestroy {
   timerId?: ReturnType<typeof setInterval>;
   /** The server's own words for the refusal that started the lock. */
   lockMessage?: string;
+  /** From the support tap until its room opened or could not be found: one lookup, one room. */
+  protected openingSupport = false;
 
   private readonly resendTimerId: ReturnType<typeof setTimeout>;
   private homeTimerId?: ReturnType<typeof setTimeout>;
@@ -208,9 +210,17 @@ export class PhoneVerificationPage implements OnDestroy {
 
   /** Support's room is shared with the user himself. */
   getOrCreateChatRoom(): void {
+    if (this.openingSupport) return;
+    this.openingSupport = true;
     const participantId = this.userId || this.usersService.getMyId();
     this.chatRoomsService
       .openChatRoom(participantId, ChatRoomTypeEnum.SUPPORT, { pauseBeforeExisting: true })
+      .pipe(
+        finalize(() => {
+          this.openingSupport = false;
+          this.changeDetector.markForCheck();
+        }),
+      )
       .subscribe({ error: (error: unknown) => console.debug('Support chat not opened', error) });
   }
 
