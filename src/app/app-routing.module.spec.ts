@@ -4,8 +4,8 @@ import { NavController } from '@ionic/angular/common';
 import { AuthService } from '../core/auth.service';
 import { PhoneVerifiedGuard } from '../core/guards/phone-verified.guard';
 import { inMemoryStores } from '../core/testing/in-memory-stores';
-import { ActiveDeliveryPage } from '../modules/delivery/pages/active-delivery/active-delivery.page';
-import { DeliveryDetailsPage } from '../modules/delivery/pages/delivery-details/delivery-details.page';
+import { ActiveDeliveryPage } from '../pages/delivery/pages/active-delivery/active-delivery.page';
+import { DeliveryDetailsPage } from '../pages/delivery/pages/delivery-details/delivery-details.page';
 import { AppPreloadingStrategy } from './app-preloading.strategy';
 import { AppRoutingModule, routes } from './app-routing.module';
 

@@ -5,7 +5,7 @@ import { AuthGuard } from '../core/guards/auth.guard';
 import { LocationPermissionGuard } from '../core/guards/location-permission.guard';
 import { NotBannedGuard } from '../core/guards/not-banned.guard';
 import { PhoneVerifiedGuard } from '../core/guards/phone-verified.guard';
-import { DELIVERY_ROUTES } from '../modules/delivery/delivery-routing.module';
+import { DELIVERY_ROUTES } from '../pages/delivery/delivery-routing.module';
 import { AppPreloadingStrategy, NO_LOAD, PRELOAD } from './app-preloading.strategy';
 import { withAllTexts } from './start-screens';
 

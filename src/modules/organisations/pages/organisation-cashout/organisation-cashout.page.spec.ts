@@ -7,7 +7,7 @@ import { ApiErrors } from '../../../../core/models/api-errors.model';
 import { RefusalService } from '../../../../core/refusal.service';
 import { TransferOutcomeService } from '../../../../core/transfer-outcome.service';
 import { WalletService } from '../../../../core/wallet.service';
-import { BankDetails } from '../../../bank-details/models/bank-details.model';
+import { BankDetails } from '../../../../core/models/bank-details.model';
 import { BankDetailsService } from '../../../bank-details/services/bank-details.service';
 import { OrganisationCashoutPage } from './organisation-cashout.page';
 
