@@ -20,7 +20,8 @@ test('signed in, losing the connection opens the offline notice and its return c
 
   await context.setOffline(true);
   await expect(notice.locator('.description')).toHaveText('Veuillez vérifier votre connexion Internet');
-  await expect(notice.locator('img.notice-icon')).toHaveAttribute('src', '/assets/icon/no-wifi.svg');
+  // Its picture shows although nothing can be fetched any more.
+  await expect.poll(() => notice.locator('img.notice-icon').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   // Neither an OK button nor a timer closes it: only the connection's return does.
   await expect(notice.locator('ion-button')).toHaveCount(0);
   await shoot(page, 'navigation-offline-notice');

@@ -63,10 +63,13 @@ async function order(request: APIRequestContext, { amira, salmaId }: Parties): P
   return data.id;
 }
 
-/** Stops the page's clock with the offer on screen; `runFor` then moves it on. */
+/**
+ * Stops the page's clock with the offer on screen; `runFor` then moves it on. The clock runs on
+ * while the test reads it, so it stops a little ahead of the time read, never behind it.
+ */
 async function offered(page: Page): Promise<void> {
   await expect(dialog(page)).toBeVisible();
-  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 50));
+  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 500));
 }
 
 test.beforeEach(async ({ page }) => {
@@ -120,12 +123,24 @@ test('Accept at 12 freezes the number; 2000 ms after the reload the active page 
   page.on('response', (response) => {
     if (new URL(response.url()).pathname === '/api/v2/deliveries' && response.ok()) reloaded = true;
   });
+  // The reload's answer waits until the accepted offer has been looked at: on a busy machine it
+  // could otherwise come while the clock runs on, and the way to the active page begin early.
+  let answerReload!: () => void;
+  const reloadAnswered = new Promise<void>((resolve) => (answerReload = resolve));
+  await page.route(
+    (url) => url.pathname === '/api/v2/deliveries',
+    async (route) => {
+      await reloadAnswered;
+      await route.continue();
+    },
+  );
   await dialog(page).getByRole('button', { name: 'Accepter' }).click();
   await expect.poll(() => accepts.length).toBe(1);
   expect(accepts[0]!.url()).toContain(`/deliveries/${id}/accept`);
   await page.clock.runFor(5000);
   await expect(ringValue(page)).toHaveText('12');
   await shoot(page, 'rider-offer-accepted');
+  answerReload();
 
   // The loading overlay, then the reload, then the 2000 ms wait.
   for (let step = 0; step < 50 && !reloaded; step++) await page.clock.runFor(100);

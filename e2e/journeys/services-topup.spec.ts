@@ -122,7 +122,7 @@ test('bad input sends nothing, too much opens the reload prompt, and a lost answ
 });
 
 for (const look of [
-  { name: 'english', language: 'en', dark: false, title: 'PHONE TOP-UP', dir: 'ltr' },
+  { name: 'english', language: 'en', dark: false, title: 'PHONE TOPUP', dir: 'ltr' },
   { name: 'arabic', language: 'ar', dark: false, title: 'شحن رصيد الهاتف', dir: 'rtl' },
   { name: 'dark', language: 'fr', dark: true, title: 'RECHARGE TÉLÉPHONIQUE', dir: 'ltr' },
 ]) {

@@ -8,6 +8,7 @@ import { FirstScreenService } from './first-screen.service';
 import { StorageKeys } from './models/storage-keys.enum';
 import { Toast } from './models/toast.model';
 import { NetworkService } from './network.service';
+import { NO_NETWORK_ICON } from './no-network-icon';
 import { ConnectionType, NetworkPort } from './platform/network.port';
 import { StorageService } from './storage.service';
 import { inMemoryStores } from './testing/in-memory-stores';
@@ -100,7 +101,7 @@ describe('NetworkService', () => {
     await service.init();
 
     expect(noteFetch).toHaveBeenCalledOnce();
-    await expect(noteFetch.mock.calls[0][0]).resolves.toBe(ModalAlertComponent);
+    await expect(noteFetch.mock.calls[0][0]).resolves.toEqual({ component: ModalAlertComponent, icon: NO_NETWORK_ICON });
   });
 
   it('starting offline while signed in opens the offline notice without a button or timer, and publishes nothing', async () => {
@@ -113,7 +114,7 @@ describe('NetworkService', () => {
     expect(create.mock.calls[0][0].component).toBe(ModalAlertComponent);
     expect(create.mock.calls[0][0].cssClass).toBeUndefined();
     expect(modals[0].componentProps).toEqual({
-      icon: '/assets/icon/no-wifi.svg',
+      icon: NO_NETWORK_ICON,
       description: 'notifications.noNetworkConnection',
       autoClose: false,
       buttonClose: false,

@@ -14,6 +14,12 @@ interface OfflineNotice {
   closed: boolean;
 }
 
+/** What the notice needs, fetched once: the dialog and its picture. */
+interface NoticeCode {
+  component: Type<unknown>;
+  icon: string;
+}
+
 const isOnline = (type: ConnectionType) => type !== 'none';
 
 /** Watches the connection, tells the user when it is lost and announces losses and returns. */
@@ -30,7 +36,7 @@ export class NetworkService {
 
   private connected = true;
   private offlineNotice?: OfflineNotice;
-  private noticeCode?: Promise<Type<unknown>>;
+  private noticeCode?: Promise<NoticeCode>;
 
   async init(): Promise<void> {
     // Fetched now, while the network is there: the notice has to open once it is gone.
@@ -64,10 +70,11 @@ export class NetworkService {
     this.offlineNotice = notice;
     let modal: HTMLIonModalElement;
     try {
+      const { component, icon } = await this.noticeDialog();
       modal = await this.modalController.create({
-        component: await this.noticeDialog(),
+        component,
         componentProps: {
-          icon: '/assets/icon/no-wifi.svg',
+          icon,
           description: 'notifications.noNetworkConnection',
           autoClose: false,
           buttonClose: false,
@@ -91,8 +98,11 @@ export class NetworkService {
   }
 
   /** The notice's code; a fetch that failed is tried again at the next loss. */
-  private noticeDialog(): Promise<Type<unknown>> {
-    const code = (this.noticeCode ??= this.dialogs.alert());
+  private noticeDialog(): Promise<NoticeCode> {
+    const code = (this.noticeCode ??= Promise.all([this.dialogs.alert(), import('./no-network-icon')]).then(([component, { NO_NETWORK_ICON }]) => ({
+      component,
+      icon: NO_NETWORK_ICON,
+    })));
     code.catch(() => {
       if (this.noticeCode === code) this.noticeCode = undefined;
     });

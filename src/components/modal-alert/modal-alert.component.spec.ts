@@ -48,11 +48,11 @@ describe('ModalAlertComponent as shown', () => {
     await TestBed.inject(ApplicationInitStatus).donePromise;
     const fixture = TestBed.createComponent(ModalAlertComponent);
     // As the modal overlay hands its component properties over.
-    Object.assign(fixture.componentInstance, { icon: '/assets/icon/no-wifi.svg', autoClose: false });
+    Object.assign(fixture.componentInstance, { icon: '/assets/icon/send-money.svg', autoClose: false });
     fixture.detectChanges();
 
     const frame = fixture.nativeElement.querySelector('.check-frame') as HTMLElement;
     expect(Array.from(frame.children, (child) => child.tagName)).toEqual(['IMG']);
-    expect(frame.querySelector('img')?.getAttribute('src')).toBe('/assets/icon/no-wifi.svg');
+    expect(frame.querySelector('img')?.getAttribute('src')).toBe('/assets/icon/send-money.svg');
   });
 });
