@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_IDS } from '../src/seed';
-import { EMAILS, PASSWORD, STRANGER_ID, TOKEN_INVALID, errorCodes, startSandbox, type Client, type TestSandbox } from './helpers';
+import { EMAILS, PASSWORD, STRANGER_ID, TOKEN_INVALID, errorCodes, amiraSettings as settings, startSandbox, type Client, type TestSandbox } from './helpers';
 
 let sandbox: TestSandbox;
 let amira: Client;
@@ -14,17 +14,6 @@ afterEach(() => sandbox.close());
 const db = () => sandbox.server.db;
 const me = async (client: Client) => (await client.get('/api/v2/auth/me')).body.data;
 
-// What the account settings screen sends: every member, the passwords empty when untouched.
-const settings = (overrides: Record<string, unknown> = {}) => ({
-  firstName: 'Amira',
-  lastName: 'Ben Salah',
-  phoneNumber: '+21698123456',
-  email: EMAILS.amira,
-  language: 'fr',
-  password: '',
-  currentPassword: '',
-  ...overrides,
-});
 
 // The smallest file a JPEG decoder starts on: the start-of-image marker and one segment.
 const JPEG_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);

@@ -51,7 +51,7 @@ export function readNewBankDetails(sent: unknown, userId: string): BankDetailsBo
   const rib = body.string('rib', { required: true });
   if (rib !== undefined && !RIB.test(rib)) body.reject('rib', 'FIELD_INVALID', 'A RIB has 20 digits');
   const bankName = body.string('bankName', { required: true, maxLength: TEXT_MAX_LENGTH });
-  const holderName = body.string('holderName', { required: true, maxLength: TEXT_MAX_LENGTH });
+  const holderName = body.name('holderName', { required: true, maxLength: TEXT_MAX_LENGTH });
   const description = body.string('description', { maxLength: TEXT_MAX_LENGTH });
   const email = body.has('email') && body.value('email') !== '' ? readEmail(body, false) : undefined;
   const phoneNumber = readPhoneNumber(body);

@@ -158,7 +158,7 @@ const moneyPotRoutes: FastifyPluginAsync = async (app) => {
     const { user } = requireUser(request);
     const now = new Date();
     const body = new BodyReader(request.body);
-    const name = body.string('name', { required: true, maxLength: NAME_MAX_LENGTH });
+    const name = body.name('name', { required: true, maxLength: NAME_MAX_LENGTH });
     const description = body.string('description', { maxLength: DESCRIPTION_MAX_LENGTH }) ?? '';
     const targetAmount = body.millimes('targetAmount');
     const targetDate = readTargetDate(body, now);

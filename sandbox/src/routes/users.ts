@@ -36,7 +36,7 @@ function readProfile(body: BodyReader, options: { phoneRequired: boolean }): Pro
   const changes: ProfileChanges = {};
   for (const field of ['firstName', 'lastName'] as const) {
     if (body.has(field)) {
-      const value = body.string(field, { required: true, maxLength: NAME_MAX_LENGTH });
+      const value = body.name(field, { required: true, maxLength: NAME_MAX_LENGTH });
       if (value !== undefined) changes[field] = value;
     }
   }
