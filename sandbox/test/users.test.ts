@@ -103,6 +103,32 @@ describe('PUT /users', () => {
   });
 });
 
+describe('PUT /users/update-phone', () => {
+  // What the phone check screen sends: the number typed, the rest from the user it loaded.
+  const phoneUpdate = (overrides: Record<string, unknown>) =>
+    amira.put('/api/v2/users/update-phone', { phoneNumber: '+21698123456', firstName: 'Amira', lastName: 'Ben Salah', email: EMAILS.amira, language: 'fr', ...overrides });
+
+  // The address is where a new password goes: only the settings, with the current password, move it.
+  it.each<[string, string]>([
+    ['a new address', 'new.owner@example.tn'],
+    ["another account's address", EMAILS.salma.toUpperCase()],
+    ['no address at all', 'not-an-address'],
+  ])('leaves the e-mail as it is when the body sends %s, and still takes the rest', async (_name, email) => {
+    const answer = await phoneUpdate({ email, firstName: 'Amira-Lou' });
+    expect(answer.status).toBe(200);
+    expect(await me(amira)).toMatchObject({ email: EMAILS.amira, firstName: 'Amira-Lou' });
+    expect(sandbox.outbox({ kind: 'email' })).toEqual([]);
+  });
+
+  it('sends a reset code for the account to the stored address only, never to one the phone update named', async () => {
+    await phoneUpdate({ email: 'new.owner@example.tn' });
+    for (const email of ['new.owner@example.tn', EMAILS.amira]) {
+      await (await sandbox.client().prime()).post('/api/v2/users/forgot-password', { email, origin: 1 });
+    }
+    expect(sandbox.outbox({ kind: 'email' }).map((item) => item.recipient)).toEqual([EMAILS.amira]);
+  });
+});
+
 describe('switches and position', () => {
   it('stores the notification preferences exactly as sent', async () => {
     const answer = await amira.put('/api/v2/users/preferences', { isEmailNotifEnabled: false, isSMSNotifEnabled: true });
