@@ -10,7 +10,7 @@ import type { WalletRow } from '../model/wallets';
 import { debitToOutside } from '../money';
 import { answerOnce } from '../replay';
 import { BodyReader } from '../validate';
-import { findWallet } from '../model/wallets';
+import { findWallet, walletAccess } from '../model/wallets';
 import { assertPotCashout, closeMoneyPot } from './money-pots';
 import { assertMayPay, readToken, spendableWallet } from './wallets';
 
@@ -110,8 +110,9 @@ const bankDetailsRoutes: FastifyPluginAsync = async (app) => {
     const { user } = requireUser(request);
     return answerOnce(request, reply, user.id, () => {
       const named = findWallet(db, request.params.walletId);
-      const isPot = named?.type === 'moneypot';
-      const from = isPot ? named : spendableWallet(ctx, request.params.walletId, user);
+      // A pot the user cannot see goes the common way, and answers as a wallet that does not exist.
+      const isPot = named?.type === 'moneypot' && walletAccess(db, named, user.id) !== undefined;
+      const from = isPot ? named! : spendableWallet(ctx, request.params.walletId, user);
       assertMayPay(ctx, user);
       const body = new BodyReader(request.body);
       const amount = body.millimes('amount');
