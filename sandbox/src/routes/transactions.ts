@@ -80,8 +80,11 @@ const transactionRoutes: FastifyPluginAsync = async (app) => {
       const { user } = requireUser(request);
       const limit = readLimit(request.query.limit);
       const order = readOrder(request.query.sort);
-      const { wallet } = visibleWallet(app.sandbox, request.params.id, user);
-      const items = walletTransactions(db, wallet.id, limit, order).map((row) => transactionRecord(db, row, user.id));
+      const { wallet, access } = visibleWallet(app.sandbox, request.params.id, user);
+      // The people a pot, an organisation or a shared wallet dealt with are named to those who
+      // look at it, never given away by their phone numbers; the owner dealt with them himself.
+      const options = { othersPhoneNumbers: access === 'owner' };
+      const items = walletTransactions(db, wallet.id, limit, order).map((row) => transactionRecord(db, row, user.id, options));
       return { transactions: { items } };
     },
   );
