@@ -495,6 +495,14 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX deliveries_agent ON deliveries (agent_id, created_at);
   CREATE INDEX deliveries_manager ON deliveries (manager_id, created_at);
   `,
+  `
+  -- The accounts a user's address book matched: people the user may start a conversation with.
+  CREATE TABLE user_contacts (
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    contact_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    PRIMARY KEY (user_id, contact_id)
+  );
+  `,
 ];
 
 export interface OpenedDatabase {

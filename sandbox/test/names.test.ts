@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ORGANISATION } from '../src/seed-organisations';
 import { EMAILS, amiraSettings, errorCodes, startSandbox, withKey, type Answer, type Client, type TestSandbox } from './helpers';
 
@@ -7,14 +7,12 @@ let sandbox: TestSandbox;
 let amira: Client;
 let salma: Client;
 
+// One server for every case: each case reads back only the names it sent itself.
 beforeAll(async () => {
   sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.client().post('/sandbox/reset');
   [amira, salma] = await Promise.all([sandbox.signIn(EMAILS.amira), sandbox.signIn(EMAILS.salma)]);
 });
+afterAll(() => sandbox.close());
 
 const db = () => sandbox.server.db;
 const stored = (sql: string, name: string) => (db().prepare(`SELECT COUNT(*) AS n FROM ${sql}`).get(name) as { n: number }).n > 0;
