@@ -13,10 +13,10 @@ export const AMOUNT_INVALID_MESSAGE = 'The amount must be a whole number of mill
  */
 const NAME_FORBIDDEN = /[\p{Cc}\p{Cs}\u2028\u2029\u202A-\u202E\u2066-\u2069]/u;
 
-export const NAME_INVALID_MESSAGE = 'A name may hold letters, digits, blanks and punctuation only';
+const NAME_INVALID_MESSAGE = 'A name may not hold control characters, text-direction overrides or broken characters';
 
 /** Whether the text may stand as a person's, an organisation's, a pot's or an account holder's name. */
-export function isDisplayableName(text: string): boolean {
+function isDisplayableName(text: string): boolean {
   return !NAME_FORBIDDEN.test(text);
 }
 
