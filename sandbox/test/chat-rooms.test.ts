@@ -60,8 +60,8 @@ describe('/chat-rooms', () => {
     if (!clients.has(who)) clients.set(who, await sandbox.signIn(EMAILS[who]));
     return clients.get(who)!;
   };
-  const pay = (from: string, to: string, hideIdentity: boolean) =>
-    void insertTransaction(sandbox.server.db, { type: 'transfer', status: 'success', senderWalletId: from, receiverWalletId: to, amount: 1_000, hideIdentity, createdAt: new Date().toISOString() });
+  const pay = (from: string, to: string, hideIdentity: boolean, status = 'success') =>
+    void insertTransaction(sandbox.server.db, { type: 'transfer', status, senderWalletId: from, receiverWalletId: to, amount: 1_000, hideIdentity, createdAt: new Date().toISOString() });
   const deliver = (clientId: string, agentId: string) =>
     void insertDelivery(sandbox.server.db, {
       clientId,
@@ -124,6 +124,7 @@ describe('/chat-rooms', () => {
       ['a contact her address book matched', 201, () => as('hedi'), 'other', () => nour.userId, () => undefined],
       ['someone she paid', 201, () => as('hedi'), 'other', () => salma.userId, () => pay(hedi.walletId, salma.walletId, false)],
       ['someone who paid her', 201, () => as('hedi'), 'other', () => ines.userId, () => pay(ines.walletId, hedi.walletId, false)],
+      ['someone she only asked for money', 403, () => as('hedi'), 'other', () => ines.userId, () => pay(ines.walletId, hedi.walletId, false, 'pending_sender_validation')],
       ['someone who paid her without his name', 403, () => as('hedi'), 'other', () => ines.userId, () => pay(ines.walletId, hedi.walletId, true)],
       ["her delivery's courier", 201, () => as('hedi'), 'other', () => COURIER_IDS.bilel, () => deliver(hedi.userId, COURIER_IDS.bilel)],
       ["a courier's client, by the courier", 201, () => as('ines'), 'delivery', () => hedi.userId, () => deliver(hedi.userId, ines.userId)],

@@ -137,9 +137,10 @@ export function findReusableRoom(db: Db, type: ChatRoomType, creatorId: string, 
 
 /**
  * Whether the user has a reason to write to the other first: a contact of his address book,
- * a party to a movement of money between them (not a payer who hid his name from him), a
- * party to the same delivery, or support staff. A delivery room may also go to any courier
- * or delivery manager, whom the map shows to write to.
+ * a party to money that moved between them (not a payer who hid his name from him; a mere
+ * request for money, which anyone can send to any id, is no reason), a party to the same
+ * delivery, or support staff. A delivery room may also go to any courier or delivery
+ * manager, whom the map shows to write to.
  */
 export function mayOpenRoomWith(db: Db, type: ChatRoomType, userId: string, otherId: string): boolean {
   const row = db
@@ -149,8 +150,9 @@ export function mayOpenRoomWith(db: Db, type: ChatRoomType, userId: string, othe
          OR EXISTS (SELECT 1 FROM support_staff WHERE user_id = @otherId)
          OR EXISTS (SELECT 1 FROM transactions t
                     JOIN wallets s ON s.id = t.sender_wallet_id JOIN wallets r ON r.id = t.receiver_wallet_id
-                    WHERE (s.owner_id = @userId AND r.owner_id = @otherId)
-                       OR (s.owner_id = @otherId AND r.owner_id = @userId AND t.hide_identity = 0))
+                    WHERE t.status = 'success'
+                      AND ((s.owner_id = @userId AND r.owner_id = @otherId)
+                        OR (s.owner_id = @otherId AND r.owner_id = @userId AND t.hide_identity = 0)))
          OR EXISTS (SELECT 1 FROM deliveries d
                     WHERE @userId IN (d.client_id, d.agent_id, d.manager_id) AND @otherId IN (d.client_id, d.agent_id, d.manager_id))
          OR (@type = 'delivery' AND EXISTS (SELECT 1 FROM users u WHERE u.id = @otherId AND (u.is_courier = 1 OR u.is_delivery_manager = 1)))
