@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { apiGet, apiSession } from '../support/sandbox';
 import { errorUnder, fillInput, inputOf, shoot, signInFromAuth, signedInWithPin } from '../support/screens';
 import { openSettingsFromTab, openSideMenu, ownVerifiedAccount, screenOf, settingsEntry } from '../support/settings';
 import { Account, DEMO_PASSWORD, SALMA } from '../support/users';
@@ -34,6 +35,20 @@ test('Save waits for a change; a new first name is saved, home follows and the m
 
   const menu = await openSideMenu(page);
   await expect(menu.locator('.name')).toHaveText(`Amina ${account.lastName}`);
+});
+
+test('a first name hiding a right-to-left override is refused under its input, and the name stays as it was', async ({ page, request }) => {
+  const account = await ownVerifiedAccount(request);
+  await signedInWithPin(page, account, PIN);
+  const screen = await openAccountSettings(page);
+  // Reads as "Aminafdp.exe" to the eye of whoever is shown it.
+  await fillInput(screen, 'Prénom', 'Amina\u202Eexe.pdf');
+  await saveButton(screen).click();
+  await expect(errorUnder(screen, 'Prénom')).toHaveText('A name may not hold control characters, text-direction overrides or broken characters');
+  await expect(page.locator('app-modal-alert')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/account-settings$/);
+  await shoot(page, 'account-settings-name-refused');
+  expect((await apiGet<{ firstName: string }>(request, await apiSession(request, account), '/auth/me')).firstName).toBe(account.firstName);
 });
 
 test('a new password waits for the current one; a wrong one shows its field error, a right one signs in next time', async ({ page, request }) => {

@@ -2,7 +2,7 @@ import { Page, Request } from '@playwright/test';
 import { DEMO_IDS } from '../../sandbox/src/seed';
 import { expect, test } from '../support/fixtures';
 import { walletOf } from '../support/sandbox';
-import { openWalletFromMenu, settle, shoot, signedInWithPin } from '../support/screens';
+import { openLink, openWalletFromMenu, settle, shoot, signedInWithPin, toasts } from '../support/screens';
 import { AMIRA, YOUSSEF } from '../support/users';
 
 const PIN = '2468';
@@ -48,4 +48,36 @@ test("a transaction party's card: send money opens that transfer", async ({ page
   await expect(page.locator('app-send-money-to .receiver .name')).toHaveText('Youssef Trabelsi');
   await expect(page.locator('app-send-money-to').getByRole('button', { name: 'Envoyer' })).toBeDisabled();
   await shoot(page, 'contact-profile-send-money');
+});
+
+test("a contributor's card from a shared pot: his name without his number, and a first message to him is refused", async ({ page, request }) => {
+  const youssef = await walletOf(request, YOUSSEF);
+  await signedInWithPin(page, AMIRA, PIN);
+  // The pot Salma shares with Amira becomes the wallet shown, through the selector of a payment link's banner.
+  await openLink(page, `/send-money-to/${youssef.id}/0/TND/merci`, PIN);
+  await page.locator('app-send-money-to app-selected-wallet-banner button').click();
+  await expect(page).toHaveURL(/\/wallet-selector-page$/);
+  await page.locator('app-wallet-selector ion-item').nth(1).click();
+  await expect(page).toHaveURL(/\/send-money-to\//);
+  await page.locator('app-send-money-to app-header button.back').click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  const wallet = await openWalletFromMenu(page);
+  const omar = wallet.locator('app-transactions-list li.transaction').filter({ has: page.locator('.name', { hasText: 'Omar Mejri' }) });
+  // Omar hid his amount: the row shows none rather than a zero.
+  await expect(omar.locator('.amount')).toHaveCount(0);
+  await omar.locator('button.avatar').click();
+  await expect(page).toHaveURL(/\/profile-page\?contact=/);
+  const card = profile(page);
+  await expect(card.locator('.name')).toHaveText('Omar Mejri');
+  await expect(card.locator('.phone')).toHaveCount(0);
+  await expect(card.getByRole('link', { name: 'Appeler' })).toHaveCount(0);
+  await settle(page);
+  await shoot(page, 'contact-profile-from-pot');
+
+  await card.getByRole('button', { name: 'Envoyer un message' }).click();
+  await expect(toasts(page)).toHaveText(['You can only write to your contacts and to the people you have dealt with']);
+  await expect(page).toHaveURL(/\/profile-page\?contact=/);
+  await expect(card.getByRole('button', { name: 'Envoyer un message' })).toBeEnabled();
+  await shoot(page, 'contact-profile-message-refused');
 });

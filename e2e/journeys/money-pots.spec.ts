@@ -74,7 +74,8 @@ test('Amira opens her pots from home, reads the gift pot and contributes 12.5 TN
   const cards = listScreen(page).locator('app-money-pot-card-component');
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(0).locator('.name')).toHaveText('Cadeau de Youssef');
-  await expect(cards.nth(0).locator('.collected')).toContainText('45');
+  // 45 TND are in the pot; Omar hid his 8 TND, so Amira's total leaves them out.
+  await expect(cards.nth(0).locator('.collected')).toContainText('37');
   await expect(cards.nth(0).locator('.collected')).toContainText(',000');
   await expect(cards.nth(1).locator('.closed-band')).toHaveText(/Fermée/);
   await expect(cards.nth(1).locator('.track')).toHaveClass(/closed/);
@@ -120,7 +121,7 @@ test('Amira opens her pots from home, reads the gift pot and contributes 12.5 TN
   await successDialog(page).getByRole('button').click();
   await expect(page).toHaveURL(/\/money-pots\/list$/);
   await page.waitForTimeout(1100);
-  await expect(cards.nth(0).locator('.collected')).toContainText('57');
+  await expect(cards.nth(0).locator('.collected')).toContainText('49');
   await expect(cards.nth(0).locator('.collected')).toContainText(',500');
   await shoot(page, 'money-pots-list-after');
 

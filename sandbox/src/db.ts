@@ -509,6 +509,14 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX throttle_events_name ON throttle_events (name, at);
   CREATE INDEX throttle_events_expiry ON throttle_events (expires_at);
   `,
+  `
+  -- The accounts a user's address book matched: people the user may start a conversation with.
+  CREATE TABLE user_contacts (
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    contact_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    PRIMARY KEY (user_id, contact_id)
+  );
+  `,
 ];
 
 export interface OpenedDatabase {

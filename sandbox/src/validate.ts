@@ -4,6 +4,22 @@ type JsonObject = Record<string, unknown>;
 
 export const AMOUNT_INVALID_MESSAGE = 'The amount must be a whole number of millimes above zero';
 
+/**
+ * What a name shown to other people may not hold: control characters (NUL, line breaks,
+ * escapes, DEL and the C1 range) and the line and paragraph separators, which break or
+ * hide what follows; the embeddings, overrides and isolates that reorder the text shown
+ * around the name (a payee "Amira" that reads as someone else); and halves of surrogate
+ * pairs, which are no characters at all. Joiners and marks that scripts need stay allowed.
+ */
+const NAME_FORBIDDEN = /[\p{Cc}\p{Cs}\u2028\u2029\u202A-\u202E\u2066-\u2069]/u;
+
+const NAME_INVALID_MESSAGE = 'A name may not hold control characters, text-direction overrides or broken characters';
+
+/** Whether the text may stand as a person's, an organisation's, a pot's or an account holder's name. */
+function isDisplayableName(text: string): boolean {
+  return !NAME_FORBIDDEN.test(text);
+}
+
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -56,6 +72,16 @@ export class BodyReader {
       return undefined;
     }
     return text;
+  }
+
+  /** A name other people will see: a text without the characters `isDisplayableName` refuses. */
+  name(field: string, options: { required: true; maxLength: number }): string;
+  name(field: string, options: { required?: boolean; maxLength: number }): string | undefined;
+  name(field: string, options: { required?: boolean; maxLength: number }): string | undefined {
+    const text = this.string(field, options);
+    if (text === undefined || isDisplayableName(text)) return text;
+    this.problems.push(fieldItem(field, 'NAME_INVALID', NAME_INVALID_MESSAGE));
+    return undefined;
   }
 
   /** true or false only: the texts "true" and "false" and the numbers 0 and 1 are refused. */

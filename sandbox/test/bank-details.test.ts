@@ -123,7 +123,7 @@ describe('transfers to a saved account', () => {
     const foreignAccount = await cashout(amira, created.body.data.id);
     const foreignWallet = await youssef.post(cashoutPath(DEMO_IDS.amira.walletId, created.body.data.id), { amount: 1_000, token: 'TND' }, withKey());
     expect([foreignAccount.status, errorCodes(foreignAccount.body)]).toEqual([404, ['common:BANK_DETAILS_NOT_FOUND']]);
-    expect([foreignWallet.status, errorCodes(foreignWallet.body)]).toEqual([403, ['common:WALLET_FORBIDDEN']]);
+    expect([foreignWallet.status, errorCodes(foreignWallet.body)]).toEqual([404, ['common:WALLET_NOT_FOUND']]);
   });
 
   it('refuses a transfer a millime above the daily sending limit with the verify-identity prompt', async () => {

@@ -1,9 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addChatMessage } from '../src/model/chat-rooms';
+import { insertDelivery } from '../src/model/deliveries';
+import { insertTransaction } from '../src/model/transactions';
 import { DEMO_IDS } from '../src/seed';
+import { SUPPORT_AGENT } from '../src/seed-chat';
+import { COURIER_IDS } from '../src/seed-couriers';
 import { EMAILS, TOKEN_INVALID, startSandbox, type Client, type TestSandbox } from './helpers';
 
-const { amira, youssef, salma, karim } = DEMO_IDS;
+const { amira, youssef, salma, karim, nour, hedi, ines } = DEMO_IDS;
 const UNKNOWN_USER = '00000000-0000-4000-8000-0000000000ff';
 
 interface Room {
@@ -31,8 +35,13 @@ describe('/chat-rooms', () => {
   });
   afterAll(() => sandbox.close());
 
-  // Members and messages go with their rooms.
-  beforeEach(() => void sandbox.server.db.prepare('DELETE FROM chat_rooms').run());
+  // Members and messages go with their rooms; the relations a case adds go with it.
+  beforeEach(() => {
+    const { db } = sandbox.server;
+    db.prepare('DELETE FROM chat_rooms').run();
+    db.prepare("DELETE FROM transactions WHERE sender_wallet_id IN (?, ?)").run(hedi.walletId, ines.walletId);
+    db.prepare('DELETE FROM deliveries WHERE client_id = ?').run(hedi.userId);
+  });
 
   const create = async (client: Client, body: unknown, status = 201): Promise<Room> => {
     const answer = await client.post('/api/v2/chat-rooms', body);
@@ -45,6 +54,29 @@ describe('/chat-rooms', () => {
     expect(answer.status, answer.text).toBe(200);
     return answer.body.data;
   };
+
+  const clients = new Map<keyof typeof EMAILS, Client>();
+  const as = async (who: keyof typeof EMAILS) => {
+    if (!clients.has(who)) clients.set(who, await sandbox.signIn(EMAILS[who]));
+    return clients.get(who)!;
+  };
+  const pay = (from: string, to: string, hideIdentity: boolean, status = 'success') =>
+    void insertTransaction(sandbox.server.db, { type: 'transfer', status, senderWalletId: from, receiverWalletId: to, amount: 1_000, hideIdentity, createdAt: new Date().toISOString() });
+  const deliver = (clientId: string, agentId: string) =>
+    void insertDelivery(sandbox.server.db, {
+      clientId,
+      agentId,
+      managerId: null,
+      status: 'completed',
+      title: 'Coursier',
+      description: 'Un colis',
+      start: null,
+      end: { lng: 10.19, lat: 36.86 },
+      amount: 0,
+      fees: 5_500,
+      deliveryDate: null,
+      createdAt: new Date().toISOString(),
+    });
 
   const roomCount = () => (sandbox.server.db.prepare('SELECT count(*) AS n FROM chat_rooms').get() as { n: number }).n;
 
@@ -81,9 +113,36 @@ describe('/chat-rooms', () => {
         lastName: 'Gharbi',
         avatar: null,
         imageURL: null,
-        phoneNumber: '+21655456789',
         walletId: salma.walletId,
       });
+    });
+
+    // Anyone can read another person's user id off a payment QR code: that alone opens no conversation.
+    it.each<[string, number, () => Promise<Client>, string, () => string, () => void]>([
+      ['a stranger', 403, () => as('hedi'), 'other', () => ines.userId, () => undefined],
+      ['a stranger, as a delivery room', 403, () => as('hedi'), 'delivery', () => ines.userId, () => undefined],
+      ['a contact her address book matched', 201, () => as('hedi'), 'other', () => nour.userId, () => undefined],
+      ['someone she paid', 201, () => as('hedi'), 'other', () => salma.userId, () => pay(hedi.walletId, salma.walletId, false)],
+      ['someone who paid her', 201, () => as('hedi'), 'other', () => ines.userId, () => pay(ines.walletId, hedi.walletId, false)],
+      ['someone she only asked for money', 403, () => as('hedi'), 'other', () => ines.userId, () => pay(ines.walletId, hedi.walletId, false, 'pending_sender_validation')],
+      ['someone who paid her without his name', 403, () => as('hedi'), 'other', () => ines.userId, () => pay(ines.walletId, hedi.walletId, true)],
+      ["her delivery's courier", 201, () => as('hedi'), 'other', () => COURIER_IDS.bilel, () => deliver(hedi.userId, COURIER_IDS.bilel)],
+      ["a courier's client, by the courier", 201, () => as('ines'), 'delivery', () => hedi.userId, () => deliver(hedi.userId, ines.userId)],
+      ['a courier on the map, as a delivery room', 201, () => as('hedi'), 'delivery', () => COURIER_IDS.bilel, () => undefined],
+      ['support staff', 201, () => as('hedi'), 'other', () => SUPPORT_AGENT.id, () => undefined],
+    ])('answers a room with %s with %i', async (_case, status, caller, type, other, relation) => {
+      relation();
+      const client = await caller();
+      // Hedi's address book holds Nour's number, written as people type it.
+      await client.post('/api/v2/users/synchro-contacts', { data: [{ id: 'c1', number: '(+216)21987654' }] });
+      const answer = await client.post('/api/v2/chat-rooms', { type, users: [other()] });
+      expect(answer.status).toBe(status);
+      if (status === 403) {
+        expect(answer.body.errors).toEqual([expect.objectContaining({ code: 'CHAT_NOT_ALLOWED', target: 'common' })]);
+        expect(roomCount()).toBe(0);
+      } else {
+        expect(answer.body.data.users.map((user: { id: string }) => user.id)).toContain(other());
+      }
     });
 
     it.each([

@@ -55,7 +55,8 @@ describe('GET /dashboard', () => {
           walletId: DEMO_IDS.moneyPotWalletId,
           walletName: 'Salma Gharbi',
           type: 'moneypot',
-          tokens: [{ name: 'TND', balance: 45_000, convertedValueTND: 45_000 }],
+          // Omar's 8 TND are hidden from her: the balance she is shown leaves them out.
+          tokens: [{ name: 'TND', balance: 37_000, convertedValueTND: 37_000 }],
         },
         {
           walletId: DEMO_ORGANISATION.walletId,

@@ -46,7 +46,7 @@ describe('opening a card payment', () => {
 
   it.each([
     ['Amira on a money pot she only sees', 'amira', DEMO_IDS.moneyPotWalletId, 20_000, 403, 'common:WALLET_FORBIDDEN'],
-    ['Youssef on a stranger’s wallet', 'youssef', DEMO_IDS.amira.walletId, 20_000, 403, 'common:WALLET_FORBIDDEN'],
+    ['Youssef on a stranger’s wallet', 'youssef', DEMO_IDS.amira.walletId, 20_000, 404, 'common:WALLET_NOT_FOUND'],
     ['an amount in dinars', 'amira', DEMO_IDS.amira.walletId, 20.5, 422, 'field:amount:AMOUNT_INVALID'],
     ['more than the level lets the wallet hold', 'amira', DEMO_IDS.amira.walletId, 4_750_001, 403, 'limit:KYC_USER_NOT_VERIFIED'],
     ['a blocked user', 'karim', DEMO_IDS.karim.walletId, 20_000, 403, 'common:USER_BLOCKED'],

@@ -24,6 +24,18 @@ export const EMAILS = {
   leila: 'leila.sassi@pelto.demo',
 } as const;
 
+/** What Amira's account settings screen sends: every member, the passwords empty when untouched. */
+export const amiraSettings = (overrides: Record<string, unknown> = {}) => ({
+  firstName: 'Amira',
+  lastName: 'Ben Salah',
+  phoneNumber: '+21698123456',
+  email: EMAILS.amira,
+  language: 'fr',
+  password: '',
+  currentPassword: '',
+  ...overrides,
+});
+
 export interface Answer<T = any> {
   status: number;
   headers: Headers;

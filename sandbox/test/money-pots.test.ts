@@ -29,9 +29,12 @@ const walletCashout = async (who: keyof typeof EMAILS, phone = '+21655456789', k
 
 describe('money pots', () => {
   it('sums the seeded pot from its four contributions, equal to its balance, and lists the closed one too', async () => {
+    const owned = (await (await as('salma')).get(api('/money-pots/personal-money-pots'))).body.data;
+    expect(owned[0]).toMatchObject({ id: GIFT.id, reachedAmount: 45_000, numberOfContributions: 4 });
     const pots = (await (await as('amira')).get(api('/money-pots/personal-money-pots'))).body.data;
     expect(pots.map((pot: { id: string }) => pot.id)).toEqual([GIFT.id, DEMO_POTS.picnic.id]);
-    expect(pots[0]).toMatchObject({ reachedAmount: 45_000, numberOfContributions: 4, isOpen: true, walletId: GIFT.walletId, participants: [DEMO_IDS.amira.userId] });
+    // Omar hid his 8 TND: a participant's total leaves them out, the count does not.
+    expect(pots[0]).toMatchObject({ reachedAmount: 37_000, numberOfContributions: 4, isOpen: true, walletId: GIFT.walletId, participants: [DEMO_IDS.amira.userId] });
     expect(pots[0].description.length).toBeGreaterThan(200);
     expect(pots[1]).toMatchObject({ isOpen: false, reachedAmount: 40_000 });
     expect(balance(GIFT.walletId)).toBe(45_000);
@@ -111,6 +114,46 @@ describe('money pots', () => {
       expect(row.senderWallet).toEqual(identitySeen ? expect.objectContaining({ id: DEMO_IDS.amira.walletId }) : { type: 'personal', owner: { name: '', phoneNumber: '' } });
       expect(row.message).toBe('Surprise');
     }
+  });
+
+  describe('totals beside hidden amounts', () => {
+    type Row = { amount?: number; receiverWallet: { id: string } | null; senderWallet: { id?: string } | null; hideContribution: boolean };
+    const shownIn = (rows: Row[]) => rows.filter((row) => row.receiverWallet?.id === GIFT.walletId).reduce((sum, row) => sum + (row.amount ?? 0), 0);
+    const totalsOf = async (who: keyof typeof EMAILS) => {
+      const client = await as(who);
+      const dashboard = (await client.get(api('/dashboard'))).body.data.wallets.find((wallet: { walletId: string }) => wallet.walletId === GIFT.walletId);
+      return {
+        details: (await details(who)).body.moneyPot.reachedAmount,
+        list: (await client.get(api('/money-pots/personal-money-pots'))).body.data.find((pot: { id: string }) => pot.id === GIFT.id).reachedAmount,
+        // The owner's own pots are not among his shared wallets.
+        dashboard: dashboard?.tokens[0].balance ?? null,
+        contributions: shownIn((await client.get(api(`/money-pots/${GIFT.id}/contributions`))).body.contributions),
+        transactions: shownIn((await client.get(api(`/wallets/${GIFT.walletId}/transactions`))).body.transactions.items),
+      };
+    };
+
+    // Seeded: Omar's 8 TND hidden among the 45 TND. Hedi adds 3 TND hidden, Amira sees neither amount.
+    it.each<[string, keyof typeof EMAILS, number, number | null]>([
+      ["the pot's owner, who sees every amount", 'salma', 48_000, null],
+      ['a contributor, who sees his own hidden amount but not the others', 'hedi', 40_000, 40_000],
+      ['another participant', 'amira', 37_000, 37_000],
+    ])('shows %s a collected total and a balance that add up from the amounts shown', async (_viewer, who, total, dashboard) => {
+      await (await as('salma')).post(api(`/money-pots/${GIFT.id}/add-participant`), { participantId: DEMO_IDS.hedi.userId });
+      expect((await contribute('hedi', { amount: 3_000, hideContribution: true })).status).toBe(200);
+      expect(await totalsOf(who)).toEqual({ details: total, list: total, dashboard, contributions: total, transactions: total });
+    });
+
+    it.each<[string, string, keyof typeof EMAILS, boolean]>([
+      ['keeps from a participant the cash-out of a pot that took hidden amounts', GIFT.id, 'amira', false],
+      ['shows the owner the cash-out of a pot that took hidden amounts', GIFT.id, 'salma', true],
+      ['shows a participant the cash-out of a pot without hidden amounts', DEMO_POTS.picnic.id, 'amira', true],
+    ])('%s', async (_case, potId, who, amountShown) => {
+      if (potId === GIFT.id) expect((await walletCashout('salma')).status).toBe(200);
+      const pot = (await details(who, potId)).body.moneyPot;
+      const rows: Row[] = (await (await as(who)).get(api(`/money-pots/${potId}/contributions`))).body.contributions;
+      const cashout = rows.find((row) => row.senderWallet?.id === pot.walletId)!;
+      expect(['amount' in cashout, cashout.hideContribution]).toEqual([amountShown, !amountShown]);
+    });
   });
 
   it.each([

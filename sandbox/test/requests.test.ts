@@ -89,7 +89,7 @@ describe('POST /wallets/:id/split', () => {
   });
 
   it.each<[string, string, () => string, number, string]>([
-    ["from another person's wallet", EMAILS.youssef, () => DEMO_IDS.amira.walletId, 403, 'common:WALLET_FORBIDDEN'],
+    ["from another person's wallet", EMAILS.youssef, () => DEMO_IDS.amira.walletId, 404, 'common:WALLET_NOT_FOUND'],
     ['from a money pot she only looks at', EMAILS.amira, () => DEMO_IDS.moneyPotWalletId, 403, 'common:WALLET_FORBIDDEN'],
     ['from a wallet that does not exist', EMAILS.amira, () => STRANGER_ID, 404, 'common:WALLET_NOT_FOUND'],
   ])('refuses a split %s', async (_name, email, wallet, status, code) => {
@@ -222,7 +222,7 @@ describe('POST /wallets/:id/participants', () => {
   });
 
   it.each<[string, string, () => unknown, () => string, number, string[]]>([
-    ["someone else's wallet", EMAILS.youssef, () => DEMO_IDS.salma.userId, () => DEMO_IDS.amira.walletId, 403, ['common:WALLET_FORBIDDEN']],
+    ["someone else's wallet", EMAILS.youssef, () => DEMO_IDS.salma.userId, () => DEMO_IDS.amira.walletId, 404, ['common:WALLET_NOT_FOUND']],
     ['a pot she only looks at', EMAILS.amira, () => DEMO_IDS.youssef.userId, () => DEMO_IDS.moneyPotWalletId, 403, ['common:WALLET_FORBIDDEN']],
     ['with nobody', EMAILS.amira, () => STRANGER_ID, () => DEMO_IDS.amira.walletId, 404, ['common:PARTICIPANT_NOT_FOUND']],
     ['with herself', EMAILS.amira, () => DEMO_IDS.amira.userId, () => DEMO_IDS.amira.walletId, 422, ['common:PARTICIPANT_IS_OWNER']],

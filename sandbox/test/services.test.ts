@@ -58,7 +58,7 @@ describe('phone top-up', () => {
   it("refuses another user's wallet", async () => {
     const before = balanceOf(DEMO_IDS.salma.walletId);
     const answer = await topup({}, randomUUID(), DEMO_IDS.salma.walletId);
-    expect(errorCodes(answer.body)).toEqual(['common:WALLET_FORBIDDEN']);
+    expect(errorCodes(answer.body)).toEqual(['common:WALLET_NOT_FOUND']);
     expect(balanceOf(DEMO_IDS.salma.walletId)).toBe(before);
   });
 });

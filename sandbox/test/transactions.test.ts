@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { insertTransaction } from '../src/model/transactions';
 import { DEMO_IDS } from '../src/seed';
+import { DEMO_ORGANISATION } from '../src/seed-organisations';
 import { EMAILS, STRANGER_ID, TOKEN_INVALID, errorCodes, startSandbox, withKey, type Client, type TestSandbox } from './helpers';
 
 // Seeded: Amira's pending cash-out, Youssef's pending one, Salma's cash-out already carried out.
@@ -95,14 +96,38 @@ describe('GET /wallets/:id/transactions', () => {
     ['the owner', 200, 'amira', () => DEMO_IDS.amira.walletId, null],
     ['a participant of a shared money pot', 200, 'amira', () => DEMO_IDS.moneyPotWalletId, null],
     ["the money pot's owner", 200, 'salma', () => DEMO_IDS.moneyPotWalletId, null],
-    ['someone the pot is not shared with', 403, 'youssef', () => DEMO_IDS.moneyPotWalletId, 'common:WALLET_FORBIDDEN'],
-    ["a reader of another person's wallet", 403, 'youssef', () => DEMO_IDS.amira.walletId, 'common:WALLET_FORBIDDEN'],
+    ['someone the pot is not shared with', 404, 'youssef', () => DEMO_IDS.moneyPotWalletId, 'common:WALLET_NOT_FOUND'],
+    ["a reader of another person's wallet", 404, 'youssef', () => DEMO_IDS.amira.walletId, 'common:WALLET_NOT_FOUND'],
     ['a reader of a wallet that does not exist', 404, 'amira', () => STRANGER_ID, 'common:WALLET_NOT_FOUND'],
   ])('answers %s with %i', async (_case, status, who, walletId, code) => {
     const answer = await list(who, walletId());
     expect(answer.status).toBe(status);
     if (code) expect(errorCodes(answer.body)).toEqual([code]);
     else expect(answer.body.transactions.items.length).toBeGreaterThan(0);
+  });
+
+  type Party = { owner?: { id: string; name: string; phoneNumber: string | null } } | null;
+  const ownersOf = (items: Array<{ senderWallet: Party; receiverWallet: Party }>) =>
+    items.flatMap((item) => [item.senderWallet?.owner, item.receiverWallet?.owner]).filter((owner) => owner?.id !== undefined);
+
+  // Those who only look at a wallet learn who its counterparties are, not how to reach them.
+  it.each<[string, Who, () => string]>([
+    ["a money pot's participant", 'amira', () => DEMO_IDS.moneyPotWalletId],
+    ["an organisation's administrator", 'amira', () => DEMO_ORGANISATION.walletId],
+    ["an organisation's reader", 'youssef', () => DEMO_ORGANISATION.walletId],
+    ['someone a wallet is shared with', 'youssef', () => DEMO_IDS.amira.walletId],
+  ])("shows %s the other people's names, and no phone number but the viewer's own", async (_viewer, who, walletId) => {
+    await (await as('amira')).post(`/api/v2/wallets/${DEMO_IDS.amira.walletId}/participants`, { participantId: DEMO_IDS.youssef.userId });
+    const owners = ownersOf((await list(who, walletId())).body.transactions.items);
+    const others = owners.filter((owner) => owner!.id !== DEMO_IDS[who].userId);
+    expect(others.length).toBeGreaterThan(0);
+    expect(others.filter((owner) => owner!.phoneNumber !== null || owner!.name === '')).toEqual([]);
+  });
+
+  it("still shows the wallet's owner the numbers of the people he dealt with", async () => {
+    const others = ownersOf((await list('amira', DEMO_IDS.amira.walletId)).body.transactions.items).filter((owner) => owner!.id !== DEMO_IDS.amira.userId);
+    expect(others.length).toBeGreaterThan(0);
+    expect(others.every((owner) => /^\+216\d{8}$/.test(owner!.phoneNumber ?? ''))).toBe(true);
   });
 
   it('refuses a request without a session', async () => {

@@ -177,7 +177,7 @@ describe('who may send from a wallet', () => {
 
   it.each<[string, string, () => string, number, string[]]>([
     ['the owner, from his own wallet', EMAILS.youssef, () => DEMO_IDS.youssef.walletId, 200, []],
-    ["anybody, from another person's wallet", EMAILS.amira, () => DEMO_IDS.youssef.walletId, 403, ['common:WALLET_FORBIDDEN']],
+    ["anybody, from another person's wallet", EMAILS.amira, () => DEMO_IDS.youssef.walletId, 404, ['common:WALLET_NOT_FOUND']],
     ['a participant who may only look at a money pot', EMAILS.amira, () => DEMO_IDS.moneyPotWalletId, 403, ['common:WALLET_FORBIDDEN']],
     ["an administrator, from the organisation's wallet", EMAILS.youssef, () => organisationId, 200, []],
     ['a member who may only read the organisation', EMAILS.amira, () => organisationId, 403, ['common:WALLET_FORBIDDEN']],

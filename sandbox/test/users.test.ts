@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_IDS } from '../src/seed';
-import { EMAILS, PASSWORD, STRANGER_ID, TOKEN_INVALID, errorCodes, startSandbox, type Client, type TestSandbox } from './helpers';
+import { EMAILS, PASSWORD, STRANGER_ID, TOKEN_INVALID, errorCodes, amiraSettings as settings, startSandbox, type Client, type TestSandbox } from './helpers';
 
 let sandbox: TestSandbox;
 let amira: Client;
@@ -14,17 +14,6 @@ afterEach(() => sandbox.close());
 const db = () => sandbox.server.db;
 const me = async (client: Client) => (await client.get('/api/v2/auth/me')).body.data;
 
-// What the account settings screen sends: every member, the passwords empty when untouched.
-const settings = (overrides: Record<string, unknown> = {}) => ({
-  firstName: 'Amira',
-  lastName: 'Ben Salah',
-  phoneNumber: '+21698123456',
-  email: EMAILS.amira,
-  language: 'fr',
-  password: '',
-  currentPassword: '',
-  ...overrides,
-});
 
 // The smallest file a JPEG decoder starts on: the start-of-image marker and one segment.
 const JPEG_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
@@ -111,6 +100,32 @@ describe('PUT /users', () => {
   it('refuses a request without a session', async () => {
     const client = await sandbox.client().prime();
     expect((await client.put('/api/v2/users', settings())).body).toEqual(TOKEN_INVALID);
+  });
+});
+
+describe('PUT /users/update-phone', () => {
+  // What the phone check screen sends: the number typed, the rest from the user it loaded.
+  const phoneUpdate = (overrides: Record<string, unknown>) =>
+    amira.put('/api/v2/users/update-phone', { phoneNumber: '+21698123456', firstName: 'Amira', lastName: 'Ben Salah', email: EMAILS.amira, language: 'fr', ...overrides });
+
+  // The address is where a new password goes: only the settings, with the current password, move it.
+  it.each<[string, string]>([
+    ['a new address', 'new.owner@example.tn'],
+    ["another account's address", EMAILS.salma.toUpperCase()],
+    ['no address at all', 'not-an-address'],
+  ])('leaves the e-mail as it is when the body sends %s, and still takes the rest', async (_name, email) => {
+    const answer = await phoneUpdate({ email, firstName: 'Amira-Lou' });
+    expect(answer.status).toBe(200);
+    expect(await me(amira)).toMatchObject({ email: EMAILS.amira, firstName: 'Amira-Lou' });
+    expect(sandbox.outbox({ kind: 'email' })).toEqual([]);
+  });
+
+  it('sends a reset code for the account to the stored address only, never to one the phone update named', async () => {
+    await phoneUpdate({ email: 'new.owner@example.tn' });
+    for (const email of ['new.owner@example.tn', EMAILS.amira]) {
+      await (await sandbox.client().prime()).post('/api/v2/users/forgot-password', { email, origin: 1 });
+    }
+    expect(sandbox.outbox({ kind: 'email' }).map((item) => item.recipient)).toEqual([EMAILS.amira]);
   });
 });
 

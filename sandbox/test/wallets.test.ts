@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_IDS } from '../src/seed';
-import { EMAILS, TOKEN_INVALID, startSandbox, type TestSandbox } from './helpers';
+import { DEMO_BANK_DETAILS } from '../src/seed-cards';
+import { DEMO_POTS } from '../src/seed-money-pots';
+import { EMAILS, STRANGER_ID, TOKEN_INVALID, startSandbox, withKey, type Answer, type Client, type TestSandbox } from './helpers';
 
 describe('GET /wallets', () => {
   let sandbox: TestSandbox;
@@ -59,5 +61,39 @@ describe('GET /wallets', () => {
     const answer = await sandbox.client().get('/api/v2/wallets');
     expect(answer.status).toBe(401);
     expect(answer.body).toEqual(TOKEN_INVALID);
+  });
+});
+
+describe('a wallet the caller may not see', () => {
+  let sandbox: TestSandbox;
+  let youssef: Client;
+
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+    youssef = await sandbox.signIn(EMAILS.youssef);
+  });
+  afterAll(() => sandbox.close());
+
+  const NOT_FOUND = { errors: [{ code: 'WALLET_NOT_FOUND', message: 'This wallet does not exist', target: 'common', source: {} }] };
+  const [amiraAccount] = DEMO_BANK_DETAILS;
+
+  // Whoever cannot see a wallet must not learn from the answer that it exists.
+  it.each<[string, (walletId: string) => Promise<Answer>]>([
+    ['its transactions', (id) => youssef.get(`/api/v2/wallets/${id}/transactions?limit=15&sort=-createdAt`)],
+    ['a transfer from it', (id) => youssef.post(`/api/v2/wallets/${id}/send-money`, { receiverWalletId: DEMO_IDS.youssef.walletId, amount: 1_000, token: 'TND' }, withKey())],
+    ['a transfer to anyone from it', (id) => youssef.post(`/api/v2/wallets/${id}/send-money-to-any`, { receiverIdentifier: EMAILS.salma, amount: 1_000, token: 'TND' }, withKey())],
+    ['a split into it', (id) => youssef.post(`/api/v2/wallets/${id}/split`, { users: [{ userIdentifier: DEMO_IDS.salma.userId, amount: 1_000 }], token: 'TND' }, withKey())],
+    ['sharing it', (id) => youssef.post(`/api/v2/wallets/${id}/participants`, { participantId: DEMO_IDS.salma.userId })],
+    ['a card top-up of it', (id) => youssef.post(`/api/v2/wallets/${id}/clic-to-pay/register`, { amount: 20_000 }, withKey())],
+    ['a phone top-up from it', (id) => youssef.post(`/api/v2/wallets/${id}/services/topup-Phone`, { provider: '01', amount: 1_000, phoneNumber: '20123456' }, withKey())],
+    ['a bank cash-out from it', (id) => youssef.post(`/api/v2/wallets/${id}/bank-details/${amiraAccount.id}/cashout`, { amount: 1_000, token: 'TND' }, withKey())],
+  ])('%s: a hidden wallet, a hidden money pot and an unknown id answer alike', async (_route, send) => {
+    const answers = [];
+    for (const id of [DEMO_IDS.amira.walletId, DEMO_POTS.gift.walletId, STRANGER_ID]) answers.push(await send(id));
+    expect(answers.map((answer) => [answer.status, answer.body])).toEqual([
+      [404, NOT_FOUND],
+      [404, NOT_FOUND],
+      [404, NOT_FOUND],
+    ]);
   });
 });

@@ -22,7 +22,6 @@ interface MemberRow {
   first_name: string;
   last_name: string;
   image_url: string | null;
-  phone_number: string | null;
   wallet_id: string | null;
 }
 
@@ -34,8 +33,9 @@ interface MessageRow {
 }
 
 /**
- * A member as the chat screens show it: name, picture, number and the personal wallet a
- * transfer from the member's card goes to, nothing more of the account.
+ * A member as the chat screens show it: name, picture and the personal wallet a transfer
+ * from the member's card goes to, nothing more of the account. No phone number: a room
+ * is no way to learn how to reach someone outside the app.
  */
 export interface ChatMemberRecord {
   id: string;
@@ -43,7 +43,6 @@ export interface ChatMemberRecord {
   lastName: string;
   avatar: string | null;
   imageURL: string | null;
-  phoneNumber: string | null;
   walletId: string | null;
 }
 
@@ -68,7 +67,7 @@ export interface ChatRoomRecord {
 function roomRecord(db: Db, room: ChatRoomRow): ChatRoomRecord {
   const members = db
     .prepare(
-      `SELECT u.id, u.first_name, u.last_name, u.image_url, u.phone_number, w.id AS wallet_id
+      `SELECT u.id, u.first_name, u.last_name, u.image_url, w.id AS wallet_id
        FROM chat_room_members m JOIN users u ON u.id = m.user_id
        LEFT JOIN wallets w ON w.owner_id = u.id AND w.type = 'personal'
        WHERE m.room_id = ? ORDER BY m.position`,
@@ -88,7 +87,6 @@ function roomRecord(db: Db, room: ChatRoomRow): ChatRoomRecord {
       lastName: member.last_name,
       avatar: member.image_url,
       imageURL: member.image_url,
-      phoneNumber: member.phone_number,
       walletId: member.wallet_id,
     })),
     messages: messages.map((message) => ({
@@ -135,6 +133,33 @@ export function findReusableRoom(db: Db, type: ChatRoomType, creatorId: string, 
       .get(creatorId, otherId) as ChatRoomRow | undefined;
   }
   return room ? roomRecord(db, room) : undefined;
+}
+
+/**
+ * Whether the user has a reason to write to the other first: a contact of his address book,
+ * a party to money that moved between them (not a payer who hid his name from him; a mere
+ * request for money, which anyone can send to any id, is no reason), a party to the same
+ * delivery, or support staff. A delivery room may also go to any courier or delivery
+ * manager, whom the map shows to write to.
+ */
+export function mayOpenRoomWith(db: Db, type: ChatRoomType, userId: string, otherId: string): boolean {
+  const row = db
+    .prepare(
+      `SELECT
+         EXISTS (SELECT 1 FROM user_contacts WHERE user_id = @userId AND contact_id = @otherId)
+         OR EXISTS (SELECT 1 FROM support_staff WHERE user_id = @otherId)
+         OR EXISTS (SELECT 1 FROM transactions t
+                    JOIN wallets s ON s.id = t.sender_wallet_id JOIN wallets r ON r.id = t.receiver_wallet_id
+                    WHERE t.status = 'success'
+                      AND ((s.owner_id = @userId AND r.owner_id = @otherId)
+                        OR (s.owner_id = @otherId AND r.owner_id = @userId AND t.hide_identity = 0)))
+         OR EXISTS (SELECT 1 FROM deliveries d
+                    WHERE @userId IN (d.client_id, d.agent_id, d.manager_id) AND @otherId IN (d.client_id, d.agent_id, d.manager_id))
+         OR (@type = 'delivery' AND EXISTS (SELECT 1 FROM users u WHERE u.id = @otherId AND (u.is_courier = 1 OR u.is_delivery_manager = 1)))
+         AS allowed`,
+    )
+    .get({ userId, otherId, type }) as { allowed: 0 | 1 };
+  return row.allowed === 1;
 }
 
 /** A new room with its creator as first member. */

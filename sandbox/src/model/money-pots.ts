@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { nowIso } from '../time';
 import type { Db } from '../db';
+import { amountHiddenFrom } from './transactions';
 import { findUserById } from './users';
 import { DEFAULT_TOKEN, balanceOf, createWallet, type WalletRow } from './wallets';
 
@@ -109,21 +110,25 @@ export function potBalance(db: Db, pot: MoneyPotRow): number {
   return balanceOf(db, pot.wallet_id, DEFAULT_TOKEN);
 }
 
-/** `pictureUrl` turns an uploaded picture's id into the address this server serves it at. */
-export function moneyPotRecord(db: Db, pot: MoneyPotRow, wallet: WalletRow, pictureUrl: (id: string) => string): MoneyPotRecord {
+/**
+ * The pot as `viewerId` sees it: what it collected leaves out the amounts hidden from him.
+ * `pictureUrl` turns an uploaded picture's id into the address this server serves it at.
+ */
+export function moneyPotRecord(db: Db, pot: MoneyPotRow, wallet: WalletRow, viewerId: string, pictureUrl: (id: string) => string): MoneyPotRecord {
   const owner = findUserById(db, wallet.owner_id);
+  const { reachedAmount, numberOfContributions } = collected(db, wallet.id);
   return {
     id: pot.id,
     name: pot.name,
     description: pot.description,
     targetAmount: pot.target_amount,
-    ...collected(db, wallet.id),
+    reachedAmount: reachedAmount - amountHiddenFrom(db, wallet.id, viewerId),
     targetDate: pot.target_date,
     isOpen: pot.is_open === 1,
     imageURL: pot.picture_id ? pictureUrl(pot.picture_id) : pot.preset_image,
     walletId: wallet.id,
     owner: owner ? { id: owner.id, firstName: owner.first_name, lastName: owner.last_name } : null,
     participants: participantIds(db, wallet.id),
-    numberOfContributions: collected(db, wallet.id).numberOfContributions,
+    numberOfContributions,
   };
 }

@@ -155,7 +155,10 @@ export interface TransactionRecord {
   orderId: string | null;
   type: TransactionType;
   status: string;
-  /** Left out, with the fees, of a hidden contribution for all but its contributor and the pot's owner. */
+  /**
+   * Left out, with the fees, of a hidden contribution for all but its contributor and the pot's
+   * owner, and of what leaves a pot that holds amounts hidden from the viewer.
+   */
   amount?: number;
   amountAfterFee?: number | null;
   feeRate?: number | null;
@@ -217,11 +220,37 @@ function externalSender(text: string | null): ExternalSender | null {
   }
 }
 
+/**
+ * Millimes of one token that reached the wallet in contributions whose amounts the viewer
+ * may not see: hidden by their contributors, and neither his own nor made to a wallet he owns.
+ * Totals shown to the viewer leave them out, or the hidden amounts would be the difference
+ * between a total and the amounts listed.
+ */
+export function amountHiddenFrom(db: Db, walletId: string, viewerId: string | undefined, token = DEFAULT_TOKEN): number {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(t.amount), 0) AS hidden FROM transactions t
+       JOIN wallets receiver ON receiver.id = t.receiver_wallet_id
+       LEFT JOIN wallets sender ON sender.id = t.sender_wallet_id
+       WHERE t.receiver_wallet_id = @walletId AND t.token = @token AND t.status = 'success' AND t.hide_contribution = 1
+         AND receiver.owner_id <> @viewerId AND (sender.owner_id IS NULL OR sender.owner_id <> @viewerId)`,
+    )
+    .get({ walletId, token, viewerId: viewerId ?? '' }) as { hidden: number };
+  return row.hidden;
+}
+
+function amountShown(db: Db, row: TransactionRow, sender: WalletRow | undefined, receiver: WalletRow | undefined, viewerId?: string): boolean {
+  if (viewerId !== undefined && (viewerId === sender?.owner_id || viewerId === receiver?.owner_id)) return true;
+  if (row.hide_contribution === 1) return false;
+  // What leaves a pot is its balance, hidden amounts included: the sum would give them away.
+  return sender?.type !== 'moneypot' || amountHiddenFrom(db, sender.id, viewerId, row.token) === 0;
+}
+
 /** The record as `viewerId` may see it; without a viewer, as a stranger would. */
 export function transactionRecord(db: Db, row: TransactionRow, viewerId?: string, options: RecordOptions = {}): TransactionRecord {
   const sender = row.sender_wallet_id ? findWallet(db, row.sender_wallet_id) : undefined;
   const receiver = row.receiver_wallet_id ? findWallet(db, row.receiver_wallet_id) : undefined;
-  const amountSeen = row.hide_contribution !== 1 || (viewerId !== undefined && (viewerId === sender?.owner_id || viewerId === receiver?.owner_id));
+  const amountSeen = amountShown(db, row, sender, receiver, viewerId);
   return {
     id: row.id,
     orderId: row.order_id,
@@ -234,7 +263,8 @@ export function transactionRecord(db: Db, row: TransactionRow, viewerId?: string
     serviceProvider: row.service_provider,
     phoneNumber: row.phone_number,
     hideIdentity: row.hide_identity === 1,
-    hideContribution: row.hide_contribution === 1,
+    // Also set where the amount is kept back for another reason, so that no screen shows an amount it lacks.
+    hideContribution: row.hide_contribution === 1 || !amountSeen,
     senderWallet: partyWallet(db, sender, row.hide_identity === 1, viewerId, options),
     // Never hidden: only a payer may stay anonymous.
     receiverWallet: partyWallet(db, receiver, false, viewerId, options) as TransactionWallet | null,

@@ -52,8 +52,8 @@ const authRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/auth/registration', async (request, reply) => {
     const body = new BodyReader(request.body);
-    const firstName = body.string('firstName', { required: true, maxLength: NAME_MAX_LENGTH });
-    const lastName = body.string('lastName', { required: true, maxLength: NAME_MAX_LENGTH });
+    const firstName = body.name('firstName', { required: true, maxLength: NAME_MAX_LENGTH });
+    const lastName = body.name('lastName', { required: true, maxLength: NAME_MAX_LENGTH });
     const email = readEmail(body, true);
     const phone = readPhone(body, true);
     const password = readNewPassword(body, 'password', true);

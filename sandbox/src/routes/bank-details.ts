@@ -11,7 +11,7 @@ import type { WalletRow } from '../model/wallets';
 import { debitToOutside } from '../money';
 import { answerOnce } from '../replay';
 import { BodyReader } from '../validate';
-import { findWallet } from '../model/wallets';
+import { findWallet, walletAccess } from '../model/wallets';
 import { assertPotCashout, closeMoneyPot } from './money-pots';
 import { assertMayPay, readToken, spendableWallet } from './wallets';
 
@@ -52,7 +52,7 @@ export function readNewBankDetails(sent: unknown, userId: string): BankDetailsBo
   const rib = body.string('rib', { required: true });
   if (rib !== undefined && !RIB.test(rib)) body.reject('rib', 'FIELD_INVALID', 'A RIB has 20 digits');
   const bankName = body.string('bankName', { required: true, maxLength: TEXT_MAX_LENGTH });
-  const holderName = body.string('holderName', { required: true, maxLength: TEXT_MAX_LENGTH });
+  const holderName = body.name('holderName', { required: true, maxLength: TEXT_MAX_LENGTH });
   const description = body.string('description', { maxLength: TEXT_MAX_LENGTH });
   const email = body.has('email') && body.value('email') !== '' ? readEmail(body, false) : undefined;
   const phoneNumber = readPhoneNumber(body);
@@ -111,8 +111,9 @@ const bankDetailsRoutes: FastifyPluginAsync = async (app) => {
     const { user } = requireUser(request);
     return answerOnce(request, reply, user.id, () => {
       const named = findWallet(db, request.params.walletId);
-      const isPot = named?.type === 'moneypot';
-      const from = isPot ? named : spendableWallet(ctx, request.params.walletId, user);
+      // A pot the user cannot see goes the common way, and answers as a wallet that does not exist.
+      const isPot = named?.type === 'moneypot' && walletAccess(db, named, user.id) !== undefined;
+      const from = isPot ? named! : spendableWallet(ctx, request.params.walletId, user);
       assertMayPay(ctx, user);
       const body = new BodyReader(request.body);
       const amount = body.millimes('amount');

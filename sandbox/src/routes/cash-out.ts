@@ -105,7 +105,7 @@ const cashOutRoutes: FastifyPluginAsync = async (app) => {
       if (bic !== undefined && !BIC.test(bic.toUpperCase())) body.reject('bic', 'BIC_INVALID', 'A BIC has 8 or 11 letters and digits');
       const iban = body.string('iban', { required: true, maxLength: TEXT_MAX_LENGTH });
       if (iban !== undefined && !isIban(iban)) body.reject('iban', 'IBAN_INVALID', 'This IBAN is not valid');
-      const holderName = body.string('holderName', { required: true, maxLength: TEXT_MAX_LENGTH });
+      const holderName = body.name('holderName', { required: true, maxLength: TEXT_MAX_LENGTH });
       const token = readToken(ctx, body);
       body.done();
 

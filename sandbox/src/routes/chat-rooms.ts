@@ -9,6 +9,7 @@ import {
   findReusableRoom,
   isChatRoomType,
   listChatRooms,
+  mayOpenRoomWith,
   supportAgentId,
 } from '../model/chat-rooms';
 import { findUserById } from '../model/users';
@@ -55,6 +56,9 @@ const chatRoomRoutes: FastifyPluginAsync = async (app) => {
     // A repeated tap must not open a second support room or a second conversation with the same person.
     const existing = findReusableRoom(db, roomType, user.id, otherId);
     if (existing) return { data: existing };
+    if (otherId !== undefined && !mayOpenRoomWith(db, roomType, user.id, otherId)) {
+      throw ApiError.common(403, 'CHAT_NOT_ALLOWED', 'You can only write to your contacts and to the people you have dealt with');
+    }
     const created = createChatRoom(db, roomType, user.id, otherId === undefined ? [] : [otherId]);
     return reply.code(201).send({ data: created });
   });

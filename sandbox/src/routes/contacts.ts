@@ -52,6 +52,7 @@ const contactRoutes: FastifyPluginAsync = async (app) => {
     const body = new BodyReader(request.body);
     const entries = readEntries(body.value('data'));
 
+    const remember = db.prepare('INSERT OR IGNORE INTO user_contacts (user_id, contact_id) VALUES (?, ?)');
     const accounts = new Map<string, UserRow | undefined>();
     const matches = entries.flatMap(({ id, number }) => {
       const phone = normalisePhone(number);
@@ -62,6 +63,8 @@ const contactRoutes: FastifyPluginAsync = async (app) => {
       if (!owner || owner.id === user.id) return [];
       const wallet = findPersonalWallet(db, owner.id);
       if (!wallet) return [];
+      // Someone in the user's address book is someone the user may write to.
+      remember.run(user.id, owner.id);
       return [{ id, userId: owner.id, walletId: wallet.id, phoneNumber: owner.phone_number, origin: owner.origin }];
     });
     return { data: matches };

@@ -3,8 +3,8 @@ import { requireUser } from '../auth';
 import type { Db } from '../db';
 import { levelRecords } from '../model/levels';
 import { unseenCounts } from '../model/notifications';
-import { outgoingTotalOfDay } from '../model/transactions';
-import { findPersonalWallet, sharedWallets, tokenBalances } from '../model/wallets';
+import { amountHiddenFrom, outgoingTotalOfDay } from '../model/transactions';
+import { findPersonalWallet, sharedWallets, tokenBalances, type WalletRow } from '../model/wallets';
 import { fullName, type UserRow } from '../model/users';
 import { organisationsOf, organisationWallet } from '../model/organisations';
 
@@ -14,6 +14,17 @@ function ownOrganisationWallets(db: Db, user: UserRow) {
     .map((organisation) => organisationWallet(db, organisation))
     .filter((wallet) => wallet.owner_id === user.id)
     .map((wallet) => ({ wallet, owner: user }));
+}
+
+/**
+ * A shared wallet's balances as the viewer may know them: a pot's leave out the amounts hidden
+ * from him, which the balance minus the listed contributions would otherwise give away.
+ */
+function balancesSeenBy(db: Db, wallet: WalletRow, viewerId: string) {
+  return tokenBalances(db, wallet.id).map((token) => {
+    const balance = wallet.type === 'moneypot' ? token.balance - amountHiddenFrom(db, wallet.id, viewerId, token.name) : token.balance;
+    return { name: token.name, balance, convertedValueTND: Math.round(balance * token.exchangeRateTND) };
+  });
 }
 
 const dashboardRoutes: FastifyPluginAsync = async (app) => {
@@ -39,11 +50,7 @@ const dashboardRoutes: FastifyPluginAsync = async (app) => {
           // An organisation's wallet goes by the organisation's name, which its wallet carries.
           walletName: wallet.type === 'organisation' ? wallet.name : fullName(owner),
           type: wallet.type,
-          tokens: tokenBalances(db, wallet.id).map((token) => ({
-            name: token.name,
-            balance: token.balance,
-            convertedValueTND: token.convertedValueTND,
-          })),
+          tokens: balancesSeenBy(db, wallet, user.id),
         })),
         levels: levelRecords(db, user),
         currentLevel: user.level,

@@ -7,10 +7,10 @@ import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { assertCreditable, creditFromOutside, formatAmount, isClosedPot } from '../money';
 import { insertTransaction } from '../model/transactions';
-import { canSpend, findWallet, walletAccess } from '../model/wallets';
+import { canSpend, findWallet } from '../model/wallets';
 import { answerOnce } from '../replay';
 import { BodyReader } from '../validate';
-import { assertMayPay } from './wallets';
+import { assertMayPay, visibleWallet } from './wallets';
 
 /** The sandbox's test cards: one the gateway approves, one it declines. */
 export const TEST_CARDS = {
@@ -139,9 +139,8 @@ const gatewayRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { id: string } }>('/wallets/:id/clic-to-pay/register', async (request, reply) => {
     const { user } = requireUser(request);
     return answerOnce(request, reply, user.id, () => {
-      const wallet = findWallet(db, request.params.id);
-      if (!wallet) throw ApiError.common(404, 'WALLET_NOT_FOUND', 'This wallet does not exist');
-      if (!canSpend(walletAccess(db, wallet, user.id))) throw ApiError.common(403, 'WALLET_FORBIDDEN', 'Only the owner or an administrator of this wallet may top it up');
+      const { wallet, access } = visibleWallet(ctx, request.params.id, user);
+      if (!canSpend(access)) throw ApiError.common(403, 'WALLET_FORBIDDEN', 'Only the owner or an administrator of this wallet may top it up');
       assertMayPay(ctx, user);
       const body = new BodyReader(request.body);
       const amount = body.millimes('amount');

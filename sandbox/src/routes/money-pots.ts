@@ -86,8 +86,8 @@ export function closeMoneyPot(ctx: Ctx, pot: MoneyPotRow): void {
   if (!setMoneyPotOpen(ctx.db, pot.id, false)) throw ApiError.common(409, 'MONEY_POT_CLOSED', 'This money pot is closed');
 }
 
-function record(ctx: Ctx, request: FastifyRequest, { pot, wallet }: PotInPath) {
-  return moneyPotRecord(ctx.db, pot, wallet, (pictureId) => pictureAddress(request, pictureId));
+function record(ctx: Ctx, request: FastifyRequest, viewer: UserRow, { pot, wallet }: PotInPath) {
+  return moneyPotRecord(ctx.db, pot, wallet, viewer.id, (pictureId) => pictureAddress(request, pictureId));
 }
 
 /** Today in Tunis as "YYYY-MM-DD": a pot may close today, not before. */
@@ -136,13 +136,13 @@ const moneyPotRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/money-pots/personal-money-pots', async (request) => {
     const { user } = requireUser(request);
-    const data = personalMoneyPots(db, user.id).map((pot) => record(ctx, request, { pot, wallet: findWallet(db, pot.wallet_id)! }));
+    const data = personalMoneyPots(db, user.id).map((pot) => record(ctx, request, user, { pot, wallet: findWallet(db, pot.wallet_id)! }));
     return { data };
   });
 
   app.get<{ Params: { id: string } }>('/money-pots/money-pots-details/:id', async (request) => {
     const { user } = requireUser(request);
-    return { moneyPot: record(ctx, request, memberPot(ctx, request.params.id, user)) };
+    return { moneyPot: record(ctx, request, user, memberPot(ctx, request.params.id, user)) };
   });
 
   app.get<{ Params: { id: string } }>('/money-pots/:id/contributions', async (request) => {
@@ -159,7 +159,7 @@ const moneyPotRoutes: FastifyPluginAsync = async (app) => {
     const { user } = requireUser(request);
     const now = new Date();
     const body = new BodyReader(request.body);
-    const name = body.string('name', { required: true, maxLength: NAME_MAX_LENGTH });
+    const name = body.name('name', { required: true, maxLength: NAME_MAX_LENGTH });
     const description = body.string('description', { maxLength: DESCRIPTION_MAX_LENGTH }) ?? '';
     const targetAmount = body.millimes('targetAmount');
     const targetDate = readTargetDate(body, now);
@@ -174,7 +174,7 @@ const moneyPotRoutes: FastifyPluginAsync = async (app) => {
       }
       return insertMoneyPot(db, { ownerId: user.id, name: name!, description, targetAmount: targetAmount!, targetDate, presetImage: picture.preset, pictureId });
     })();
-    return { data: record(ctx, request, { pot, wallet: findWallet(db, pot.wallet_id)! }) };
+    return { data: record(ctx, request, user, { pot, wallet: findWallet(db, pot.wallet_id)! }) };
   });
 
   app.post<{ Params: { id: string } }>('/money-pots/:id/contribute', async (request, reply) => {
@@ -255,7 +255,7 @@ const moneyPotRoutes: FastifyPluginAsync = async (app) => {
       // The former owner keeps seeing the pot he started.
       addParticipant(db, found.wallet.id, user.id, 'read');
     })();
-    return { data: record(ctx, request, { pot: found.pot, wallet: findWallet(db, found.wallet.id)! }) };
+    return { data: record(ctx, request, user, { pot: found.pot, wallet: findWallet(db, found.wallet.id)! }) };
   });
 
   app.post<{ Params: { id: string } }>('/money-pots/:id/cashout', async (request, reply) => {

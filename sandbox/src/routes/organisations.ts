@@ -36,7 +36,7 @@ const originOf = (request: FastifyRequest) => `${request.protocol}://${request.h
 
 /** The details of a creation or an edit; the same rules for both. */
 function readDetails(body: BodyReader): OrganisationDetails {
-  const name = body.string('name', { required: true, maxLength: TEXT_MAX_LENGTH });
+  const name = body.name('name', { required: true, maxLength: TEXT_MAX_LENGTH });
   const phoneNumber = body.string('phoneNumber', { required: true });
   if (phoneNumber !== undefined && !PHONE.test(phoneNumber)) body.reject('phoneNumber', 'PHONE_INVALID', 'A Tunisian number: +216 and eight digits');
   const legalForm = body.string('legalForm');

@@ -15,6 +15,7 @@ import { moneyPotOfWallet, setMoneyPotOpen } from '../model/money-pots';
 import { findWallet, walletAccess } from '../model/wallets';
 import { answerOnce } from '../replay';
 import { BodyReader } from '../validate';
+import { visibleWallet } from './wallets';
 
 /** The app asks for 500 at once and pages by itself; more would only cost time. */
 export const TRANSACTIONS_MAX_LIMIT = 500;
@@ -79,10 +80,11 @@ const transactionRoutes: FastifyPluginAsync = async (app) => {
       const { user } = requireUser(request);
       const limit = readLimit(request.query.limit);
       const order = readOrder(request.query.sort);
-      const wallet = findWallet(db, request.params.id);
-      if (!wallet) throw ApiError.common(404, 'WALLET_NOT_FOUND', 'This wallet does not exist');
-      if (!walletAccess(db, wallet, user.id)) throw ApiError.common(403, 'WALLET_FORBIDDEN', 'You may not see this wallet');
-      const items = walletTransactions(db, wallet.id, limit, order).map((row) => transactionRecord(db, row, user.id));
+      const { wallet, access } = visibleWallet(app.sandbox, request.params.id, user);
+      // The people a pot, an organisation or a shared wallet dealt with are named to those who
+      // look at it, never given away by their phone numbers; the owner dealt with them himself.
+      const options = { othersPhoneNumbers: access === 'owner' };
+      const items = walletTransactions(db, wallet.id, limit, order).map((row) => transactionRecord(db, row, user.id, options));
       return { transactions: { items } };
     },
   );

@@ -32,17 +32,19 @@ interface ProfileChanges {
 
 /**
  * Members left out keep their value; a member that is sent must be valid, so a blank name
- * is refused rather than taken as "no change".
+ * is refused rather than taken as "no change". The e-mail address is read only where the
+ * current password guards it: the address receives password resets, so a route that moved it
+ * without that proof would hand the account to whoever holds a session.
  */
-function readProfile(body: BodyReader, options: { phoneRequired: boolean }): ProfileChanges {
+function readProfile(body: BodyReader, options: { phoneRequired: boolean; email: boolean }): ProfileChanges {
   const changes: ProfileChanges = {};
   for (const field of ['firstName', 'lastName'] as const) {
     if (body.has(field)) {
-      const value = body.string(field, { required: true, maxLength: NAME_MAX_LENGTH });
+      const value = body.name(field, { required: true, maxLength: NAME_MAX_LENGTH });
       if (value !== undefined) changes[field] = value;
     }
   }
-  if (body.has('email')) {
+  if (options.email && body.has('email')) {
     const email = readEmail(body, true);
     if (email !== undefined) changes.email = email;
   }
@@ -124,7 +126,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
   app.put('/users', async (request) => {
     const { user, session } = requireUser(request);
     const body = new BodyReader(request.body);
-    const changes = readProfile(body, { phoneRequired: false });
+    const changes = readProfile(body, { phoneRequired: false, email: true });
     // The settings screen always sends both password members, empty when untouched.
     const password = readNewPassword(body, 'password', false);
     const currentPassword = body.string('currentPassword', { trim: false });
@@ -238,7 +240,8 @@ const userRoutes: FastifyPluginAsync = async (app) => {
   app.put('/users/update-phone', async (request) => {
     const { user } = requireUser(request);
     const body = new BodyReader(request.body);
-    const changes = readProfile(body, { phoneRequired: true });
+    // The screen sends the address it loaded along with the number; it is never taken from here.
+    const changes = readProfile(body, { phoneRequired: true, email: false });
     body.done();
     assertMayChange(user, changes);
 

@@ -25,6 +25,7 @@ import {
   tokenRate,
   walletAccess,
   walletRecord,
+  type WalletAccess,
   type WalletRow,
 } from '../model/wallets';
 import { BodyReader } from '../validate';
@@ -37,10 +38,15 @@ const AWAITING_PAYER = 'pending_sender_validation';
 
 type Ctx = SandboxContext;
 
-function walletInPath(ctx: Ctx, id: string): WalletRow {
+/**
+ * The wallet named in a path, with what the user may do with it. A wallet the user may not
+ * see answers exactly as one that does not exist, so that no one can probe for wallets.
+ */
+export function visibleWallet(ctx: Ctx, id: string, user: UserRow): { wallet: WalletRow; access: WalletAccess } {
   const wallet = findWallet(ctx.db, id);
-  if (!wallet) throw ApiError.common(404, 'WALLET_NOT_FOUND', 'This wallet does not exist');
-  return wallet;
+  const access = wallet ? walletAccess(ctx.db, wallet, user.id) : undefined;
+  if (!wallet || !access) throw ApiError.common(404, 'WALLET_NOT_FOUND', 'This wallet does not exist');
+  return { wallet, access };
 }
 
 /**
@@ -48,16 +54,16 @@ function walletInPath(ctx: Ctx, id: string): WalletRow {
  * wallet pays out only through its owner's cash-out.
  */
 export function spendableWallet(ctx: Ctx, id: string, user: UserRow): WalletRow {
-  const wallet = walletInPath(ctx, id);
-  if (!canSpend(walletAccess(ctx.db, wallet, user.id)) || wallet.type === 'moneypot') {
+  const { wallet, access } = visibleWallet(ctx, id, user);
+  if (!canSpend(access) || wallet.type === 'moneypot') {
     throw ApiError.common(403, 'WALLET_FORBIDDEN', 'You may not spend from this wallet');
   }
   return wallet;
 }
 
 function ownedWallet(ctx: Ctx, id: string, user: UserRow): WalletRow {
-  const wallet = walletInPath(ctx, id);
-  if (wallet.owner_id !== user.id) throw ApiError.common(403, 'WALLET_FORBIDDEN', 'Only the owner of this wallet may do this');
+  const { wallet, access } = visibleWallet(ctx, id, user);
+  if (access !== 'owner') throw ApiError.common(403, 'WALLET_FORBIDDEN', 'Only the owner of this wallet may do this');
   return wallet;
 }
 

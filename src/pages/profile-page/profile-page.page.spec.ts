@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
@@ -9,6 +10,7 @@ import { CurrencyService } from '../../core/currency.service';
 import { MenuService } from '../../core/menu.service';
 import { Contact } from '../../core/models/contact.model';
 import { PinService } from '../../core/pin.service';
+import { RefusalService } from '../../core/refusal.service';
 import { inMemoryStores } from '../../core/testing/in-memory-stores';
 import { provideIonic } from '../../ionic/provide-ionic';
 import { ProfilePageModule } from './profile-page.module';
@@ -27,6 +29,7 @@ describe('ProfilePage', () => {
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let rooms: Subject<string>;
   let chatRooms: { openChatRoom: ReturnType<typeof vi.fn> };
+  let refusals: { show: ReturnType<typeof vi.fn> };
   const route: { snapshot: unknown } = { snapshot: null };
 
   const el = () => fixture.nativeElement as HTMLElement;
@@ -43,6 +46,7 @@ describe('ProfilePage', () => {
     nav = { navigateForward: vi.fn().mockResolvedValue(true) };
     rooms = new Subject();
     chatRooms = { openChatRoom: vi.fn(() => rooms.asObservable()) };
+    refusals = { show: vi.fn() };
     TestBed.configureTestingModule({
       imports: [ProfilePageModule],
       providers: [
@@ -53,6 +57,7 @@ describe('ProfilePage', () => {
         { provide: ActivatedRoute, useValue: route },
         { provide: NavController, useValue: nav },
         { provide: ChatRoomsService, useValue: chatRooms },
+        { provide: RefusalService, useValue: refusals },
         { provide: MenuService, useValue: { hideBottomMenu: vi.fn() } },
         { provide: PinService, useValue: { disableAccessPinKeyboard: vi.fn() } },
       ],
@@ -100,6 +105,18 @@ describe('ProfilePage', () => {
     fixture.detectChanges();
     button('send-message')!.click();
     expect(chatRooms.openChatRoom).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows why the server would not open the conversation, and leaves the card as it was', async () => {
+    await open(JSON.stringify(YOUSSEF));
+    button('send-message')!.click();
+    const refusal = new HttpErrorResponse({
+      status: 403,
+      error: { errors: [{ code: 'CHAT_NOT_ALLOWED', message: 'You can only write to your contacts', target: 'common', source: {} }] },
+    });
+    rooms.error(refusal);
+    expect(refusals.show).toHaveBeenCalledExactlyOnceWith(refusal);
+    expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
   it.each<[string, string | null]>([

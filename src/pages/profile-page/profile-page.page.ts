@@ -10,6 +10,7 @@ import { MenuService } from '../../core/menu.service';
 import { ChatRoomTypeEnum } from '../../core/models/chat-room-type.enum';
 import { Contact } from '../../core/models/contact.model';
 import { PinService } from '../../core/pin.service';
+import { RefusalService } from '../../core/refusal.service';
 import { TokenExtensionsService } from '../../core/token-extensions.service';
 
 /**
@@ -36,6 +37,7 @@ export class ProfilePage implements OnDestroy {
   private readonly tokenExtensionsService = inject(TokenExtensionsService);
   private readonly menuService = inject(MenuService);
   private readonly pinService = inject(PinService);
+  private readonly refusalService = inject(RefusalService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly contact: Contact = parseContact(this.route.snapshot.queryParamMap.get('contact'));
@@ -79,8 +81,12 @@ export class ProfilePage implements OnDestroy {
       .openChatRoom(this.contact.id!, ChatRoomTypeEnum.MISC, { pauseBeforeExisting: true })
       .subscribe({
         complete: () => this.opened(),
-        // The user stays on the card; the button can be tapped again.
-        error: () => this.opened(),
+        // The user stays on the card, told why when the server refused (someone he has no
+        // dealings with); the button can be tapped again.
+        error: (failure: unknown) => {
+          this.refusalService.show(failure);
+          this.opened();
+        },
       });
   }
 

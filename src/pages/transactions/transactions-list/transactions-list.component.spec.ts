@@ -249,6 +249,12 @@ describe('TransactionsListComponent', () => {
       expect(el().querySelector('.amount')!.textContent!.trim().replace(/\s+/g, ' ')).toBe(amount);
     });
 
+    it('shows no amount for an item whose amount the server keeps back, rather than a zero', () => {
+      show(transaction({ isIncoming: true, amount: undefined }));
+      expect(el().querySelector('.body')).not.toBeNull();
+      expect(el().querySelector('.amount')).toBeNull();
+    });
+
     it.each([
       ['a transfer', TransactionType.Transfer, 'Salma Gharbi', '.avatar'],
       ['a top-up', TransactionType.CashIn, 'Salma Gharbi', 'img[src="/assets/icon/bank-notif.svg"]'],
