@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { moneyOnServer } from '../support/sandbox';
+import { clearFaults, injectFault, moneyOnServer } from '../support/sandbox';
 import { listItem, openWalletFromMenu, shoot, signedInWithPin, toasts, transactionScreen } from '../support/screens';
 import { AMIRA, SEEDED } from '../support/users';
 
@@ -29,4 +29,36 @@ test('Amira calls off her pending transfer to the bank and gets the money back',
   await expect(cashout.locator('ion-icon.status.failed')).toBeVisible();
   await expect(wallet.locator('app-balance-card .slide.active .integer')).toHaveText(String(Math.floor(after.balance / 1000)));
   await shoot(page, 'bank-cashout-cancelled');
+});
+
+test('a call-off whose answer is lost after the money came back shows the error; calling off again refunds once', async ({ page, request }) => {
+  const before = await moneyOnServer(request, AMIRA, SEEDED.pendingBankCashout);
+  const keys: (string | undefined)[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'PUT' && sent.url().endsWith('/cancel-bank-cashout')) keys.push(sent.headers()['idempotency-key']);
+  });
+  await signedInWithPin(page, AMIRA, '1357');
+  const wallet = await openWalletFromMenu(page);
+  const cashout = listItem(wallet, 'Virement vers un compte bancaire', '- 50,000').filter({ has: page.locator('img[src$="bank-notif.svg"]') });
+  await cashout.locator('.body').click();
+  const details = transactionScreen(page);
+
+  await injectFault(request, { path: '^/transactions/[^/]+/cancel-bank-cashout$', method: 'PUT', dropAfter: true });
+  await details.locator('ion-button.cancel').click();
+  await expect(toasts(page)).toHaveText(['Un problème est survenu. Veuillez réessayer plus tard']);
+  await expect(page).toHaveURL(new RegExp(`/transactions/${SEEDED.pendingBankCashout}$`));
+  expect(await moneyOnServer(request, AMIRA, SEEDED.pendingBankCashout)).toEqual({ balance: before.balance + 50_000, status: 'canceled' });
+
+  // Tapped again, the connection back: the stored answer, no second refund and no "already called off".
+  await clearFaults(request);
+  await expect(details.locator('ion-button.cancel')).toBeEnabled();
+  await details.locator('ion-button.cancel').click();
+  await expect(toasts(page)).toContainText(['Virement vers le compte bancaire annulé']);
+  await expect(page).toHaveURL(/\/wallet$/);
+
+  expect(keys.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(keys).size, 'one replay key for every attempt').toBe(1);
+  expect(await moneyOnServer(request, AMIRA, SEEDED.pendingBankCashout)).toEqual({ balance: before.balance + 50_000, status: 'canceled' });
+  await expect(cashout.locator('ion-icon.status.failed')).toBeVisible();
+  await shoot(page, 'bank-cashout-cancel-replayed');
 });
