@@ -147,3 +147,62 @@ test('the loan dialog shows the instalment due, refunds it and shows the next on
   await expect(page.locator('app-modal-alert')).toHaveCount(0, { timeout: 5000 });
   await shoot(page, 'services-loan-next');
 });
+
+test('a school fee whose answer is lost after it was paid shows the error; the second tap pays it once', async ({ page, request }) => {
+  const before = await walletOf(request, SAMI);
+  const fees = recordPosts(page, /\/api\/v2\/wallets\/pay-scholarship$/);
+  await signedInWithPin(page, SAMI, PIN);
+  await openLink(page, '/services/inscription', PIN);
+  const idScreen = page.locator('app-id');
+  await fillInput(idScreen, 'Identifiant', PUPIL.id);
+  await idScreen.getByRole('button', { name: 'Continuer' }).click();
+  const payScreen = page.locator('app-main', { has: page.locator('app-balance') });
+  await expect(payScreen.locator('.name')).toHaveText(PUPIL.name);
+
+  await injectFault(request, { path: '^/wallets/pay-scholarship$', method: 'POST', dropAfter: true });
+  await payScreen.getByRole('button', { name: 'Payer' }).click();
+  await expect(toasts(page)).toHaveText([GENERIC_ERROR]);
+  await expect(page).toHaveURL(/\/services\/inscription\/main\?/);
+  expect((await walletOf(request, SAMI)).balance).toBe(before.balance - PUPIL.fee);
+
+  // Tapped again, the connection back: the stored answer, not "already paid", and no second payment.
+  await clearFaults(request);
+  await payAndLandHome(page, 'Payer', 'Facture payée avec succès');
+  expect(fees.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(fees.map((sent) => sent.headers()['idempotency-key'])).size).toBe(1);
+  expect((await walletOf(request, SAMI)).balance).toBe(before.balance - PUPIL.fee);
+  await shoot(page, 'services-school-fee-replayed');
+});
+
+test('a loan instalment whose answer is lost after it was refunded shows the error; the second tap refunds it once', async ({ page, request }) => {
+  const before = await walletOf(request, SAMI);
+  const refunds = recordPosts(page, /\/api\/v2\/loans\/refund$/);
+  await signedInWithPin(page, SAMI, PIN);
+  await openLink(page, '/enda-tamweel', PIN);
+  await page.locator('app-enda-tamweel input.file').fill(LOAN.file);
+  await page.locator('app-enda-tamweel').getByRole('button', { name: 'Envoyer' }).click();
+  const dialog = page.locator('app-modal-enda-refund');
+  const now = new Date();
+  const month = (offset: number) => String(((now.getUTCMonth() + offset) % 12) + 1).padStart(2, '0');
+  await expect(dialog.locator('.month')).toHaveText(month(0));
+  await fillInput(dialog, 'Numéro de téléphone', '20111333');
+  const send = dialog.getByRole('button', { name: 'Envoyer' });
+
+  await injectFault(request, { path: '^/loans/refund$', method: 'POST', dropAfter: true });
+  await send.click();
+  await expect(toasts(page)).toHaveText([GENERIC_ERROR]);
+  await expect(dialog.locator('.month')).toHaveText(month(0));
+  expect((await walletOf(request, SAMI)).balance).toBe(before.balance - LOAN.instalment);
+
+  // Tapped again, the connection back: the stored answer, not the next instalment paid too.
+  await clearFaults(request);
+  await expect(send).toBeEnabled();
+  await send.click();
+  await expect(page.locator('app-modal-alert .description')).toHaveText('Transfert réussi !');
+  await expect(dialog.locator('.month')).toHaveText(month(1));
+  expect(refunds.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(refunds.map((sent) => sent.headers()['idempotency-key'])).size).toBe(1);
+  expect((await walletOf(request, SAMI)).balance).toBe(before.balance - LOAN.instalment);
+  await expect(page.locator('app-modal-alert')).toHaveCount(0, { timeout: 5000 });
+  await shoot(page, 'services-loan-replayed');
+});
