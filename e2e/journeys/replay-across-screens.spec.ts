@@ -119,7 +119,7 @@ test('a pot contribution whose answer was lost, made again after going home, is 
 });
 
 test('a bill whose answer was lost, paid again from a link after going home, is paid once and shown as paid', async ({ page, request }) => {
-  const bill = { reference: '6543210987654321', key: 'B7', amount: '12.5', millimes: 12_500 };
+  const bill = { reference: '1111222233334444', key: 'C9', amount: '20.75', millimes: 20_750 };
   const before = await walletOf(request, SAMI);
   const payments = recordPosts(page, /\/api\/v2\/wallets\/pay-invoice$/);
   await signedInWithPin(page, SAMI, PIN);

@@ -231,7 +231,7 @@ async function depositsOf(request: APIRequestContext, millimes: number): Promise
 
 test('a bank deposit whose answer is lost after it was filed shows the error; the second tap files it once', async ({ page, request }) => {
   await signedInWithPin(page, SALMA, PIN);
-  expect(await depositsOf(request, 80_000)).toBe(0);
+  const filedBefore = await depositsOf(request, 80_000);
   await openLink(page, '/cards-module/cash-in/cashin-deposit', PIN);
   const deposit = page.locator('app-cashin-deposit');
   const send = deposit.getByRole('button', { name: 'Recharge' });
@@ -245,7 +245,7 @@ test('a bank deposit whose answer is lost after it was filed shows the error; th
   await send.click();
   await expect(toasts(page)).toHaveText([GENERIC_ERROR]);
   await expect(page).toHaveURL(/\/cards-module\/cash-in\/cashin-deposit$/);
-  expect(await depositsOf(request, 80_000)).toBe(1);
+  expect(await depositsOf(request, 80_000)).toBe(filedBefore + 1);
 
   await clearFaults(request);
   await expect(send).toBeEnabled();
@@ -255,6 +255,6 @@ test('a bank deposit whose answer is lost after it was filed shows the error; th
 
   expect(filed.length).toBeGreaterThanOrEqual(2);
   expect(new Set(filed.map((sent) => sent.headers()['idempotency-key'])).size).toBe(1);
-  expect(await depositsOf(request, 80_000)).toBe(1);
+  expect(await depositsOf(request, 80_000)).toBe(filedBefore + 1);
   await shoot(page, 'deposit-replayed');
 });

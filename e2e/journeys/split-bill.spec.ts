@@ -120,7 +120,7 @@ test('100 TND among Youssef, Salma and a picked number: one request adding up, a
   }
 });
 
-/** The amounts of the requests from `receiverWalletId` that `payer` holds. */
+/** The amounts of the requests from `receiverWalletId` that `payer` holds, newest first. */
 async function requestsHeldBy(request: APIRequestContext, payer: typeof YOUSSEF, receiverWalletId: string): Promise<number[]> {
   const session = await apiSession(request, payer);
   const { id } = await apiGet<{ id: string }>(request, session, '/wallets');
@@ -131,6 +131,10 @@ async function requestsHeldBy(request: APIRequestContext, payer: typeof YOUSSEF,
 
 test('a split whose answer is lost after the requests were made shows the error; the second tap sends them once', async ({ page, request }) => {
   const amiraWallet = await walletOf(request, AMIRA);
+  const heldBefore = {
+    youssef: await requestsHeldBy(request, YOUSSEF, amiraWallet.id),
+    salma: await requestsHeldBy(request, SALMA, amiraWallet.id),
+  };
   await signedInWithPin(page, AMIRA, PIN);
   const splits = recordSplits(page);
 
@@ -150,7 +154,7 @@ test('a split whose answer is lost after the requests were made shows the error;
   await requestButton.click();
   await expect(toasts(page)).toHaveText([GENERIC_ERROR]);
   await expect(rows.locator('.sent-mark.shown')).toHaveCount(0);
-  expect(await requestsHeldBy(request, YOUSSEF, amiraWallet.id)).toEqual([15_000]);
+  expect(await requestsHeldBy(request, YOUSSEF, amiraWallet.id)).toEqual([15_000, ...heldBefore.youssef]);
 
   // Tapped again, the connection back: the stored answer, no second pair of requests.
   await clearFaults(request);
@@ -162,6 +166,6 @@ test('a split whose answer is lost after the requests were made shows the error;
 
   expect(splits.length).toBeGreaterThanOrEqual(2);
   expect(new Set(splits.map((sent) => sent.headers()['idempotency-key'])).size).toBe(1);
-  expect(await requestsHeldBy(request, YOUSSEF, amiraWallet.id)).toEqual([15_000]);
-  expect(await requestsHeldBy(request, SALMA, amiraWallet.id)).toEqual([15_000]);
+  expect(await requestsHeldBy(request, YOUSSEF, amiraWallet.id)).toEqual([15_000, ...heldBefore.youssef]);
+  expect(await requestsHeldBy(request, SALMA, amiraWallet.id)).toEqual([15_000, ...heldBefore.salma]);
 });
