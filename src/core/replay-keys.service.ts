@@ -48,6 +48,7 @@ export class ReplayKeysService {
     const keys = this.liveKeys(now);
     const kept = keys[digest];
     if (kept) {
+      // Written back without the entries that have expired.
       this.write(keys);
       return { key: kept.key, digest };
     }
