@@ -224,6 +224,39 @@ test('Salma hands a pot to Youssef, who then sees the cash-out button, and sends
   await expect(youssef.locator('app-money-pot').getByRole('button', { name: 'Récupérer la cagnotte' })).toBeVisible();
 });
 
+test('a pot sent to the bank whose answer is lost shows the error; sending it again files one transfer', async ({ page, request }) => {
+  const banked = await potMadeBy(request, SALMA, 'Pot banque perdu');
+  const bankPosts = recordPosts(page, /\/api\/v2\/wallets\/[^/]+\/bank-details\/[^/]+\/cashout$/);
+  await signedInWithPin(page, SALMA, PIN);
+  await openPot(page, 'Pot banque perdu');
+  const sendToBank = async () => {
+    await potScreen(page).getByRole('button', { name: 'Récupérer la cagnotte' }).click();
+    await page.locator('app-modal-money-pot-cashout').getByRole('button', { name: 'Par virement bancaire' }).click();
+    const chooser = page.locator('app-modal-bank-details-list');
+    await chooser.locator('ion-radio', { hasText: 'Attijari' }).click();
+    await chooser.getByRole('button', { name: 'Envoyer' }).click();
+  };
+
+  await injectFault(request, { path: '^/wallets/[^/]+/bank-details/[^/]+/cashout$', method: 'POST', dropAfter: true });
+  await sendToBank();
+  await expect(toasts(page)).toHaveText([GENERIC_ERROR]);
+  expect((await potOnServer(request, SALMA, banked.id)).isOpen).toBe(false);
+
+  // Sent again, the connection back: the stored answer, not "this pot is closed", and one transfer.
+  await clearFaults(request);
+  await sendToBank();
+  await expect(successDialog(page).locator('.description')).toHaveText('La demande de virement a été envoyée avec succès');
+  await expect(page).toHaveURL(/\/wallet$/, { timeout: 6000 });
+  expect(bankPosts.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(bankPosts.map((sent) => sent.headers()['idempotency-key'])).size).toBe(1);
+  const session = await apiSession(request, SALMA);
+  const answer = await request.get(`/api/v2/wallets/${banked.walletId}/transactions`, { headers: session.headers });
+  expect(answer.status()).toBe(200);
+  const items = ((await answer.json()) as { transactions: { items: { status: string; amount: number }[] } }).transactions.items;
+  expect(items.filter((item) => item.status === 'pending_cashout_bank_transfer').map((item) => item.amount)).toEqual([30_000]);
+  await shoot(page, 'money-pot-bank-cashout-replayed');
+});
+
 test('A closed pot shows no footer and no action button', async ({ page }) => {
   await signedInWithPin(page, AMIRA, PIN);
   await openPot(page, 'Pique-nique de mars');

@@ -117,3 +117,31 @@ test('Amira ignores a money request: it is called off, she is told so and no mon
   const wallet = page.locator('app-wallet:not(.ion-page-hidden)');
   await expect(listItem(wallet, 'Youssef Trabelsi', asked.shown).locator('ion-icon.status.failed')).toHaveCount(1);
 });
+
+test('an ignore whose answer is lost after the request was called off shows the error; ignoring again is told done', async ({ page, request }) => {
+  const refusals: (string | undefined)[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && sent.url().endsWith('/api/v2/wallets/refuse-request')) refusals.push(sent.headers()['idempotency-key']);
+  });
+  const { asked, id, before, details } = await openNewRequest(page, request, 7_350);
+
+  await injectFault(request, { path: '^/wallets/refuse-request$', method: 'POST', dropAfter: true });
+  await details.locator('ion-button.ignore').click();
+  await expect(toasts(page)).toHaveText([GENERIC_ERROR]);
+  await expect(page).toHaveURL(new RegExp(`/transactions/${id}$`));
+  expect(await moneyOnServer(request, AMIRA, id)).toEqual({ balance: before.balance, status: 'canceled' });
+
+  // Tapped again, the connection back: the stored answer of the same refusal, not "already handled".
+  await clearFaults(request);
+  await expect(details.locator('ion-button.ignore')).toBeEnabled();
+  await details.locator('ion-button.ignore').click();
+  await expect(toasts(page)).toContainText(['Demande refusée']);
+  await expect(page).toHaveURL(/\/wallet$/);
+
+  expect(refusals.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(refusals).size, 'one replay key for every attempt').toBe(1);
+  expect(await moneyOnServer(request, AMIRA, id)).toEqual({ balance: before.balance, status: 'canceled' });
+  const wallet = page.locator('app-wallet:not(.ion-page-hidden)');
+  await expect(listItem(wallet, 'Youssef Trabelsi', asked.shown).locator('ion-icon.status.failed')).toHaveCount(1);
+  await shoot(page, 'money-request-ignore-replayed');
+});

@@ -1,8 +1,8 @@
-import { Page, Request } from '@playwright/test';
+import { APIRequestContext, Page, Request } from '@playwright/test';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '../support/fixtures';
-import { apiGet, apiSession, walletOf } from '../support/sandbox';
+import { apiGet, apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
 import { inputOf, openLink, shoot, signedInWithPin, toasts } from '../support/screens';
 import { AMIRA, SALMA, YOUSSEF } from '../support/users';
 
@@ -205,4 +205,71 @@ test('a bank deposit by address, with an amount and the receipt photo, returns t
   // Declared, not yet credited: the bank has to see the money first.
   expect((await walletOf(request, SALMA)).balance).toBe(before.balance);
   await shoot(page, 'deposit-back-on-hub');
+});
+
+const GENERIC_ERROR = 'Un problème est survenu. Veuillez réessayer plus tard';
+
+test('a voucher whose answer is lost after the wallet was credited shows the error; the second tap credits it once', async ({ page, request }) => {
+  const before = await walletOf(request, SALMA);
+  await signedInWithPin(page, SALMA, PIN);
+  const consumed = recordPosts(page, /\/vouchers\/consume$/);
+
+  await injectFault(request, { path: '^/vouchers/consume$', method: 'POST', dropAfter: true });
+  await redeem(page, '444455556666');
+  await expect(toasts(page)).toHaveText([GENERIC_ERROR]);
+  await expect(page).toHaveURL(/\/cards-module\/cash-in\/voucher$/);
+  expect((await walletOf(request, SALMA)).balance).toBe(before.balance + 25_000);
+
+  // Tapped again, the connection back: the stored answer, not "already used", and no second credit.
+  await clearFaults(request);
+  const voucher = page.locator('app-voucher-code');
+  await expect(voucher.getByRole('button', { name: 'Recharge' })).toBeEnabled();
+  await voucher.getByRole('button', { name: 'Recharge' }).click();
+  await expect(page.locator('app-modal-alert .description')).toHaveText('Portefeuille rechargé !');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 8000 });
+
+  expect(consumed.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(consumed.map((sent) => sent.headers()['idempotency-key'])).size).toBe(1);
+  expect((await walletOf(request, SALMA)).balance).toBe(before.balance + 25_000);
+  await shoot(page, 'voucher-replayed');
+});
+
+/** Salma's bank deposits of `millimes` that the server holds. */
+async function depositsOf(request: APIRequestContext, millimes: number): Promise<number> {
+  const session = await apiSession(request, SALMA);
+  const { id } = await apiGet<{ id: string }>(request, session, '/wallets');
+  const answer = await request.get(`/api/v2/wallets/${id}/transactions`, { headers: session.headers });
+  expect(answer.status()).toBe(200);
+  const items = ((await answer.json()) as { transactions: { items: { type: string; serviceProvider: string | null; amount: number }[] } }).transactions.items;
+  return items.filter((item) => item.serviceProvider === 'bank-deposit' && item.amount === millimes).length;
+}
+
+test('a bank deposit whose answer is lost after it was filed shows the error; the second tap files it once', async ({ page, request }) => {
+  await signedInWithPin(page, SALMA, PIN);
+  const filedBefore = await depositsOf(request, 80_000);
+  await openLink(page, '/cards-module/cash-in/cashin-deposit', PIN);
+  const deposit = page.locator('app-cashin-deposit');
+  const send = deposit.getByRole('button', { name: 'Recharge' });
+  await deposit.locator('app-image input[type=file]').setInputFiles(RECEIPT);
+  await page.locator('app-modal-cropper').getByRole('button', { name: 'Terminé' }).click();
+  await expect(page.locator('app-modal-cropper')).toHaveCount(0);
+  await deposit.locator('app-input-amount input').fill('80');
+  const filed = recordPosts(page, /\/wallets\/bank-cash-in-deposit$/);
+
+  await injectFault(request, { path: '^/wallets/bank-cash-in-deposit$', method: 'POST', dropAfter: true });
+  await send.click();
+  await expect(toasts(page)).toHaveText([GENERIC_ERROR]);
+  await expect(page).toHaveURL(/\/cards-module\/cash-in\/cashin-deposit$/);
+  expect(await depositsOf(request, 80_000)).toBe(filedBefore + 1);
+
+  await clearFaults(request);
+  await expect(send).toBeEnabled();
+  await send.click();
+  await expect(page.locator('app-modal-alert .description')).toHaveText('Demande envoyée avec succès');
+  await expect(page).toHaveURL(/\/cards-module\/cash-in$/, { timeout: 8000 });
+
+  expect(filed.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(filed.map((sent) => sent.headers()['idempotency-key'])).size).toBe(1);
+  expect(await depositsOf(request, 80_000)).toBe(filedBefore + 1);
+  await shoot(page, 'deposit-replayed');
 });

@@ -12,6 +12,8 @@ const STEG_TOO = { reference: '6543210987654321', key: 'B7', amount: '12.5', mil
 const SONEDE = { reference: '0000123456789012', key: '47', amount: '37.25', millimes: 37_250 };
 const PUPIL = { id: '1001234567', name: 'Yasmine Ben Amor', fee: 150_000 };
 const LOAN = { file: '20260417', instalment: 45_500 };
+const ADAM = { id: '1007654321', name: 'Adam Ben Amor', fee: 95_500 };
+const LOAN_TOO = { file: '20260418', instalment: 30_000 };
 
 const billForm = (page: Page) => page.locator('app-invoice-form');
 
@@ -146,4 +148,63 @@ test('the loan dialog shows the instalment due, refunds it and shows the next on
   expect((await walletOf(request, SAMI)).balance).toBe(before.balance - LOAN.instalment);
   await expect(page.locator('app-modal-alert')).toHaveCount(0, { timeout: 5000 });
   await shoot(page, 'services-loan-next');
+});
+
+test('a school fee whose answer is lost after it was paid shows the error; the second tap pays it once', async ({ page, request }) => {
+  const before = await walletOf(request, SAMI);
+  const fees = recordPosts(page, /\/api\/v2\/wallets\/pay-scholarship$/);
+  await signedInWithPin(page, SAMI, PIN);
+  await openLink(page, '/services/inscription', PIN);
+  const idScreen = page.locator('app-id');
+  await fillInput(idScreen, 'Identifiant', ADAM.id);
+  await idScreen.getByRole('button', { name: 'Continuer' }).click();
+  const payScreen = page.locator('app-main', { has: page.locator('app-balance') });
+  await expect(payScreen.locator('.name')).toHaveText(ADAM.name);
+
+  await injectFault(request, { path: '^/wallets/pay-scholarship$', method: 'POST', dropAfter: true });
+  await payScreen.getByRole('button', { name: 'Payer' }).click();
+  await expect(toasts(page)).toHaveText([GENERIC_ERROR]);
+  await expect(page).toHaveURL(/\/services\/inscription\/main\?/);
+  expect((await walletOf(request, SAMI)).balance).toBe(before.balance - ADAM.fee);
+
+  // Tapped again, the connection back: the stored answer, not "already paid", and no second payment.
+  await clearFaults(request);
+  await payAndLandHome(page, 'Payer', 'Facture payée avec succès');
+  expect(fees.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(fees.map((sent) => sent.headers()['idempotency-key'])).size).toBe(1);
+  expect((await walletOf(request, SAMI)).balance).toBe(before.balance - ADAM.fee);
+  await shoot(page, 'services-school-fee-replayed');
+});
+
+test('a loan instalment whose answer is lost after it was refunded shows the error; the second tap refunds it once', async ({ page, request }) => {
+  const before = await walletOf(request, SAMI);
+  const refunds = recordPosts(page, /\/api\/v2\/loans\/refund$/);
+  await signedInWithPin(page, SAMI, PIN);
+  await openLink(page, '/enda-tamweel', PIN);
+  await page.locator('app-enda-tamweel input.file').fill(LOAN_TOO.file);
+  await page.locator('app-enda-tamweel').getByRole('button', { name: 'Envoyer' }).click();
+  const dialog = page.locator('app-modal-enda-refund');
+  const now = new Date();
+  const month = (offset: number) => String(((now.getUTCMonth() + offset) % 12) + 1).padStart(2, '0');
+  await expect(dialog.locator('.month')).toHaveText(month(0));
+  await fillInput(dialog, 'Numéro de téléphone', '20111333');
+  const send = dialog.getByRole('button', { name: 'Envoyer' });
+
+  await injectFault(request, { path: '^/loans/refund$', method: 'POST', dropAfter: true });
+  await send.click();
+  await expect(toasts(page)).toHaveText([GENERIC_ERROR]);
+  await expect(dialog.locator('.month')).toHaveText(month(0));
+  expect((await walletOf(request, SAMI)).balance).toBe(before.balance - LOAN_TOO.instalment);
+
+  // Tapped again, the connection back: the stored answer, not the next instalment paid too.
+  await clearFaults(request);
+  await expect(send).toBeEnabled();
+  await send.click();
+  await expect(page.locator('app-modal-alert .description')).toHaveText('Transfert réussi !');
+  await expect(dialog.locator('.month')).toHaveText(month(1));
+  expect(refunds.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(refunds.map((sent) => sent.headers()['idempotency-key'])).size).toBe(1);
+  expect((await walletOf(request, SAMI)).balance).toBe(before.balance - LOAN_TOO.instalment);
+  await expect(page.locator('app-modal-alert')).toHaveCount(0, { timeout: 5000 });
+  await shoot(page, 'services-loan-replayed');
 });

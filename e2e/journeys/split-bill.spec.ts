@@ -1,6 +1,6 @@
-import { Page, Request } from '@playwright/test';
+import { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { apiGet, apiSession, injectFault, walletOf } from '../support/sandbox';
+import { apiGet, apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
 import { settle, shoot, signedInWithPin, toasts } from '../support/screens';
 import { AMIRA, SALMA, YOUSSEF } from '../support/users';
 
@@ -118,4 +118,54 @@ test('100 TND among Youssef, Salma and a picked number: one request adding up, a
     const asked = items.filter((item) => item.type === 'transfer_request' && item.receiverWallet?.id === amiraWallet.id);
     expect(asked.map((item) => item.amount)).toEqual([amount]);
   }
+});
+
+/** The amounts of the requests from `receiverWalletId` that `payer` holds, newest first. */
+async function requestsHeldBy(request: APIRequestContext, payer: typeof YOUSSEF, receiverWalletId: string): Promise<number[]> {
+  const session = await apiSession(request, payer);
+  const { id } = await apiGet<{ id: string }>(request, session, '/wallets');
+  const answer = await request.get(`/api/v2/wallets/${id}/transactions`, { headers: session.headers });
+  const items = ((await answer.json()) as { transactions: { items: Listed[] } }).transactions.items;
+  return items.filter((item) => item.type === 'transfer_request' && item.receiverWallet?.id === receiverWalletId).map((item) => item.amount);
+}
+
+test('a split whose answer is lost after the requests were made shows the error; the second tap sends them once', async ({ page, request }) => {
+  const amiraWallet = await walletOf(request, AMIRA);
+  const heldBefore = {
+    youssef: await requestsHeldBy(request, YOUSSEF, amiraWallet.id),
+    salma: await requestsHeldBy(request, SALMA, amiraWallet.id),
+  };
+  await signedInWithPin(page, AMIRA, PIN);
+  const splits = recordSplits(page);
+
+  await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Partager les dépenses$/ }) }).click();
+  await page.locator('app-add-split app-input-amount input').fill('30');
+  await page.locator('app-add-split').getByRole('button', { name: 'Continuer' }).click();
+  await expect(page).toHaveURL(/\/split-bill\/30000$/);
+  await contactRow(page, 'Youssef Trabelsi').click();
+  await contactRow(page, 'Salma Gharbi').click();
+  await participants(page).getByRole('button', { name: 'Partager les dépenses' }).click();
+  await expect(page).toHaveURL(/\/split-bill\/confirm\/30000\?contactSplitList=/);
+  const rows = confirm(page).locator('li.participant');
+  await expect(rows.locator('.share .integer')).toHaveText(['15', '15']);
+  const requestButton = confirm(page).getByRole('button', { name: 'Partager les dépenses' });
+
+  await injectFault(request, { path: '^/wallets/[^/]+/split$', method: 'POST', dropAfter: true });
+  await requestButton.click();
+  await expect(toasts(page)).toHaveText([GENERIC_ERROR]);
+  await expect(rows.locator('.sent-mark.shown')).toHaveCount(0);
+  expect(await requestsHeldBy(request, YOUSSEF, amiraWallet.id)).toEqual([15_000, ...heldBefore.youssef]);
+
+  // Tapped again, the connection back: the stored answer, no second pair of requests.
+  await clearFaults(request);
+  await expect(requestButton).toBeEnabled();
+  await requestButton.click();
+  await expect(page.locator('app-modal-alert .description')).toHaveText('Votre demande a été envoyée !');
+  await expect(rows.locator('.sent-mark.shown')).toHaveText(['Envoyé ✓', 'Envoyé ✓']);
+  await shoot(page, 'split-replayed');
+
+  expect(splits.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(splits.map((sent) => sent.headers()['idempotency-key'])).size).toBe(1);
+  expect(await requestsHeldBy(request, YOUSSEF, amiraWallet.id)).toEqual([15_000, ...heldBefore.youssef]);
+  expect(await requestsHeldBy(request, SALMA, amiraWallet.id)).toEqual([15_000, ...heldBefore.salma]);
 });

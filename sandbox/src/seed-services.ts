@@ -27,6 +27,8 @@ export const DEMO_SERVICES = {
     steg: { organisme: '0701', reference: '1234567890123456', cle: 'A3', amount: 64_800 },
     /** A second STEG bill, for the journey whose first answer is lost. */
     stegToo: { organisme: '0701', reference: '6543210987654321', cle: 'B7', amount: 12_500 },
+    /** A third STEG bill, for the journey that pays it again from a screen opened afresh. */
+    stegThree: { organisme: '0701', reference: '1111222233334444', cle: 'C9', amount: 20_750 },
   },
   pupils: {
     yasmine: { id: '1001234567', name: 'Yasmine Ben Amor', establishment: '842310', fee: 150_000 },
@@ -34,6 +36,8 @@ export const DEMO_SERVICES = {
   },
   /** Two monthly instalments, the first due now. */
   loan: { file: '20260417', instalments: [45_500, 45_500] },
+  /** Another file of the same kind, for the journey whose first answer is lost. */
+  loanToo: { file: '20260418', instalments: [30_000, 30_000] },
 } as const;
 
 /** Mid-day in UTC, so that the month is the same wherever the phone is. */
@@ -51,8 +55,9 @@ export function seedServices(db: Db, now: number, insertUser: (db: Db, user: Dem
   for (const { organisme, reference, cle, amount } of Object.values(DEMO_SERVICES.bills)) bill.run(organisme, reference, cle, amount);
   const pupil = db.prepare('INSERT INTO pupils (id, full_name, establishment, fee) VALUES (?, ?, ?, ?)');
   for (const { id, name, establishment, fee } of Object.values(DEMO_SERVICES.pupils)) pupil.run(id, name, establishment, fee);
-  const { file, instalments } = DEMO_SERVICES.loan;
-  const dates = instalmentDates(now, instalments.length);
   const instalment = db.prepare('INSERT INTO loan_instalments (file, due_date, amount) VALUES (?, ?, ?)');
-  instalments.forEach((amount, index) => instalment.run(file, dates[index], amount));
+  for (const { file, instalments } of [DEMO_SERVICES.loan, DEMO_SERVICES.loanToo]) {
+    const dates = instalmentDates(now, instalments.length);
+    instalments.forEach((amount, index) => instalment.run(file, dates[index], amount));
+  }
 }

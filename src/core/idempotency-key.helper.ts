@@ -3,9 +3,11 @@ export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 /**
  * The replay key of one money action of a screen. The key is made at the tap and kept
- * for every retry of the same action (after a refusal, a timeout, a lost answer), so that
- * a movement the server did make is not made twice; it is made anew once the action
- * succeeded or once what the action sends has changed, which is another movement.
+ * for every retry of the same action, so that a movement the server did make is not made
+ * twice; it is made anew once the action succeeded or once what the action sends has
+ * changed, which is another movement. The HTTP chain's replay-key step carries a key whose
+ * outcome is unknown over to any screen that sends the same move, and replaces a key
+ * whose move was refused.
  */
 export class IdempotencyKey {
   private key: string | null = null;
@@ -34,7 +36,7 @@ export class IdempotencyKey {
 }
 
 /** A random version-4 UUID; `crypto.randomUUID` exists only in secure contexts. */
-function newKey(): string {
+export function newKey(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
   bytes[8] = (bytes[8] & 0x3f) | 0x80;

@@ -15,11 +15,11 @@ describe('StorageService', () => {
     storage = TestBed.inject(StorageService);
   });
 
-  it('has 28 distinct keys', () => {
-    expect(new Set(Object.values(StorageKeys)).size).toBe(28);
+  it('has 29 distinct keys', () => {
+    expect(new Set(Object.values(StorageKeys)).size).toBe(29);
   });
 
-  it.each([StorageKeys.accessToken, StorageKeys.accessPin, StorageKeys.accessPinAttempts])(
+  it.each([StorageKeys.accessToken, StorageKeys.accessPin, StorageKeys.accessPinAttempts, StorageKeys.replayKeys])(
     'keeps %s in the protected store only, readable at once',
     async (key) => {
       storage.save(key, 'secret');

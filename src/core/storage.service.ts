@@ -7,9 +7,14 @@ import { StorageKey, StorageKeys } from './models/storage-keys.enum';
 /**
  * Sign-in secrets go to the phone's protected store, never to the plain string store; so
  * does the count of wrong access PINs, which clearing the plain store must not reset while
- * the PIN stays.
+ * the PIN stays, and so do the replay keys of unfinished money moves, which must outlive it too.
  */
-const SECURE_KEYS: ReadonlySet<string> = new Set([StorageKeys.accessToken, StorageKeys.accessPin, StorageKeys.accessPinAttempts]);
+const SECURE_KEYS: ReadonlySet<string> = new Set([
+  StorageKeys.accessToken,
+  StorageKeys.accessPin,
+  StorageKeys.accessPinAttempts,
+  StorageKeys.replayKeys,
+]);
 
 /**
  * The app's local data: a synchronous string store and an asynchronous JSON cache.

@@ -1,12 +1,14 @@
 /**
  * Every key the app stores locally. Those above the blank line live in the string
- * store (the sign-in secrets and the wrong-PIN count in the protected one), the rest in the JSON cache.
+ * store (the sign-in secrets, the wrong-PIN count and the replay keys in the protected one), the rest in the JSON cache.
  */
 export enum StorageKeys {
   accessToken = 'accessToken',
   accessPin = 'accessPin',
   /** Wrong access PINs typed in a row; kept so that restarting the app buys no more tries. */
   accessPinAttempts = 'accessPinAttempts',
+  /** The replay keys of money moves whose outcome is not known yet, by what each move sends. */
+  replayKeys = 'replayKeys',
   currency = 'currency',
   activeToken = 'activeToken',
   wallet = 'wallet',
