@@ -11,6 +11,8 @@ const STEG = { reference: '1234567890123456', key: 'A3', amount: '64.8', millime
 const STEG_TOO = { reference: '6543210987654321', key: 'B7', amount: '12.5', millimes: 12_500 };
 const SONEDE = { reference: '0000123456789012', key: '47', amount: '37.25', millimes: 37_250 };
 const PUPIL = { id: '1001234567', name: 'Yasmine Ben Amor', fee: 150_000 };
+/** Paid in the seed: nobody can pay it again. */
+const PAID_PUPIL = { id: '1003456789', name: 'Lina Ben Amor' };
 const LOAN = { file: '20260417', instalment: 45_500 };
 
 const billForm = (page: Page) => page.locator('app-invoice-form');
@@ -114,10 +116,33 @@ test('Sami finds a pupil and pays the fee the server holds', async ({ page, requ
   const payScreen = page.locator('app-main', { has: page.locator('app-balance') });
   await expect(payScreen.locator('.name')).toHaveText(PUPIL.name);
   await expect(payScreen.locator('.fee .amount')).toHaveText('150 DT');
+  await expect(payScreen.locator('.status')).toHaveText('(Not paid)');
   await expect(payScreen.locator('app-balance .integer')).toHaveText(`${frenchDinars(before.balance).split(',')[0]},`);
   await shoot(page, 'services-school-fee');
   await payAndLandHome(page, 'Payer', 'Facture payée avec succès');
   expect((await walletOf(request, SAMI)).balance).toBe(before.balance - PUPIL.fee);
+});
+
+test('a fee the search finds already paid reads as paid, and Pay sends nothing', async ({ page, request }) => {
+  const before = await walletOf(request, SAMI);
+  const payments = recordPosts(page, /\/api\/v2\/wallets\/pay-scholarship$/);
+  await signedInWithPin(page, SAMI, PIN);
+  await openLink(page, '/services/inscription', PIN);
+  const idScreen = page.locator('app-id');
+  await fillInput(idScreen, 'Identifiant', PAID_PUPIL.id);
+  await idScreen.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page).toHaveURL(/\/services\/inscription\/main\?/);
+
+  const payScreen = page.locator('app-main', { has: page.locator('app-balance') });
+  await expect(payScreen.locator('.name')).toHaveText(PAID_PUPIL.name);
+  await expect(payScreen.locator('.fee .amount')).toHaveText('120 DT');
+  await expect(payScreen.locator('.status')).toHaveText('(Paid)');
+  const pay = page.getByRole('button', { name: 'Payer' }).last();
+  await expect(pay).toBeDisabled();
+  await pay.click({ force: true });
+  await shoot(page, 'services-school-fee-paid');
+  expect(payments).toHaveLength(0);
+  expect((await walletOf(request, SAMI)).balance).toBe(before.balance);
 });
 
 test('the loan dialog shows the instalment due, refunds it and shows the next one', async ({ page, request }) => {
