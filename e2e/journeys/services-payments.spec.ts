@@ -1,4 +1,4 @@
-import { Page, Request } from '@playwright/test';
+import { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { clearFaults, injectFault, walletOf } from '../support/sandbox';
 import { errorUnder, fillInput, frenchDinars, openLink, shoot, signedInWithPin, toasts } from '../support/screens';
@@ -30,6 +30,17 @@ async function fillBill(page: Page, bill: { reference: string; key: string; amou
   await billForm(page).locator('app-input-amount input').fill(bill.amount);
   await fillInput(billForm(page), 'Référence', bill.reference);
   await fillInput(billForm(page), 'Keys', bill.key);
+}
+
+/** From the identifier page, the search for a pupil and the pay page it leads to. */
+async function searchPupil(page: Page, pupil: { id: string; name: string }): Promise<Locator> {
+  const idScreen = page.locator('app-id');
+  await fillInput(idScreen, 'Identifiant', pupil.id);
+  await idScreen.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page).toHaveURL(/\/services\/inscription\/main\?/);
+  const payScreen = page.locator('app-main', { has: page.locator('app-balance') });
+  await expect(payScreen.locator('.name')).toHaveText(pupil.name);
+  return payScreen;
 }
 
 async function payAndLandHome(page: Page, button: string, message: string): Promise<void> {
@@ -110,11 +121,7 @@ test('Sami finds a pupil and pays the fee the server holds', async ({ page, requ
   await idScreen.getByRole('button', { name: 'Continuer' }).click();
   await expect(errorUnder(idScreen, 'Identifiant')).toHaveText('No pupil has this identifier');
 
-  await fillInput(idScreen, 'Identifiant', PUPIL.id);
-  await idScreen.getByRole('button', { name: 'Continuer' }).click();
-  await expect(page).toHaveURL(/\/services\/inscription\/main\?/);
-  const payScreen = page.locator('app-main', { has: page.locator('app-balance') });
-  await expect(payScreen.locator('.name')).toHaveText(PUPIL.name);
+  const payScreen = await searchPupil(page, PUPIL);
   await expect(payScreen.locator('.fee .amount')).toHaveText('150 DT');
   await expect(payScreen.locator('.status')).toHaveText('(Not paid)');
   await expect(payScreen.locator('app-balance .integer')).toHaveText(`${frenchDinars(before.balance).split(',')[0]},`);
@@ -128,13 +135,7 @@ test('a fee the search finds already paid reads as paid, and Pay sends nothing',
   const payments = recordPosts(page, /\/api\/v2\/wallets\/pay-scholarship$/);
   await signedInWithPin(page, SAMI, PIN);
   await openLink(page, '/services/inscription', PIN);
-  const idScreen = page.locator('app-id');
-  await fillInput(idScreen, 'Identifiant', PAID_PUPIL.id);
-  await idScreen.getByRole('button', { name: 'Continuer' }).click();
-  await expect(page).toHaveURL(/\/services\/inscription\/main\?/);
-
-  const payScreen = page.locator('app-main', { has: page.locator('app-balance') });
-  await expect(payScreen.locator('.name')).toHaveText(PAID_PUPIL.name);
+  const payScreen = await searchPupil(page, PAID_PUPIL);
   await expect(payScreen.locator('.fee .amount')).toHaveText('120 DT');
   await expect(payScreen.locator('.status')).toHaveText('(Paid)');
   const pay = page.getByRole('button', { name: 'Payer' }).last();
