@@ -114,6 +114,8 @@ test('bad input sends nothing, too much opens the reload prompt, and a lost answ
   await signedInWithPin(page, AMIRA, PIN);
   await openTopupFromHome(page);
 
+  // Dinars have decimals: the amount field asks for a keyboard with the decimal mark, which a phone keypad lacks.
+  await expect(amountField(page)).toHaveAttribute('inputmode', 'decimal');
   await numberField(page).fill('2012345');
   await amountField(page).fill('0');
   await expect(sendButton(page)).toBeDisabled();
