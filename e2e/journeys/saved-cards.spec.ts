@@ -46,7 +46,10 @@ test('an e-dinar card registered by address joins the hub, and its options delet
   await expect(addButton).toBeDisabled();
   await addCard(page).locator('app-select select').selectOption({ label: 'Passeport' });
   await expect(addButton).toBeDisabled();
-  await inputOf(addCard(page), "Numéro de la pièce d'identité").locator('input').fill('X7654321');
+  // A passport number has letters: the ID number field opens the full keyboard, the card digits a digit one.
+  await expect(inputOf(addCard(page), "Numéro de la pièce d'identité").locator('input')).toHaveAttribute('type', 'text');
+  await expect(inputOf(addCard(page), '4 derniers chiffres de la carte').locator('input')).toHaveAttribute('type', 'tel');
+  await inputOf(addCard(page), "Numéro de la pièce d'identité").locator('input').pressSequentially('X7654321');
   await expect(addButton).toBeEnabled();
   await expect(addCard(page).locator('.preview')).toContainText(`**** **** **** ${FREE_CARD.lastDigits}`);
   await expect(addCard(page).locator('.preview')).toContainText('Passeport');

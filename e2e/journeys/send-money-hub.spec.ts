@@ -153,3 +153,23 @@ test('Send waits for an amount; an answer lost after the payment shows the error
   expect(keys.size).toBe(1);
   expect(await balances(request)).toEqual({ amira: before.amira - 3250, youssef: before.youssef + 3250 });
 });
+
+test("the phone shortcut's field takes an e-mail address on a keyboard that has \"@\", and pays its owner", async ({ page, request }) => {
+  const before = await balances(request);
+  await amiraOnHub(page);
+  await hub(page).locator('button.shortcut.phone').click();
+  await expect(page).toHaveURL(/\/send-money-to-any$/);
+  const transfers = recordTransfers(page);
+  // A phone keypad has no "@": the field asks the phone for its e-mail keyboard, which has the digits too.
+  await expect(identifierField(page)).toHaveAttribute('type', 'email');
+
+  await identifierField(page).pressSequentially(YOUSSEF.email);
+  await expect(identifierField(page)).toHaveValue(YOUSSEF.email);
+  await amountField(page).fill('4');
+  await shoot(page, 'send-to-any-email');
+  await sendButton(page).click();
+  await expect(page.locator('app-modal-alert .description')).toHaveText('Transfert réussi !');
+  expect(transfers.map((sent) => sent.postDataJSON())).toEqual([{ receiverIdentifier: YOUSSEF.email, amount: 4000, message: '', token: 'TND' }]);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 8000 });
+  expect(await balances(request)).toEqual({ amira: before.amira - 4000, youssef: before.youssef + 4000 });
+});

@@ -1,4 +1,4 @@
-import { Page, Request } from '@playwright/test';
+import { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { clearFaults, injectFault, walletOf } from '../support/sandbox';
 import { errorUnder, fillInput, frenchDinars, openLink, shoot, signedInWithPin, toasts } from '../support/screens';
@@ -11,6 +11,8 @@ const STEG = { reference: '1234567890123456', key: 'A3', amount: '64.8', millime
 const STEG_TOO = { reference: '6543210987654321', key: 'B7', amount: '12.5', millimes: 12_500 };
 const SONEDE = { reference: '0000123456789012', key: '47', amount: '37.25', millimes: 37_250 };
 const PUPIL = { id: '1001234567', name: 'Yasmine Ben Amor', fee: 150_000 };
+/** Paid in the seed: nobody can pay it again. */
+const PAID_PUPIL = { id: '1003456789', name: 'Lina Ben Amor' };
 const LOAN = { file: '20260417', instalment: 45_500 };
 const ADAM = { id: '1007654321', name: 'Adam Ben Amor', fee: 95_500 };
 const LOAN_TOO = { file: '20260418', instalment: 30_000 };
@@ -30,6 +32,17 @@ async function fillBill(page: Page, bill: { reference: string; key: string; amou
   await billForm(page).locator('app-input-amount input').fill(bill.amount);
   await fillInput(billForm(page), 'Référence', bill.reference);
   await fillInput(billForm(page), 'Keys', bill.key);
+}
+
+/** From the identifier page, the search for a pupil and the pay page it leads to. */
+async function searchPupil(page: Page, pupil: { id: string; name: string }): Promise<Locator> {
+  const idScreen = page.locator('app-id');
+  await fillInput(idScreen, 'Identifiant', pupil.id);
+  await idScreen.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page).toHaveURL(/\/services\/inscription\/main\?/);
+  const payScreen = page.locator('app-main', { has: page.locator('app-balance') });
+  await expect(payScreen.locator('.name')).toHaveText(pupil.name);
+  return payScreen;
 }
 
 async function payAndLandHome(page: Page, button: string, message: string): Promise<void> {
@@ -110,16 +123,29 @@ test('Sami finds a pupil and pays the fee the server holds', async ({ page, requ
   await idScreen.getByRole('button', { name: 'Continuer' }).click();
   await expect(errorUnder(idScreen, 'Identifiant')).toHaveText('No pupil has this identifier');
 
-  await fillInput(idScreen, 'Identifiant', PUPIL.id);
-  await idScreen.getByRole('button', { name: 'Continuer' }).click();
-  await expect(page).toHaveURL(/\/services\/inscription\/main\?/);
-  const payScreen = page.locator('app-main', { has: page.locator('app-balance') });
-  await expect(payScreen.locator('.name')).toHaveText(PUPIL.name);
+  const payScreen = await searchPupil(page, PUPIL);
   await expect(payScreen.locator('.fee .amount')).toHaveText('150 DT');
+  await expect(payScreen.locator('.status')).toHaveText('(Not paid)');
   await expect(payScreen.locator('app-balance .integer')).toHaveText(`${frenchDinars(before.balance).split(',')[0]},`);
   await shoot(page, 'services-school-fee');
   await payAndLandHome(page, 'Payer', 'Facture payée avec succès');
   expect((await walletOf(request, SAMI)).balance).toBe(before.balance - PUPIL.fee);
+});
+
+test('a fee the search finds already paid reads as paid, and Pay sends nothing', async ({ page, request }) => {
+  const before = await walletOf(request, SAMI);
+  const payments = recordPosts(page, /\/api\/v2\/wallets\/pay-scholarship$/);
+  await signedInWithPin(page, SAMI, PIN);
+  await openLink(page, '/services/inscription', PIN);
+  const payScreen = await searchPupil(page, PAID_PUPIL);
+  await expect(payScreen.locator('.fee .amount')).toHaveText('120 DT');
+  await expect(payScreen.locator('.status')).toHaveText('(Paid)');
+  const pay = page.getByRole('button', { name: 'Payer' }).last();
+  await expect(pay).toBeDisabled();
+  await pay.click({ force: true });
+  await shoot(page, 'services-school-fee-paid');
+  expect(payments).toHaveLength(0);
+  expect((await walletOf(request, SAMI)).balance).toBe(before.balance);
 });
 
 test('the loan dialog shows the instalment due, refunds it and shows the next one', async ({ page, request }) => {

@@ -80,12 +80,42 @@ test('Amira tops up 10 TND to an Ooredoo number from the home tile and is debite
   await shoot(page, 'services-topup-listed');
 });
 
+test("Amira picks Karim, who has an account, then Sami, who has two numbers: each pick fills the number and its operator", async ({ page }) => {
+  const topups = recordTopups(page);
+  await signedInWithPin(page, AMIRA, PIN);
+  await openTopupFromHome(page);
+  const picker = page.locator('app-modal-contacts-list');
+
+  await topupScreen(page).getByRole('button', { name: 'Choisir un contact' }).click();
+  await picker.locator('ul.registered button.contact', { has: page.locator('.name', { hasText: /^Karim Jaziri$/ }) }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(numberField(page)).toHaveValue('93111222');
+  await expect(topupScreen(page).locator('ion-select.provider')).toHaveJSProperty('value', 'TT');
+  await expect(topupScreen(page).locator('.logo')).toHaveAttribute('src', /Tunisie-Telecom/);
+
+  await topupScreen(page).getByRole('button', { name: 'Choisir un contact' }).click();
+  await picker.locator('ul.others button.contact', { has: page.locator('.name', { hasText: /^Sami Ferchichi$/ }) }).click();
+  const numbers = page.locator('app-modal-phone-list');
+  await numbers.getByText('+21650111222').click();
+  await expect(numbers).toHaveCount(0);
+  await expect(numberField(page)).toHaveValue('50111222');
+  await expect(topupScreen(page).locator('ion-select.provider')).toHaveJSProperty('value', 'ORANGE');
+
+  await topupScreen(page).getByRole('button', { name: 'Choisir un contact' }).click();
+  await picker.locator('ul.registered button.contact', { has: page.locator('.name', { hasText: /^Karim Jaziri$/ }) }).click();
+  await expect(numberField(page)).toHaveValue('93111222');
+  await shoot(page, 'services-topup-contact');
+  expect(topups).toHaveLength(0);
+});
+
 test('bad input sends nothing, too much opens the reload prompt, and a lost answer is not paid twice', async ({ page, request }) => {
   const before = await walletOf(request, AMIRA);
   const topups = recordTopups(page);
   await signedInWithPin(page, AMIRA, PIN);
   await openTopupFromHome(page);
 
+  // Dinars have decimals: the amount field asks for a keyboard with the decimal mark, which a phone keypad lacks.
+  await expect(amountField(page)).toHaveAttribute('inputmode', 'decimal');
   await numberField(page).fill('2012345');
   await amountField(page).fill('0');
   await expect(sendButton(page)).toBeDisabled();

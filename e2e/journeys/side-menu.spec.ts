@@ -1,6 +1,6 @@
 import { expect, test } from '../support/fixtures';
-import { shoot, signedInWithPin, toasts } from '../support/screens';
-import { openSideMenu, ownVerifiedAccount, screenOf, swipeMenuOpen } from '../support/settings';
+import { lockScreen, shoot, signedInWithPin, toasts, typePin } from '../support/screens';
+import { closeSideMenu, openSideMenu, ownVerifiedAccount, screenOf, sideMenu, swipeMenuOpen } from '../support/settings';
 import { AMIRA } from '../support/users';
 
 const PIN = '1470';
@@ -70,4 +70,41 @@ test('Logout from the menu lands on "auth", and the menu no longer opens', async
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
   await expect(page.locator('ion-menu')).not.toHaveClass(/menu-enabled/);
   await shoot(page, 'side-menu-after-logout');
+});
+
+test('after a cold start and an ordinary unlock, the menu button of home opens the menu, and logout goes through it', async ({ page }) => {
+  await signedInWithPin(page, AMIRA, PIN);
+  // The phone starts the app again: the stored session asks for the stored PIN.
+  await page.goto('/');
+  await expect(lockScreen(page).locator('.title')).toHaveText('Saisissez votre code PIN');
+  await typePin(lockScreen(page), PIN);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-access-pin')).toHaveCount(0);
+  // The unlock gave the menu back: the swipe from the edge opens it too.
+  await openSideMenu(page);
+  await closeSideMenu(page);
+
+  await page.locator('app-home app-account-header').getByRole('button', { name: 'Ouvrir le menu' }).click();
+  const menu = sideMenu(page);
+  await expect(menu).toBeVisible();
+  await expect(menu.locator('.name')).toHaveText('Amira Ben Salah');
+  await expect(menu.locator('app-toggle-dark ion-toggle')).toBeInViewport();
+  await shoot(page, 'home-menu-open');
+
+  await menu.locator('.entry.logout').click();
+  await expect(page).toHaveURL(/\/auth$/);
+  await expect(screenOf(page, 'app-auth')).toBeVisible();
+  await expect(sideMenu(page)).toHaveCount(0);
+});
+
+test('the wallet page opens the menu from its own menu button', async ({ page }) => {
+  await signedInWithPin(page, AMIRA, PIN);
+  await page.goto('/');
+  await typePin(lockScreen(page), PIN);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.locator('app-bottom-menu #wallet').click();
+  await expect(page).toHaveURL(/\/wallet$/);
+  await page.locator('app-wallet app-account-header').getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await expect(sideMenu(page).locator('.name')).toHaveText('Amira Ben Salah');
+  await shoot(page, 'wallet-menu-open');
 });

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { insertTransaction } from './model/transactions';
 import type { DemoUser } from './seed-users';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -33,6 +34,8 @@ export const DEMO_SERVICES = {
   pupils: {
     yasmine: { id: '1001234567', name: 'Yasmine Ben Amor', establishment: '842310', fee: 150_000 },
     adam: { id: '1007654321', name: 'Adam Ben Amor', establishment: '842310', fee: 95_500 },
+    /** Paid by Sami at the start of the school year: the pay page shows a settled fee. */
+    lina: { id: '1003456789', name: 'Lina Ben Amor', establishment: '842310', fee: 120_000, paidDaysAgo: 12 },
   },
   /** Two monthly instalments, the first due now. */
   loan: { file: '20260417', instalments: [45_500, 45_500] },
@@ -53,8 +56,25 @@ export function seedServices(db: Db, now: number, insertUser: (db: Db, user: Dem
   insertUser(db, SAMI, new Date(now - 20 * DAY).toISOString());
   const bill = db.prepare('INSERT INTO bills (organisme, reference, cle, amount) VALUES (?, ?, ?, ?)');
   for (const { organisme, reference, cle, amount } of Object.values(DEMO_SERVICES.bills)) bill.run(organisme, reference, cle, amount);
-  const pupil = db.prepare('INSERT INTO pupils (id, full_name, establishment, fee) VALUES (?, ?, ?, ?)');
-  for (const { id, name, establishment, fee } of Object.values(DEMO_SERVICES.pupils)) pupil.run(id, name, establishment, fee);
+  const pupil = db.prepare('INSERT INTO pupils (id, full_name, establishment, fee, transaction_id) VALUES (?, ?, ?, ?, ?)');
+  for (const entry of Object.values(DEMO_SERVICES.pupils)) {
+    const { id, name, establishment, fee } = entry;
+    const payment =
+      'paidDaysAgo' in entry
+        ? insertTransaction(db, {
+            type: 'invoice',
+            status: 'success',
+            senderWalletId: SAMI.walletId,
+            amount: fee,
+            amountAfterFee: fee,
+            serviceProvider: 'INSCRIPTION',
+            details: `${name} · ${establishment}`,
+            createdAt: new Date(now - entry.paidDaysAgo * DAY).toISOString(),
+            executedAt: new Date(now - entry.paidDaysAgo * DAY).toISOString(),
+          })
+        : null;
+    pupil.run(id, name, establishment, fee, payment);
+  }
   const instalment = db.prepare('INSERT INTO loan_instalments (file, due_date, amount) VALUES (?, ?, ?)');
   for (const { file, instalments } of [DEMO_SERVICES.loan, DEMO_SERVICES.loanToo]) {
     const dates = instalmentDates(now, instalments.length);

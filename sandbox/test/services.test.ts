@@ -92,12 +92,13 @@ describe('replay keys on every payment', () => {
 describe('bill payment', () => {
   it('pays an unpaid bill once; a replay answers the same, a new tap is refused as paid', async () => {
     const before = samiBalance();
+    const invoicesBefore = recordsOfType('invoice');
     const key = randomUUID();
     const first = await payBill({}, key);
     expect(first.body.data).toMatchObject({ type: 'invoice', amount: bills.steg.amount });
     expect((await payBill({}, key)).body).toEqual(first.body);
     expect(errorCodes((await payBill()).body)).toEqual(['common:INVOICE_ALREADY_PAID']);
-    expect([samiBalance(), recordsOfType('invoice')]).toEqual([before - bills.steg.amount, 1]);
+    expect([samiBalance(), recordsOfType('invoice')]).toEqual([before - bills.steg.amount, invoicesBefore + 1]);
   });
 
   it.each([
@@ -129,7 +130,22 @@ describe('bill payment', () => {
 describe('school fees', () => {
   it('finds a pupil with the fee in dinars', async () => {
     const answer = await sami.post('/api/v2/wallets/search-student', { idEleve: pupils.adam.id });
-    expect(answer.body.data).toEqual({ nomprenom: pupils.adam.name, amount: 95.5, idetablissement: pupils.adam.establishment, message: 'Not paid' });
+    expect(answer.body.data).toEqual({
+      nomprenom: pupils.adam.name,
+      amount: 95.5,
+      idetablissement: pupils.adam.establishment,
+      message: 'Not paid',
+      paid: false,
+    });
+  });
+
+  it('says a seeded fee is paid, and refuses to take it again', async () => {
+    const before = samiBalance();
+    const found = await sami.post('/api/v2/wallets/search-student', { idEleve: pupils.lina.id });
+    expect([found.body.data.amount, found.body.data.paid]).toEqual([120, true]);
+    const pay = await sami.post('/api/v2/wallets/pay-scholarship', { idEleve: pupils.lina.id, montant: '120' }, withKey());
+    expect(errorCodes(pay.body)).toEqual(['common:SCHOLARSHIP_ALREADY_PAID']);
+    expect(samiBalance()).toBe(before);
   });
 
   it.each([
@@ -145,7 +161,8 @@ describe('school fees', () => {
     expect((await pay()).status).toBe(200);
     expect(errorCodes((await pay()).body)).toEqual(['common:SCHOLARSHIP_ALREADY_PAID']);
     expect(samiBalance()).toBe(before - pupils.yasmine.fee);
-    expect((await sami.post('/api/v2/wallets/search-student', { idEleve: pupils.yasmine.id })).body.data.message).toBe('Already paid');
+    const found = (await sami.post('/api/v2/wallets/search-student', { idEleve: pupils.yasmine.id })).body.data;
+    expect([found.message, found.paid]).toEqual(['Already paid', true]);
   });
 });
 

@@ -55,11 +55,11 @@ describe('resetting the data to the seed', () => {
 
   it('can be done again and again from the same snapshot', async () => {
     takeSnapshot(db());
-    const seeded = count('transactions');
+    const seeded = count('notifications');
     for (let round = 0; round < 2; round++) {
-      db().prepare('DELETE FROM transactions').run();
+      db().prepare('DELETE FROM notifications').run();
       expect((await sandbox.client().post('/sandbox/reset', { seed: true })).status).toBe(200);
-      expect(count('transactions')).toBe(seeded);
+      expect(count('notifications')).toBe(seeded);
     }
   });
 

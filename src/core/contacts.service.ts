@@ -89,7 +89,7 @@ export class ContactsService {
           : defer(() => this.storage.getCachedData<Contact[]>(StorageKeys.contacts)).pipe(map((cached) => cached ?? []));
         const fresh$ = defer(() => this.loadContactsFromDevice(query)).pipe(
           catchError((error: unknown) => throwError(() => ApiErrors.from(error))),
-          map((device) => this.toContacts(device)),
+          map((device) => contactsOfDevice(device)),
           switchMap((contacts) => this.synchronise(contacts, !searching, generation)),
         );
         return concat(first$, fresh$);
@@ -140,15 +140,9 @@ export class ContactsService {
     return this.openForResult<string>(await this.dialogs.phonePicker(), 'small-modal', { phoneNumbers });
   }
 
-  /**
-   * One number in normal form: only digits and "+", a leading international prefix
-   * written as "+", and "+216" in front of a number without any country code. Only a
-   * leading "00216" is Tunisia's code: the same digits inside a number are part of it.
-   */
+  /** One number in the normal form the synchronisation and the lists use. */
   clearFormatting(number: string): string {
-    let dialled = String(number ?? '').replace(NOT_DIALLED, '');
-    if (dialled.startsWith(INTERNATIONAL_PREFIX)) dialled = '+' + dialled.slice(INTERNATIONAL_PREFIX.length);
-    return dialled.includes('+') ? dialled : TUNISIAN_PREFIX + dialled;
+    return normalNumber(number);
   }
 
   /**
@@ -177,22 +171,6 @@ export class ContactsService {
     return data ?? undefined;
   }
 
-  private toContacts(device: DeviceContact[]): Contact[] {
-    const contacts = device.map((entry) => {
-      const contact = new Contact();
-      contact.id = entry.id;
-      contact.name = entry.displayName ?? '';
-      if (entry.photo) contact.avatar = entry.photo;
-      else contact.avatarColor = ColorHelper.getColorByNumber(Number(entry.id));
-      contact.numbers = [
-        ...new Set(entry.phoneNumbers.map((number) => this.clearFormatting(number)).filter((number) => TUNISIAN_NUMBER.test(number))),
-      ];
-      return contact;
-    });
-    // Character codes, as the address book's own order may differ between phones; equal names keep that order.
-    return contacts.sort((a, b) => (a.name! < b.name! ? -1 : a.name! > b.name! ? 1 : 0));
-  }
-
   private synchronise(contacts: Contact[], cache: boolean, generation: number): Observable<Contact[]> {
     const data: ContactNumberEntry[] = contacts.flatMap((contact) =>
       (contact.numbers ?? []).map((number) => ({ id: String(contact.id), number })),
@@ -212,7 +190,34 @@ export class ContactsService {
   }
 }
 
-function markRegistered(contacts: Contact[], matches: ContactMatch[]): Contact[] {
+/**
+ * One number in normal form: only digits and "+", a leading international prefix written
+ * as "+", and "+216" in front of a number without any country code. Only a leading
+ * "00216" is Tunisia's code: the same digits inside a number are part of it.
+ */
+function normalNumber(number: string): string {
+  let dialled = String(number ?? '').replace(NOT_DIALLED, '');
+  if (dialled.startsWith(INTERNATIONAL_PREFIX)) dialled = '+' + dialled.slice(INTERNATIONAL_PREFIX.length);
+  return dialled.includes('+') ? dialled : TUNISIAN_PREFIX + dialled;
+}
+
+/** The address book's entries as contacts, with their Tunisian numbers in normal form, sorted by name. */
+export function contactsOfDevice(device: DeviceContact[]): Contact[] {
+  const contacts = device.map((entry) => {
+    const contact = new Contact();
+    contact.id = entry.id;
+    contact.name = entry.displayName ?? '';
+    if (entry.photo) contact.avatar = entry.photo;
+    else contact.avatarColor = ColorHelper.getColorByNumber(Number(entry.id));
+    contact.numbers = [...new Set(entry.phoneNumbers.map(normalNumber).filter((number) => TUNISIAN_NUMBER.test(number)))];
+    return contact;
+  });
+  // Character codes, as the address book's own order may differ between phones; equal names keep that order.
+  return contacts.sort((a, b) => (a.name! < b.name! ? -1 : a.name! > b.name! ? 1 : 0));
+}
+
+/** The contacts whose device id the server matched become registered: its user, wallet and the one number it knows. */
+export function markRegistered(contacts: Contact[], matches: ContactMatch[]): Contact[] {
   return contacts.map((contact) => {
     const copy = Object.assign(new Contact(), contact);
     const match = matches.find((candidate) => candidate != null && String(candidate.id) === String(contact.id));

@@ -135,7 +135,7 @@ const serviceRoutes: FastifyPluginAsync = async (app) => {
     return pupil;
   }
 
-  /** The fee travels in dinars, as the pay page shows it. */
+  /** The fee travels in dinars, as the pay page shows it, with whether it is settled already. */
   app.post('/wallets/search-student', async (request) => {
     requireUser(request);
     const pupil = findPupil(new BodyReader(request.body));
@@ -145,6 +145,8 @@ const serviceRoutes: FastifyPluginAsync = async (app) => {
         amount: pupil.fee / MILLIMES_PER_DINAR,
         idetablissement: pupil.establishment,
         message: pupil.transaction_id ? 'Already paid' : 'Not paid',
+        // The app decides on this, never on the wording of the message.
+        paid: pupil.transaction_id !== null,
       },
     };
   });

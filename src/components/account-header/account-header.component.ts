@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, booleanAttribute, inject, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { notificationsOutline } from 'ionicons/icons';
+import { menuOutline, notificationsOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { CurrencyService } from '../../core/currency.service';
 import { DashboardService } from '../../core/dashboard.service';
@@ -78,7 +78,7 @@ export class AccountHeaderComponent implements OnInit, OnDestroy {
   ];
 
   constructor() {
-    addIcons({ notificationsOutline });
+    addIcons({ menuOutline, notificationsOutline });
   }
 
   ngOnInit(): void {
@@ -121,6 +121,12 @@ export class AccountHeaderComponent implements OnInit, OnDestroy {
     if (!this.screenLinks.hasScreen(NOTIFICATIONS_ROUTE)) return;
     if (this.clearBadgeOnOpen()) this.unseenNotif = undefined;
     void this.screenLinks.forward(NOTIFICATIONS_ROUTE);
+  }
+
+  /** The menu button: a screen before this one (the access PIN, the camera) may have left the side menu disabled. */
+  async openMenu(): Promise<void> {
+    await this.menuService.enableSideMenu();
+    await this.menuService.openSideMenu();
   }
 
   goToSettings(): void {

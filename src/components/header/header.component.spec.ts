@@ -39,7 +39,11 @@ class HeaderScreen {
   profileClicks = 0;
 }
 
-@NgModule({ declarations: [HeaderScreen], imports: [SharedComponentsModule] })
+/** A screen that writes the title as a plain attribute, as most screens do. */
+@Component({ template: '<app-header title="pages.settings" />', standalone: false })
+class StaticTitleScreen {}
+
+@NgModule({ declarations: [HeaderScreen, StaticTitleScreen], imports: [SharedComponentsModule] })
 class HeaderScreenModule {}
 
 describe('HeaderComponent', () => {
@@ -138,6 +142,14 @@ describe('HeaderComponent', () => {
     expect(query('.title')?.textContent?.trim()).toBe('Paramètres');
     expect(query('.icon')?.style.maskImage).toContain('assets/icon/tab-settings.svg');
     expect(query('.nested')).toBeNull();
+  });
+
+  it('keeps no tooltip of the untranslated key when a screen writes the title as an attribute', async () => {
+    const screen = TestBed.createComponent(StaticTitleScreen);
+    screen.detectChanges();
+    const header = screen.nativeElement.querySelector('app-header') as HTMLElement;
+    expect(header.hasAttribute('title')).toBe(false);
+    expect(header.querySelector('.title')?.textContent?.trim()).toBe('Paramètres');
   });
 
   it('shows a title that is no translation key unchanged', async () => {

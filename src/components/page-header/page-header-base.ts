@@ -4,9 +4,11 @@ import { NavController } from '@ionic/angular/common';
 
 /**
  * What the two page bars (`app-header` and `app-header-transparent`) have in common: the
- * back arrow, the optional avatar and name, and the title with its icon.
+ * back arrow, the optional avatar and name, and the title with its icon. A screen writes
+ * the title as an attribute, which the element would keep as its tooltip and accessible
+ * name: the untranslated key. The bar shows the translated title itself, so it drops that.
  */
-@Directive()
+@Directive({ host: { '[attr.title]': 'null' } })
 export abstract class PageHeaderBase {
   protected readonly navCtrl = inject(NavController);
 

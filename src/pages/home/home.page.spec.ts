@@ -53,7 +53,10 @@ describe('HomePage', () => {
   let users: Subject<User>;
   let dashboards: Subject<Dashboard>;
   let getInfo: ReturnType<typeof vi.fn>;
-  let menu: Record<'isBottomMenuShown' | 'showBottomMenu' | 'updateBottomMenu' | 'hideBottomMenu', ReturnType<typeof vi.fn>>;
+  let menu: Record<
+    'isBottomMenuShown' | 'showBottomMenu' | 'updateBottomMenu' | 'hideBottomMenu' | 'enableSideMenu' | 'openSideMenu',
+    ReturnType<typeof vi.fn>
+  >;
   let notifications: { showErrors: ReturnType<typeof vi.fn> };
   let loading: { hideSpinner: ReturnType<typeof vi.fn> };
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
@@ -73,7 +76,14 @@ describe('HomePage', () => {
     users = new Subject();
     dashboards = new Subject();
     getInfo = vi.fn(() => dashboards.asObservable());
-    menu = { isBottomMenuShown: vi.fn(() => false), showBottomMenu: vi.fn(), updateBottomMenu: vi.fn(), hideBottomMenu: vi.fn() };
+    menu = {
+      isBottomMenuShown: vi.fn(() => false),
+      showBottomMenu: vi.fn(),
+      updateBottomMenu: vi.fn(),
+      hideBottomMenu: vi.fn(),
+      enableSideMenu: vi.fn(async () => undefined),
+      openSideMenu: vi.fn(async () => undefined),
+    };
     notifications = { showErrors: vi.fn() };
     loading = { hideSpinner: vi.fn() };
     nav = { navigateForward: vi.fn().mockResolvedValue(true) };
@@ -198,6 +208,19 @@ describe('HomePage', () => {
       expect(activeWallet()).toBeNull();
       expect(lists).toEqual([[POT]]);
     });
+  });
+
+  it('its menu button enables the side menu, which the access PIN left disabled, then opens it', async () => {
+    open();
+    expect(menu.enableSideMenu).not.toHaveBeenCalled();
+
+    (el().querySelector('button.menu') as HTMLButtonElement).click();
+    await fixture.whenStable();
+
+    expect(menu.enableSideMenu).toHaveBeenCalledTimes(1);
+    expect(menu.openSideMenu).toHaveBeenCalledTimes(1);
+    expect(menu.enableSideMenu.mock.invocationCallOrder[0]).toBeLessThan(menu.openSideMenu.mock.invocationCallOrder[0]);
+    expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
   describe('the bell', () => {

@@ -58,6 +58,27 @@ describe('NotificationsPreferencesPage', () => {
     expect(showMessage).toHaveBeenCalledExactlyOnceWith(toast);
   });
 
+  it.each([
+    { flip: 'onActiveSMSNotif', body: [true, false] },
+    { flip: 'onActiveEmailNotif', body: [false, true] },
+  ] as const)('$flip before the user record arrived sends nothing; once it came, the other channel goes as it is', ({ flip, body }) => {
+    const page = open();
+    page[flip](false);
+    expect(updatePreferences).not.toHaveBeenCalled();
+    expect(showMessage).not.toHaveBeenCalled();
+
+    users.next(user(true, true));
+    page[flip](false);
+    expect(updatePreferences).toHaveBeenCalledExactlyOnceWith(...body);
+  });
+
+  it('a record without one of the channels sends nothing yet', () => {
+    const page = open();
+    users.next(Object.assign(new User(), { isSMSNotifEnabled: true }));
+    page.onActiveSMSNotif(false);
+    expect(updatePreferences).not.toHaveBeenCalled();
+  });
+
   it('a refused flip puts the switch back and shows the refusal', () => {
     const page = open();
     users.next(user(true, true));

@@ -14,7 +14,9 @@ const TOASTS: Readonly<Record<Channel, { on: string; off: string }>> = {
 /**
  * The server's SMS and e-mail notifications, switched on and off. Only the user's own flips
  * are sent (the switches report no change made by loading the user); a refused flip is
- * put back, so the screen never shows a state the server does not hold.
+ * put back, so the screen never shows a state the server does not hold. Every request
+ * carries both channels, so nothing is sent until the user record has told both: a flip
+ * before then would switch the other channel off on the server.
  */
 @Component({
   selector: 'app-notifications-preferences',
@@ -43,6 +45,11 @@ export class NotificationsPreferencesPage implements OnInit {
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
+  /** Both channels' current values came with the user record; until then the switches are off limits. */
+  get preferencesKnown(): boolean {
+    return typeof this.isSMSNotifEnabled === 'boolean' && typeof this.isEmailNotifEnabled === 'boolean';
+  }
+
   onActiveSMSNotif(enabled: boolean): void {
     this.flip('sms', enabled);
   }
@@ -52,9 +59,10 @@ export class NotificationsPreferencesPage implements OnInit {
   }
 
   private flip(channel: Channel, enabled: boolean): void {
+    if (!this.preferencesKnown) return;
     const before = this.read(channel);
     this.write(channel, enabled);
-    this.usersService.updatePreferences(this.isEmailNotifEnabled === true, this.isSMSNotifEnabled === true).subscribe({
+    this.usersService.updatePreferences(this.isEmailNotifEnabled!, this.isSMSNotifEnabled!).subscribe({
       next: () => this.notificationsService.showMessage(enabled ? TOASTS[channel].on : TOASTS[channel].off),
       error: (error: unknown) => {
         this.write(channel, before);

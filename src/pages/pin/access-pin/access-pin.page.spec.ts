@@ -217,6 +217,33 @@ describe('AccessPinPage with a stored PIN', () => {
     expect(armedAtRedirect).toEqual([false]);
   });
 
+  it.each([
+    { way: 'the right PIN', biometryAvailable: false },
+    { way: 'an accepted finger or face prompt', biometryAvailable: true },
+  ])('$way enables the side menu this screen disabled, before the next screen shows', async ({ biometryAvailable }) => {
+    const { menu, redirect } = await started({ storedPin: STORED, biometryAvailable, prompt: async () => 'success' });
+    const enabledAtRedirect: boolean[] = [];
+    redirect.mockImplementation(async () => void enabledAtRedirect.push(menu.enableSideMenu.mock.calls.length > 0));
+    const { type } = await openPage();
+    if (!biometryAvailable) await type(STORED);
+
+    expect(menu.disableSideMenu).toHaveBeenCalledTimes(1);
+    expect(menu.enableSideMenu).toHaveBeenCalledTimes(1);
+    expect(enabledAtRedirect).toEqual([true]);
+  });
+
+  it('a redirect that fails leaves the side menu disabled on the lock screen', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { menu, redirect } = await started({ storedPin: STORED });
+    redirect.mockRejectedValue(new Error('no route'));
+    const { type } = await openPage();
+    await type(STORED);
+
+    expect(error).toHaveBeenCalled();
+    expect(menu.disableSideMenu).toHaveBeenCalledTimes(2);
+    expect(menu.disableSideMenu.mock.invocationCallOrder.at(-1)).toBeGreaterThan(menu.enableSideMenu.mock.invocationCallOrder[0]);
+  });
+
   it('a wrong PIN shows the error, keeps the dots 200 ms, and the next key press empties the heading', async () => {
     const { redirect } = await started({ storedPin: STORED });
     const { fixture, page, type } = await openPage();

@@ -154,16 +154,22 @@ export class AccessPinPage implements OnInit, OnDestroy {
     }
   }
 
-  /** Disarms the lock, then goes where the user was, or to the link that came while locked. */
+  /**
+   * Disarms the lock and gives back the side menu this screen disabled, then goes where the
+   * user was, or to the link that came while locked; a screen there that wants the menu
+   * off (the camera) turns it off again as it enters.
+   */
   async complete(): Promise<void> {
     if (this.leaving) return;
     this.leaving = true;
     clearTimeout(this.clearTimer);
     this.pinService.unlock();
     try {
+      await this.menuService.enableSideMenu();
       await this.deepLinkService.redirect();
     } catch (error) {
       console.error('No screen opened after the PIN', error);
+      this.menuService.disableSideMenu().catch(() => console.error('Side menu not disabled'));
       this.leaving = false;
       this.value = '';
       this.changeDetector.markForCheck();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, booleanAttribute, inject, input, linkedSignal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, booleanAttribute, effect, inject, input, linkedSignal, signal, untracked } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
@@ -16,7 +16,11 @@ const TOASTS: Record<PreferenceName, { on: string; off: string }> = {
   isEmailNotifEnabled: { on: 'notifPreferences.successfulNotifEmail', off: 'notifPreferences.unsuccessfulNotifEmail' },
 };
 
-/** The organisation's logo, name and details, with the way to edit them and the notification switches. */
+/**
+ * The organisation's logo, name and details, with the way to edit them and the notification
+ * switches. Every update carries both flags, so the switches wait for a record that tells
+ * both: a flip before then would switch the other channel off on the server.
+ */
 @Component({
   selector: 'app-organisation-cards',
   templateUrl: './organisation-cards.component.html',
@@ -37,6 +41,8 @@ export class OrganisationCardsComponent implements OnInit, OnDestroy {
   /** The page's record, until this card reloads its own; the page's next record wins again. */
   readonly record = linkedSignal(() => this.organisation());
   readonly preferences = signal<Preferences>({ isEmailNotifEnabled: false, isSMSNotifEnabled: false });
+  /** The first record that told both flags has come; the switches take the user's changes from then on. */
+  readonly preferencesKnown = signal(false);
   /** The logo chosen here; it stays shown over reloads while the card lives. */
   imageURL = '';
   protected readonly logoPath = 'assets/img/organisation-logo.svg';
@@ -47,12 +53,48 @@ export class OrganisationCardsComponent implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ createOutline });
+    // The page's next record or this card's reload may be the first to carry the flags.
+    effect(() => {
+      const record = this.record();
+      untracked(() => this.startSwitches(record));
+    });
   }
 
   ngOnInit(): void {
-    const start = this.organisation();
+    this.startSwitches(this.organisation());
+    this.eventsService.subscribe(this.eventsService.KEYS.organisations.updated, this.onUpdated);
+  }
+
+  ngOnDestroy(): void {
+    this.eventsService.unsubscribe(this.eventsService.KEYS.organisations.updated, this.onUpdated);
+    this.loads.unsubscribe();
+  }
+
+  /** Only the user's own changes come here: Ionic reports no change for a position the card writes. */
+  onToggle(name: PreferenceName, on: boolean): void {
+    if (!this.switches) return;
+    this.switches.change(name, on);
+    this.preferences.set({ ...this.switches.shown });
+  }
+
+  async editOrganisation(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: ModalOrganisationEditPage,
+      cssClass: 'dialog-organisation-participant',
+      componentProps: { organisation: this.record() },
+    });
+    modal.componentProps = { ...modal.componentProps, modal };
+    void modal.onDidDismiss().then(() => this.reload());
+    await modal.present();
+  }
+
+  /** Takes the flags once, from the first record that holds both; later records leave the switches alone. */
+  private startSwitches(start: Organisation): void {
+    if (this.switches) return;
+    const { isEmailNotifEnabled, isSMSNotifEnabled } = start;
+    if (typeof isEmailNotifEnabled !== 'boolean' || typeof isSMSNotifEnabled !== 'boolean') return;
     this.switches = new PreferenceSwitches(
-      { isEmailNotifEnabled: start.isEmailNotifEnabled === true, isSMSNotifEnabled: start.isSMSNotifEnabled === true },
+      { isEmailNotifEnabled, isSMSNotifEnabled },
       (wanted) => firstValueFrom(this.organisationsService.updatePreferences(this.record().id ?? '', wanted.isEmailNotifEnabled, wanted.isSMSNotifEnabled)).then(() => undefined),
       (name, result) => {
         this.preferences.set({ ...this.switches!.shown });
@@ -65,29 +107,7 @@ export class OrganisationCardsComponent implements OnInit, OnDestroy {
       },
     );
     this.preferences.set({ ...this.switches.shown });
-    this.eventsService.subscribe(this.eventsService.KEYS.organisations.updated, this.onUpdated);
-  }
-
-  ngOnDestroy(): void {
-    this.eventsService.unsubscribe(this.eventsService.KEYS.organisations.updated, this.onUpdated);
-    this.loads.unsubscribe();
-  }
-
-  /** Only the user's own changes come here: Ionic reports no change for a position the card writes. */
-  onToggle(name: PreferenceName, on: boolean): void {
-    this.switches?.change(name, on);
-    if (this.switches) this.preferences.set({ ...this.switches.shown });
-  }
-
-  async editOrganisation(): Promise<void> {
-    const modal = await this.modalController.create({
-      component: ModalOrganisationEditPage,
-      cssClass: 'dialog-organisation-participant',
-      componentProps: { organisation: this.record() },
-    });
-    modal.componentProps = { ...modal.componentProps, modal };
-    void modal.onDidDismiss().then(() => this.reload());
-    await modal.present();
+    this.preferencesKnown.set(true);
   }
 
   private reload(): void {

@@ -4,6 +4,8 @@ export interface StudentInvoice {
   amount?: string | number;
   establishment?: string;
   message?: string;
+  /** Whether the fee is settled already; unknown counts as still due. */
+  paid?: boolean;
 }
 
 /** The search answer's `data`, in the school portal's own names. */
@@ -12,6 +14,7 @@ export interface StudentSearchData {
   amount?: string | number;
   idetablissement?: string;
   message?: string;
+  paid?: boolean;
 }
 
 /** A member the answer lacked stays out, so that it is not carried as a query parameter. */
@@ -21,5 +24,6 @@ export function toStudentInvoice(data: StudentSearchData | undefined): StudentIn
   if (data?.amount !== undefined) invoice.amount = data.amount;
   if (data?.idetablissement !== undefined) invoice.establishment = data.idetablissement;
   if (data?.message !== undefined) invoice.message = data.message;
+  if (typeof data?.paid === 'boolean') invoice.paid = data.paid;
   return invoice;
 }

@@ -27,6 +27,15 @@ describe('ScholarshipService', () => {
     expect(await found).toEqual({ name: 'Adam Ben Amor', amount: 95.5, establishment: '842310' });
   });
 
+  it.each([
+    ['a fee already paid', true],
+    ['a fee still due', false],
+  ])('carries whether the search found %s', async (_name, paid) => {
+    const found = firstValueFrom(service.getInvoice('1003456789'));
+    http.expectOne('/wallets/search-student').flush({ data: { nomprenom: 'Lina Ben Amor', amount: 120, idetablissement: '842310', paid } });
+    expect(await found).toEqual({ name: 'Lina Ben Amor', amount: 120, establishment: '842310', paid });
+  });
+
   it('pays with the replay key', () => {
     service.payScholarship('1007654321', '95.5', 'key-1').subscribe();
     const request = http.expectOne('/wallets/pay-scholarship');

@@ -16,6 +16,8 @@ interface StudentParams {
   amount?: string;
   establishment?: string;
   message?: string;
+  /** "true" once the search found the fee settled. */
+  paid?: string;
 }
 
 /** The pupil's fee and the user's balance; Pay settles the fee the server holds. */
@@ -34,6 +36,8 @@ export class InscriptionMainPage {
   private readonly transferOutcome = inject(TransferOutcomeService);
 
   readonly student: StudentParams = { ...inject(ActivatedRoute).snapshot.queryParams };
+  /** A settled fee is shown as such and cannot be paid again. */
+  readonly paid = this.student.paid === 'true';
   readonly tokenTND = signal<Token | undefined>(undefined);
   /** From the tap until the answer: one tap, one payment. */
   protected readonly sending = signal(false);
@@ -54,7 +58,7 @@ export class InscriptionMainPage {
   }
 
   pay(): void {
-    if (this.sending()) return;
+    if (this.paid || this.sending()) return;
     const idEleve = this.student.id ?? '';
     const montant = this.student.amount ?? '';
     this.sending.set(true);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { ContactsService } from '../../../../../../../core/contacts.service';
+import { ContactsService, contactsOfDevice, markRegistered } from '../../../../../../../core/contacts.service';
 import { LoadingService } from '../../../../../../../core/loading.service';
 import { ApiErrors } from '../../../../../../../core/models/api-errors.model';
 import { Contact } from '../../../../../../../core/models/contact.model';
@@ -13,6 +13,16 @@ import { PhoneCreditService } from '../../services/phone-credit.service';
 import { PhoneCreditFormComponent } from './phone-credit-form.component';
 
 const record = (phoneNumber: string | null, isBanned = false) => Object.assign(new User(), { phoneNumber, isBanned });
+
+/**
+ * A contact as the picker hands it: an address-book entry through the app's own mapping,
+ * registered when the server matched one of its numbers.
+ */
+function addressBookContact(phoneNumbers: string[], matchedNumber?: string): Contact {
+  const [contact] = contactsOfDevice([{ id: '7', displayName: 'Rania', phoneNumbers }]);
+  if (!matchedNumber) return contact;
+  return markRegistered([contact], [{ id: '7', userId: 'u-7', walletId: 'w-7', phoneNumber: matchedNumber }])[0];
+}
 
 describe('PhoneCreditFormComponent', () => {
   let users: Subject<User>;
@@ -131,12 +141,13 @@ describe('PhoneCreditFormComponent', () => {
   });
 
   it.each([
-    ['a registered contact', { registered: true, phoneNumber: '+21698765432' }, undefined, '98765432'],
-    ['a contact with one number', { numbers: ['+21655111222'] }, undefined, '55111222'],
-    ['a contact with several numbers, one picked', { numbers: ['+21620111222', '+21698111222'] }, '+21698111222', '98111222'],
+    ['a registered contact, by the number its account holds', addressBookContact(['55 111 222', '98765432'], '+21698765432'), undefined, '98765432'],
+    ['a contact with one number', addressBookContact(['+216 55 111 222']), undefined, '55111222'],
+    ['a contact with several numbers, one picked', addressBookContact(['20111222', '0021698111222']), '+21698111222', '98111222'],
   ])('takes the local number of %s', async (_name, picked, chosen, number) => {
     const form = open();
-    contact = Object.assign(new Contact(), picked);
+    form.takeUserRecord(record('+21650000111'));
+    contact = picked;
     pickedNumber = chosen;
     await form.pickContact();
     expect(form.form.controls.phoneNumber.value).toBe(number);
@@ -145,7 +156,7 @@ describe('PhoneCreditFormComponent', () => {
   it('changes nothing when the phone-list dialog closes without a choice', async () => {
     const form = open();
     form.onNumberChange('20123456');
-    contact = Object.assign(new Contact(), { numbers: ['+21655111222', '+21698111222'] });
+    contact = addressBookContact(['55111222', '98111222']);
     await form.pickContact();
     expect([form.phoneNumber(), form.providerCode()]).toEqual(['20123456', '01']);
   });

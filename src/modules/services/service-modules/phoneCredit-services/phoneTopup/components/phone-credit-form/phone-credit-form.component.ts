@@ -129,9 +129,10 @@ export class PhoneCreditFormComponent {
     if (number) this.onNumberChange(localPart(number));
   }
 
+  /** A registered contact carries only the number its account holds; another may have several to choose from. */
   private async numberOf(contact: Contact): Promise<string | undefined> {
-    if (contact.registered) return contact.phoneNumber ?? undefined;
     const numbers = contact.numbers ?? [];
+    if (contact.registered) return numbers[0];
     if (numbers.length > 1) return this.contactsService.selectPhoneNumberModal(numbers);
     return numbers[0];
   }
