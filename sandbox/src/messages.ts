@@ -193,7 +193,7 @@ export const MESSAGES: Readonly<Record<string, Translations>> = {
   },
   'Your account has already reached this level': {
     fr: 'Votre compte a déjà atteint ce niveau',
-    ar: 'بلغ حسابك هذا المستوى من قبل',
+    ar: 'بلغ حسابك هذا المستوى بالفعل',
   },
   'Send your identity documents first': {
     fr: "Envoyez d'abord vos pièces d'identité",
@@ -257,7 +257,7 @@ export const MESSAGES: Readonly<Record<string, Translations>> = {
   },
   'This request has already been answered': {
     fr: 'Cette demande a déjà reçu une réponse',
-    ar: 'تم الرد على هذا الطلب من قبل',
+    ar: 'تم الرد على هذا الطلب بالفعل',
   },
   'Choose at least one person to share with': {
     fr: 'Choisissez au moins une personne avec qui partager',
@@ -293,11 +293,11 @@ export const MESSAGES: Readonly<Record<string, Translations>> = {
   },
   'This wallet is already yours': {
     fr: 'Ce portefeuille vous appartient déjà',
-    ar: 'هذه المحفظة ملكك من قبل',
+    ar: 'هذه المحفظة ملكك بالفعل',
   },
   '{name} already sees this wallet': {
     fr: '{name} a déjà accès à ce portefeuille',
-    ar: '{name} يطّلع على هذه المحفظة من قبل',
+    ar: 'لدى {name} بالفعل حق الاطلاع على هذه المحفظة',
   },
   'This wallet does not exist': { fr: "Ce portefeuille n'existe pas", ar: 'هذه المحفظة غير موجودة' },
   'Only the owner or an administrator of this wallet may top it up': {
@@ -336,7 +336,7 @@ export const MESSAGES: Readonly<Record<string, Translations>> = {
   'A RIB has 20 digits': { fr: 'Un RIB comporte 20 chiffres', ar: 'يتكوّن الـ RIB من 20 رقمًا' },
   'This account is already in your list': {
     fr: 'Ce compte figure déjà dans votre liste',
-    ar: 'هذا الحساب موجود في قائمتك من قبل',
+    ar: 'هذا الحساب موجود بالفعل في قائمتك',
   },
   'A BIC has 8 or 11 letters and digits': {
     fr: 'Un BIC comporte 8 ou 11 lettres et chiffres',
@@ -386,7 +386,7 @@ export const MESSAGES: Readonly<Record<string, Translations>> = {
     fr: "La banque n'a aucun compte avec ce RIB",
     ar: 'لا يوجد لدى البنك حساب بهذا الـ RIB',
   },
-  'This account is already linked': { fr: 'Ce compte est déjà lié', ar: 'هذا الحساب مرتبط من قبل' },
+  'This account is already linked': { fr: 'Ce compte est déjà lié', ar: 'هذا الحساب مرتبط بالفعل' },
   'Either "e-dinar" or "bank-account"': {
     fr: '« e-dinar » ou « bank-account »',
     ar: '«e-dinar» أو «bank-account»',
@@ -424,7 +424,7 @@ export const MESSAGES: Readonly<Record<string, Translations>> = {
   },
   'This payment has already been answered': {
     fr: 'Ce paiement a déjà été traité',
-    ar: 'تمت معالجة هذا الدفع من قبل',
+    ar: 'تمت معالجة هذا الدفع بالفعل',
   },
 
   // ------------------------------------------------------------ chat rooms
@@ -472,24 +472,24 @@ export const MESSAGES: Readonly<Record<string, Translations>> = {
   },
   'This courier cannot take the delivery now': {
     fr: 'Ce coursier ne peut pas prendre la livraison maintenant',
-    ar: 'لا يستطيع هذا الموصّل تولّي التوصيل الآن',
+    ar: 'لا يستطيع هذا المندوب تولّي التوصيل الآن',
   },
-  'No courier has this id': { fr: "Aucun coursier n'a cet identifiant", ar: 'لا يوجد موصّل بهذا المعرّف' },
+  'No courier has this id': { fr: "Aucun coursier n'a cet identifiant", ar: 'لا يوجد مندوب بهذا المعرّف' },
   'A position needs both lng and lat': {
     fr: 'Une position doit avoir à la fois lng et lat',
     ar: 'يحتاج الموقع إلى lng وlat معًا',
   },
   'The reason must be a text, empty or not': {
     fr: 'Le motif doit être un texte, vide ou non',
-    ar: 'يجب أن يكون السبب نصًا، فارغًا أو لا',
+    ar: 'يجب أن يكون السبب نصًا، فارغًا كان أم لا',
   },
   'No other courier is online to take this delivery': {
     fr: "Aucun autre coursier n'est en ligne pour prendre cette livraison",
-    ar: 'لا يوجد موصّل آخر متصل لتولّي هذا التوصيل',
+    ar: 'لا يوجد مندوب آخر متصل لتولّي هذا التوصيل',
   },
   'The courier has not shared a position yet': {
     fr: "Le coursier n'a pas encore partagé sa position",
-    ar: 'لم يشارك الموصّل موقعه بعد',
+    ar: 'لم يشارك المندوب موقعه بعد',
   },
   'Your part in this delivery does not allow this action': {
     fr: 'Votre rôle dans cette livraison ne permet pas cette action',
@@ -501,19 +501,19 @@ export const MESSAGES: Readonly<Record<string, Translations>> = {
   },
 
   // ------------------------------------------------------------ money pots
-  'This money pot does not exist': { fr: "Cette cagnotte n'existe pas", ar: 'هذا الصندوق التشاركي غير موجود' },
-  'This money pot is closed': { fr: 'Cette cagnotte est clôturée', ar: 'هذا الصندوق التشاركي مغلق' },
+  'This money pot does not exist': { fr: "Cette cagnotte n'existe pas", ar: 'هذه الحصّالة غير موجودة' },
+  'This money pot is closed': { fr: 'Cette cagnotte est fermée', ar: 'هذه الحصّالة مغلقة' },
   'Only the owner of this money pot may do this': {
     fr: 'Seul le propriétaire de cette cagnotte peut effectuer cette action',
-    ar: 'لا يمكن القيام بهذا الإجراء إلا لمالك هذا الصندوق التشاركي',
+    ar: 'لا يمكن القيام بهذا الإجراء إلا لمالك هذه الحصّالة',
   },
   'There is nothing to collect in this money pot yet': {
     fr: "Il n'y a encore rien à récupérer dans cette cagnotte",
-    ar: 'لا يوجد بعدُ ما يُسحب من هذا الصندوق التشاركي',
+    ar: 'لا يوجد بعدُ ما يُسحب من هذه الحصّالة',
   },
   'A money pot is cashed out whole: {amount}': {
     fr: 'Une cagnotte se retire en totalité : {amount}',
-    ar: 'يُسحب الصندوق التشاركي كاملًا: {amount}',
+    ar: 'تُسحب الحصّالة كاملةً: {amount}',
   },
   'The closing date cannot be in the past': {
     fr: 'La date de clôture ne peut pas être dans le passé',
@@ -522,15 +522,15 @@ export const MESSAGES: Readonly<Record<string, Translations>> = {
   'This person has no account': { fr: "Cette personne n'a pas de compte", ar: 'ليس لهذا الشخص حساب' },
   '{name} already takes part in this money pot': {
     fr: '{name} participe déjà à cette cagnotte',
-    ar: '{name} مشارك في هذا الصندوق التشاركي من قبل',
+    ar: '{name} مشارك بالفعل في هذه الحصّالة',
   },
   'This money pot is already yours': {
     fr: 'Cette cagnotte vous appartient déjà',
-    ar: 'هذا الصندوق التشاركي ملكك من قبل',
+    ar: 'هذه الحصّالة ملكك بالفعل',
   },
   'A money pot is cashed out to its owner only': {
     fr: "Une cagnotte ne peut être retirée qu'au profit de son propriétaire",
-    ar: 'لا يُسحب الصندوق التشاركي إلا لصالح مالكه',
+    ar: 'لا تُسحب الحصّالة إلا لصالح مالكها',
   },
 
   // ------------------------------------------------------------ organisations
@@ -545,13 +545,13 @@ export const MESSAGES: Readonly<Record<string, Translations>> = {
     fr: "Aucun utilisateur n'a cette adresse e-mail",
     ar: 'لا يوجد مستخدم بعنوان البريد الإلكتروني هذا',
   },
-  'This user is already in the team': { fr: "Cet utilisateur fait déjà partie de l'équipe", ar: 'هذا المستخدم عضو في الفريق من قبل' },
+  'This user is already in the team': { fr: "Cet utilisateur fait déjà partie de l'équipe", ar: 'هذا المستخدم عضو بالفعل في الفريق' },
   'The owner stays in the organisation': {
     fr: "Le propriétaire reste membre de l'organisation",
     ar: 'يبقى المالك عضوًا في المؤسسة',
   },
   'This user is not in the team': { fr: "Cet utilisateur ne fait pas partie de l'équipe", ar: 'هذا المستخدم ليس عضوًا في الفريق' },
-  'This account is already in the list': { fr: 'Ce compte figure déjà dans la liste', ar: 'هذا الحساب موجود في القائمة من قبل' },
+  'This account is already in the list': { fr: 'Ce compte figure déjà dans la liste', ar: 'هذا الحساب موجود بالفعل في القائمة' },
 
   // ------------------------------------------------------------ services: top-ups, bills, school fees, loans
   'Choose an operator': { fr: 'Choisissez un opérateur', ar: 'اختر مشغّلًا' },
@@ -562,7 +562,7 @@ export const MESSAGES: Readonly<Record<string, Translations>> = {
     fr: "Aucune facture impayée ne correspond à cette référence et à cette clé",
     ar: 'لا توجد فاتورة غير مدفوعة بهذا المرجع وهذا المفتاح',
   },
-  'This bill is already paid': { fr: 'Cette facture est déjà payée', ar: 'هذه الفاتورة مدفوعة من قبل' },
+  'This bill is already paid': { fr: 'Cette facture est déjà payée', ar: 'هذه الفاتورة مدفوعة بالفعل' },
   'The amount is not the one of the bill': {
     fr: 'Le montant ne correspond pas à celui de la facture',
     ar: 'المبلغ لا يطابق مبلغ الفاتورة',
@@ -570,7 +570,7 @@ export const MESSAGES: Readonly<Record<string, Translations>> = {
   'No pupil has this identifier': { fr: "Aucun élève n'a cet identifiant", ar: 'لا يوجد تلميذ بهذا المعرّف' },
   'The fees of this pupil are already paid': {
     fr: 'Les frais de cet élève sont déjà payés',
-    ar: 'رسوم هذا التلميذ مدفوعة من قبل',
+    ar: 'رسوم هذا التلميذ مدفوعة بالفعل',
   },
   'No loan has this file number': { fr: "Aucun prêt ne correspond à ce numéro de dossier", ar: 'لا يوجد قرض برقم الملف هذا' },
   'This loan is fully refunded': { fr: 'Ce prêt est entièrement remboursé', ar: 'هذا القرض مسدَّد بالكامل' },

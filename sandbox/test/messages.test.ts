@@ -28,7 +28,7 @@ const REFUSALS: Array<[string, Reader, (client: Client) => Promise<Answer>, Text
     'a contribution to a closed money pot',
     'amira',
     (client) => client.post(`/api/v2/money-pots/${DEMO_POTS.picnic.id}/contribute`, { amount: 1_000, token: 'TND' }, withKey()),
-    { fr: 'Cette cagnotte est clôturée', en: 'This money pot is closed', ar: 'هذا الصندوق التشاركي مغلق' },
+    { fr: 'Cette cagnotte est fermée', en: 'This money pot is closed', ar: 'هذه الحصّالة مغلقة' },
   ],
   [
     'a RIB of three digits',
@@ -46,7 +46,7 @@ const REFUSALS: Array<[string, Reader, (client: Client) => Promise<Answer>, Text
     'a money pot that is not there',
     'amira',
     (client) => client.get(`/api/v2/money-pots/money-pots-details/${STRANGER_ID}`),
-    { fr: "Cette cagnotte n'existe pas", en: 'This money pot does not exist', ar: 'هذا الصندوق التشاركي غير موجود' },
+    { fr: "Cette cagnotte n'existe pas", en: 'This money pot does not exist', ar: 'هذه الحصّالة غير موجودة' },
   ],
 ];
 
