@@ -60,6 +60,8 @@ export const MESSAGES: Readonly<Record<string, Translations>> = {
   'This value must be a number': { fr: 'Cette valeur doit être un nombre', ar: 'يجب أن تكون هذه القيمة عددًا' },
   'This value must be a whole number': { fr: 'Cette valeur doit être un nombre entier', ar: 'يجب أن تكون هذه القيمة عددًا صحيحًا' },
   'At most {max} characters': { fr: '{max} caractères au maximum', ar: 'الحد الأقصى لعدد الأحرف: {max}' },
+  'At least {min}': { fr: 'Au moins {min}', ar: 'الحد الأدنى: {min}' },
+  'No more than {max}': { fr: '{max} au maximum', ar: 'الحد الأقصى: {max}' },
   'Must lie between {min} and {max}': { fr: 'Doit être compris entre {min} et {max}', ar: 'يجب أن تكون القيمة بين {min} و{max}' },
   'Must lie between 1 and {max}': { fr: 'Doit être compris entre 1 et {max}', ar: 'يجب أن تكون القيمة بين 1 و{max}' },
   'One of {list}': { fr: "L'une des valeurs suivantes : {list}", ar: 'إحدى القيم التالية: {list}' },

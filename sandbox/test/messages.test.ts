@@ -43,6 +43,12 @@ const REFUSALS: Array<[string, Reader, (client: Client) => Promise<Answer>, Text
     { fr: '60 caractères au maximum', en: 'At most 60 characters', ar: 'الحد الأقصى لعدد الأحرف: 60' },
   ],
   [
+    'a negative search distance, whose sentence names its only bound',
+    'amira',
+    (client) => client.get('/api/v2/users/get-nearby-agents?lng=10.18&lat=36.8&maxDistance=-1'),
+    { fr: 'Au moins 0', en: 'At least 0', ar: 'الحد الأدنى: 0' },
+  ],
+  [
     'a money pot that is not there',
     'amira',
     (client) => client.get(`/api/v2/money-pots/money-pots-details/${STRANGER_ID}`),
@@ -147,6 +153,11 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+function enclosingFunction(node: ts.Node): ts.FunctionDeclaration | undefined {
+  for (let parent = node.parent; parent; parent = parent.parent) if (ts.isFunctionDeclaration(parent)) return parent;
+  return undefined;
+}
+
 /** The sentence an expression writes, with each value it puts in shown as "{}". */
 function sentences(expression: ts.Expression): string[] {
   if (ts.isStringLiteral(expression) || ts.isNoSubstitutionTemplateLiteral(expression)) return [expression.text];
@@ -161,7 +172,8 @@ function sentences(expression: ts.Expression): string[] {
 /**
  * Every message a refusal can carry: the last argument of the calls that raise one (or of any
  * call that passes an error code just before it), the `message` of an object that also has a
- * `code`, the default of a `message` parameter, and the values named for messages.
+ * `code`, the default of a `message` parameter, what a function named for a message returns, and the
+ * values named for messages.
  */
 function refusalSentences(): Map<string, string> {
   const found = new Map<string, string>();
@@ -181,6 +193,7 @@ function refusalSentences(): Map<string, string> {
         if (MESSAGE_CALLS.test(node.expression.getText(source)) || codeBefore) add(args[args.length - 1]!);
       }
       if (ts.isParameter(node) && node.name.getText(source) === 'message' && node.initializer) add(node.initializer);
+      if (ts.isReturnStatement(node) && node.expression && /Message$/.test(enclosingFunction(node)?.name?.getText(source) ?? '')) add(node.expression);
       if (ts.isObjectLiteralExpression(node)) {
         const members = node.properties.filter(ts.isPropertyAssignment);
         const message = members.find((member) => member.name.getText(source) === 'message');
