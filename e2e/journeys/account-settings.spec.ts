@@ -44,7 +44,7 @@ test('a first name hiding a right-to-left override is refused under its input, a
   // Reads as "Aminafdp.exe" to the eye of whoever is shown it.
   await fillInput(screen, 'Prénom', 'Amina\u202Eexe.pdf');
   await saveButton(screen).click();
-  await expect(errorUnder(screen, 'Prénom')).toHaveText('A name may not hold control characters, text-direction overrides or broken characters');
+  await expect(errorUnder(screen, 'Prénom')).toHaveText('Un nom ne peut pas contenir de caractères de contrôle, de caractères qui inversent le sens du texte ni de caractères invalides');
   await expect(page.locator('app-modal-alert')).toHaveCount(0);
   await expect(page).toHaveURL(/\/account-settings$/);
   await shoot(page, 'account-settings-name-refused');

@@ -250,7 +250,7 @@ test('Amira adds an account from her list: the refusals go under their inputs, a
 
   await fillInput(add, 'RIB', RIB.slice(1));
   await send.click();
-  await expect(errorUnder(add, 'RIB')).toHaveText('A RIB has 20 digits');
+  await expect(errorUnder(add, 'RIB')).toHaveText('Un RIB comporte 20 chiffres');
   await expect(errorUnder(add, 'Nom de banque')).toHaveText(REQUIRED);
   await expect(toasts(page)).toHaveCount(0);
   await shoot(page, 'bank-details-add-refused');

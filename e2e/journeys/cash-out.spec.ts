@@ -125,7 +125,7 @@ test('Amira files a bank transfer request from the hub: the server judges the IB
   await expect(withdraw).toBeEnabled();
 
   await withdraw.click();
-  await expect(errorUnder(form, 'IBAN')).toHaveText('This IBAN is not valid');
+  await expect(errorUnder(form, 'IBAN')).toHaveText("Cet IBAN n'est pas valide");
   await expect(withdraw).toBeEnabled();
   await shoot(page, 'bank-request-wrong-iban');
 

@@ -76,7 +76,7 @@ test("a contributor's card from a shared pot: his name without his number, and a
   await shoot(page, 'contact-profile-from-pot');
 
   await card.getByRole('button', { name: 'Envoyer un message' }).click();
-  await expect(toasts(page)).toHaveText(['You can only write to your contacts and to the people you have dealt with']);
+  await expect(toasts(page)).toHaveText(["Vous ne pouvez écrire qu'à vos contacts et aux personnes avec qui vous avez déjà échangé"]);
   await expect(page).toHaveURL(/\/profile-page\?contact=/);
   await expect(card.getByRole('button', { name: 'Envoyer un message' })).toBeEnabled();
   await shoot(page, 'contact-profile-message-refused');

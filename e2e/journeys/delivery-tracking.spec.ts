@@ -248,7 +248,7 @@ test("a wrong party's action shows the server's refusal", async ({ page, request
     delivery.id,
   );
   expect(result.ok).toBe(false);
-  await expect(toasts(page)).toHaveText(['Your part in this delivery does not allow this action']);
+  await expect(toasts(page)).toHaveText(['Votre rôle dans cette livraison ne permet pas cette action']);
   expect((await statusOnServer(request, delivery.amira, delivery.id)).status).toBe('pending');
 });
 

@@ -105,7 +105,7 @@ test('Youssef, who only reads, is refused the money buttons and a removal', asyn
   const team = organisation.locator('app-organisation-card-team .participant');
   await expect(team).toHaveCount(2);
   await team.filter({ hasText: 'Amira' }).locator('button.remove').click();
-  await expect(toasts(page).filter({ hasText: 'Only the administrators of this organisation may do this' })).toBeVisible();
+  await expect(toasts(page).filter({ hasText: 'لا يمكن القيام بهذا الإجراء إلا لمسؤولي هذه المؤسسة' })).toBeVisible();
   await expect(team).toHaveCount(2);
   await shoot(page, 'organisation-page-reader');
 });

@@ -74,7 +74,7 @@ test('a wrong code shows the server message under the code and changes nothing',
   await fillInput(reset, 'Mot de passe', NEW_PASSWORD);
   await reset.getByRole('button', { name: 'Enregistrer' }).click();
 
-  await expect(errorUnder(reset, 'Code')).toHaveText('This code is not valid');
+  await expect(errorUnder(reset, 'Code')).toHaveText("Ce code n'est pas valide");
   await expect(errorUnder(reset, 'Mot de passe')).toHaveText('');
   await expect(inputOf(reset, 'Code').locator('input')).toHaveValue(wrong);
   await expect(page.locator('ion-modal app-modal-alert')).toHaveCount(0);

@@ -79,7 +79,7 @@ test('four wrong codes lock the screen for 60 s with the server message, and the
   const locked = screen.locator('.locked');
   await expect(locked.locator('.countdown')).toHaveText(/^Vous pourrez réessayer dans (60|59) s$/);
   await expect(locked.locator('.many-times')).toHaveText('Vous avez saisi un code incorrect trop de fois.');
-  await expect(locked.locator('.server-message')).toHaveText('Too many wrong codes: ask for a new one in 60 s');
+  await expect(locked.locator('.server-message')).toHaveText('Trop de codes erronés : demandez-en un nouveau dans 60 s');
   await expect(locked.locator('img.logotype')).toBeVisible();
   for (const gone of ['app-pin-keyboard', 'app-input', 'button.support']) await expect(screen.locator(gone)).toHaveCount(0);
   // The toasts of the first three refusals leave after their 3 s.

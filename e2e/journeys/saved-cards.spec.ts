@@ -58,7 +58,7 @@ test('an e-dinar card registered by address joins the hub, and its options delet
   const registrations = recordPosts(page, /^\/api\/v2\/cards$/);
   await addButton.click();
   await typeCardPin(page, FREE_CARD.pin);
-  await expect(toasts(page)).toHaveText(['No e-dinar card matches these details']);
+  await expect(toasts(page)).toHaveText(['Aucune carte e-dinar ne correspond à ces informations']);
   expect(registrations[0]!.postDataJSON()).toEqual({ pin: FREE_CARD.pin, idTypeCode: 1, idValue: 'X7654321', cardNum: FREE_CARD.lastDigits });
 
   await inputOf(addCard(page), "Numéro de la pièce d'identité").locator('input').fill(FREE_CARD.idValue);
@@ -105,7 +105,7 @@ test("a Zitouna account linked by address: a stranger's wrong PINs hold only him
     await expect(toasts(youssef)).toHaveCount(0, { timeout: 6000 });
   }
   await tapDigits(youssef, BANK.pin);
-  await expect(toasts(youssef)).toHaveText(['Too many wrong PINs; try again in 24 hours']);
+  await expect(toasts(youssef)).toHaveText(['عدد كبير جدًا من الرموز السرية الخاطئة؛ الساعات المتبقية قبل المحاولة مجددًا: 24']);
   await expect(verification(youssef).locator('app-pin-indicator .filled')).toHaveCount(7);
   await expect(youssef.locator('app-modal-alert')).toHaveCount(0);
   await shoot(youssef, 'zitouna-locked');
@@ -143,7 +143,7 @@ test("a Zitouna account linked by address: a stranger's wrong PINs hold only him
   await verification(youssef).getByRole('button', { name: 'Plus tard' }).click();
   await expect(youssef).toHaveURL(/\/cards-module\/add-zitouna-card$/);
   await youssef.locator('app-add-zitouna-card-page').getByRole('button', { name: 'Ajouter un compte bancaire' }).click();
-  await expect(toasts(youssef)).toHaveText(['This bank account is already linked to another user']);
+  await expect(toasts(youssef)).toHaveText(['هذا الحساب البنكي مرتبط بمستخدم آخر']);
   await expect(youssef).toHaveURL(/\/cards-module\/add-zitouna-card$/);
   await shoot(youssef, 'zitouna-taken');
 });

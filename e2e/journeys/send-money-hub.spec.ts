@@ -79,7 +79,7 @@ test('the hub lists contacts, asks which number, shows the server refusal, pays 
   await amountField(page).fill('2');
   await sendButton(page).click();
   await expect(phoneScreen(page).locator('app-input.identifier .error-text')).toHaveText(
-    'No account matches this phone number, e-mail address or wallet',
+    'Aucun compte ne correspond à ce numéro de téléphone, à cette adresse e-mail ou à ce portefeuille',
   );
   await expect(identifierField(page)).toHaveValue('50111222');
   await shoot(page, 'hub-no-account');

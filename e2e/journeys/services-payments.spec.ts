@@ -80,7 +80,7 @@ test('Sami pays a STEG and a SONEDE bill; the same STEG bill is then refused as 
   await openLink(page, '/services/steg', PIN);
   await fillBill(page, STEG);
   await billForm(page).getByRole('button', { name: 'Payer' }).click();
-  await expect(toasts(page)).toHaveText(['This bill is already paid']);
+  await expect(toasts(page)).toHaveText(['Cette facture est déjà payée']);
   await expect(page).toHaveURL(/\/services\/steg$/);
   await shoot(page, 'services-bill-paid');
 
@@ -99,7 +99,7 @@ test('a bill whose answer was lost shows the error, and the second tap pays it o
   await openLink(page, '/services/steg', PIN);
   await fillBill(page, { ...STEG_TOO, amount: '12' });
   await billForm(page).getByRole('button', { name: 'Payer' }).click();
-  await expect(billForm(page).locator('app-input-amount .error')).toHaveText('The amount is not the one of the bill');
+  await expect(billForm(page).locator('app-input-amount .error')).toHaveText('Le montant ne correspond pas à celui de la facture');
 
   await billForm(page).locator('app-input-amount input').fill(STEG_TOO.amount);
   await injectFault(request, { path: '^/wallets/pay-invoice$', method: 'POST', dropAfter: true });
@@ -121,7 +121,7 @@ test('Sami finds a pupil and pays the fee the server holds', async ({ page, requ
 
   await fillInput(idScreen, 'Identifiant', '999');
   await idScreen.getByRole('button', { name: 'Continuer' }).click();
-  await expect(errorUnder(idScreen, 'Identifiant')).toHaveText('No pupil has this identifier');
+  await expect(errorUnder(idScreen, 'Identifiant')).toHaveText("Aucun élève n'a cet identifiant");
 
   const payScreen = await searchPupil(page, PUPIL);
   await expect(payScreen.locator('.fee .amount')).toHaveText('150 DT');

@@ -3,7 +3,7 @@ import { expect, test } from '../support/fixtures';
 import { errorUnder, fillInput, inputOf, markStartedBefore, shoot, toasts } from '../support/screens';
 import { AMIRA, DEMO_PASSWORD } from '../support/users';
 
-const WRONG_CREDENTIALS = 'The e-mail address or the password is wrong';
+const WRONG_CREDENTIALS = "L'adresse e-mail ou le mot de passe est incorrect";
 
 /** Every sign-in request the page sends, with its body. */
 function recordLogins(page: Page): Request[] {

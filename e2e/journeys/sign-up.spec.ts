@@ -30,7 +30,7 @@ test('an e-mail address already taken shows under the e-mail input', async ({ pa
 
   await page.locator('app-sign-up ion-button.submit').click();
 
-  await expect(signUpInput(page, 'email').locator('.error-text')).toHaveText('An account already uses this e-mail address');
+  await expect(signUpInput(page, 'email').locator('.error-text')).toHaveText('Un compte utilise déjà cette adresse e-mail');
   await expect(signUpInput(page, 'phoneNumber').locator('.error-text')).toHaveText('');
   await expect(page).toHaveURL(/\/sign-up$/);
   await expect(page.locator('app-sign-up ion-button.submit')).not.toHaveAttribute('disabled');

@@ -45,7 +45,7 @@ test("amira shares her own wallet with youssef from her card; he sees it, and sh
   expect(dashboard.wallets).toEqual(expect.arrayContaining([expect.objectContaining({ walletId: own.id, walletName: 'Amira Ben Salah' })]));
 
   await shareOwnWalletWithYoussef(page);
-  await expect(toasts(page)).toHaveText(['Youssef Trabelsi already sees this wallet']);
+  await expect(toasts(page)).toHaveText(['Youssef Trabelsi a déjà accès à ce portefeuille']);
   await expect(page).toHaveURL(/\/home$/);
   await shoot(page, 'share-refused');
 });

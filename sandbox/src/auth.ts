@@ -228,8 +228,13 @@ function bearerToken(request: FastifyRequest): string | undefined {
  * from here and never from the body; a refusal answers AUTHENTICATE_TOKEN_INVALID.
  */
 export function requireUser(request: FastifyRequest): SignedIn {
-  const token = bearerToken(request);
-  const signedIn = token ? resolveToken(request.server.sandbox, token) : undefined;
+  const signedIn = findSignedIn(request);
   if (!signedIn) throw ApiError.tokenInvalid();
   return signedIn;
+}
+
+/** The signed-in user of a request, or undefined when it carries no valid token. */
+export function findSignedIn(request: FastifyRequest): SignedIn | undefined {
+  const token = bearerToken(request);
+  return token ? resolveToken(request.server.sandbox, token) : undefined;
 }

@@ -1,4 +1,12 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { translateMessage, type MessageLanguage } from './messages';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The language the refusals to a request are written in. */
+    refusalLanguage(request: FastifyRequest): MessageLanguage;
+  }
+}
 
 /** Where the app shows an error: under a form field, as a toast, or as a limit/balance prompt. */
 export type ErrorTarget = 'field' | 'common' | 'limit' | 'balance';
@@ -70,8 +78,11 @@ export function errorBody(items: ErrorItem[]): ErrorBody {
   return { errors: items };
 }
 
+/** Writes the error body, each message in the language of the one who asked. */
 export function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
-  return reply.code(error.status).type('application/json; charset=utf-8').send(errorBody(error.items));
+  const language = reply.server.refusalLanguage(reply.request);
+  const items = error.items.map((item) => ({ ...item, message: translateMessage(item.message, language) }));
+  return reply.code(error.status).type('application/json; charset=utf-8').send(errorBody(items));
 }
 
 // Fastify's own failures (body parsing, limits) carry these codes; each becomes one of ours

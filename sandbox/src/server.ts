@@ -13,6 +13,7 @@ import { ApiError, answerError, installErrorHandlers, sendError } from './errors
 import { FaultStore, installFaultHook } from './faults';
 import { OptionsStore } from './options';
 import { DEFAULT_DATA_DIR, DEFAULT_STATIC_DIR } from './paths';
+import { refusalLanguage } from './refusal-language';
 import { registerRoutes } from './routes/index';
 import { loadJwtSecret } from './secret';
 import type { PushPayload } from './rooms';
@@ -94,6 +95,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<SandboxSe
     throttle: new Throttle(db, clock),
   };
   app.decorate('sandbox', ctx);
+  app.decorate('refusalLanguage', refusalLanguage);
 
   await app.register(fastifyCookie);
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });

@@ -109,8 +109,9 @@ export class BodyReader {
       this.problems.push(fieldItem(field, 'FIELD_INVALID', 'This value must be a number'));
       return undefined;
     }
-    if ((options.min !== undefined && value < options.min) || (options.max !== undefined && value > options.max)) {
-      this.problems.push(fieldItem(field, 'FIELD_OUT_OF_RANGE', `Must lie between ${options.min} and ${options.max}`));
+    const { min, max } = options;
+    if ((min !== undefined && value < min) || (max !== undefined && value > max)) {
+      this.problems.push(fieldItem(field, 'FIELD_OUT_OF_RANGE', rangeMessage(min, max)));
       return undefined;
     }
     return value;
@@ -161,6 +162,13 @@ export class BodyReader {
   done(): void {
     if (this.problems.length > 0) throw new ApiError(422, this.problems);
   }
+}
+
+/** The sentence for a number out of its bounds, naming only the bounds it has. */
+function rangeMessage(min: number | undefined, max: number | undefined): string {
+  if (max === undefined) return `At least ${min}`;
+  if (min === undefined) return `No more than ${max}`;
+  return `Must lie between ${min} and ${max}`;
 }
 
 export function readObject(body: unknown): JsonObject {

@@ -70,7 +70,7 @@ describe('sign-in, session and sign-out', () => {
 
   const badCredentials = {
     errors: [
-      { code: 'INVALID_CREDENTIALS', message: 'The e-mail address or the password is wrong', target: 'field', source: { field: 'password' } },
+      { code: 'INVALID_CREDENTIALS', message: "L'adresse e-mail ou le mot de passe est incorrect", target: 'field', source: { field: 'password' } },
     ],
   };
 
@@ -99,13 +99,13 @@ describe('sign-in, session and sign-out', () => {
       'an e-mail that is not text',
       { email: 42, password: PASSWORD },
       422,
-      { errors: [{ code: 'FIELD_INVALID', message: 'This value must be a text', target: 'field', source: { field: 'email' } }] },
+      { errors: [{ code: 'FIELD_INVALID', message: 'Cette valeur doit être un texte', target: 'field', source: { field: 'email' } }] },
     ],
     [
       'an origin that is not a number',
       { email: EMAILS.amira, password: PASSWORD, origin: 'web' },
       422,
-      { errors: [{ code: 'FIELD_INVALID', message: 'This value must be a whole number', target: 'field', source: { field: 'origin' } }] },
+      { errors: [{ code: 'FIELD_INVALID', message: 'Cette valeur doit être un nombre entier', target: 'field', source: { field: 'origin' } }] },
     ],
   ])('refuses %s', async (_name, body, status, expected) => {
     const client = await sandbox.client().prime();

@@ -67,7 +67,7 @@ describe('e-dinar cards', () => {
   ])('answers %s with the one common refusal, linking nothing', async (_name, change) => {
     const answer = await amira.post('/api/v2/cards', { ...registration, ...change });
     expect(answer.status).toBe(422);
-    expect(answer.body).toEqual({ errors: [{ code: 'CARD_NOT_MATCHED', message: 'No e-dinar card matches these details', target: 'common', source: {} }] });
+    expect(answer.body).toEqual({ errors: [{ code: 'CARD_NOT_MATCHED', message: 'Aucune carte e-dinar ne correspond à ces informations', target: 'common', source: {} }] });
     expect((await amira.get('/api/v2/cards')).body.data).toHaveLength(1);
   });
 

@@ -61,11 +61,11 @@ describe('phone verification', () => {
       [429, 'field:code:PHONE_CODE_LOCKED'],
     ]);
     expect(answers.slice(0, 3).map((answer) => answer.body.errors[0].message)).toEqual([
-      'Wrong code, 3 attempts left',
-      'Wrong code, 2 attempts left',
-      'Wrong code, 1 attempts left',
+      'Code erroné. Tentatives restantes : 3',
+      'Code erroné. Tentatives restantes : 2',
+      'Code erroné. Tentatives restantes : 1',
     ]);
-    expect(answers[3]!.body.errors[0].message).toMatch(/in (59|60) s$/);
+    expect(answers[3]!.body.errors[0].message).toMatch(/dans (59|60) s$/);
     expect((await nour.get('/api/v2/auth/me')).body.data.isPhoneVerified).toBe(false);
   });
 
@@ -89,7 +89,7 @@ describe('phone verification', () => {
     expect((await askCode(nour)).status).toBe(200);
     const again = await askCode(nour);
     expect(again.status).toBe(429);
-    expect(again.body.errors[0].message).toMatch(/^Please wait (59|60) s/);
+    expect(again.body.errors[0].message).toMatch(/^Veuillez patienter (59|60) s/);
     expect(sandbox.outbox({ kind: 'sms' })).toHaveLength(1);
   });
 

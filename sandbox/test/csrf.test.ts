@@ -6,7 +6,7 @@ const XSRF_REFUSED = {
   errors: [
     {
       code: 'XSRF_TOKEN_INVALID',
-      message: 'This request could not be verified, please reload the app',
+      message: "Cette requête n'a pas pu être vérifiée, veuillez recharger l'application",
       target: 'common',
       source: {},
     },

@@ -16,7 +16,7 @@ const TOKEN_REFUSED = {
   errors: [
     {
       code: 'SOCIAL_TOKEN_INVALID',
-      message: 'The sign-in with this account could not be verified, please try again',
+      message: "La connexion avec ce compte n'a pas pu être vérifiée, veuillez réessayer",
       target: 'common',
       source: {},
     },
@@ -137,7 +137,7 @@ describe('social sign-in', () => {
         errors: [
           {
             code: 'USER_NOT_FOUND',
-            message: 'No account uses this e-mail address yet',
+            message: "Aucun compte n'utilise encore cette adresse e-mail",
             target: 'common',
             source: { email: 'nadia.ferchichi@pelto.demo', firstName: 'Nadia', lastName: 'Ferchichi' },
           },

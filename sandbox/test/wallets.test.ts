@@ -74,7 +74,8 @@ describe('a wallet the caller may not see', () => {
   });
   afterAll(() => sandbox.close());
 
-  const NOT_FOUND = { errors: [{ code: 'WALLET_NOT_FOUND', message: 'This wallet does not exist', target: 'common', source: {} }] };
+  // Youssef reads the server in Arabic.
+  const NOT_FOUND = { errors: [{ code: 'WALLET_NOT_FOUND', message: 'هذه المحفظة غير موجودة', target: 'common', source: {} }] };
   const [amiraAccount] = DEMO_BANK_DETAILS;
 
   // Whoever cannot see a wallet must not learn from the answer that it exists.

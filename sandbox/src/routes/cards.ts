@@ -58,8 +58,11 @@ const VOUCHER_INVALID_MESSAGE = 'This code is not valid';
 type Ctx = SandboxContext;
 
 function pinLocked(seconds: number): ApiError {
-  const wait = seconds > 3600 ? `${Math.ceil(seconds / 3600)} hours` : `${Math.ceil(seconds / 60)} minutes`;
-  return ApiError.common(429, 'PIN_LOCKED', `Too many wrong PINs; try again in ${wait}`);
+  const message =
+    seconds > 3600
+      ? `Too many wrong PINs; try again in ${Math.ceil(seconds / 3600)} hours`
+      : `Too many wrong PINs; try again in ${Math.ceil(seconds / 60)} minutes`;
+  return ApiError.common(429, 'PIN_LOCKED', message);
 }
 
 function cardNotFound(): ApiError {
