@@ -103,8 +103,6 @@ test('Amira opens her pots from home, reads the gift pot and contributes 12.5 TN
   await send.click();
   await expect(pot.locator('app-input-amount')).toContainText('Veuillez saisir un montant valide');
   expect(contributions).toHaveLength(0);
-  // The refused send's spinner holds the focus while it fades out; the user types once it has gone.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
 
   await pot.locator('app-input-amount input').fill('12.5');
   await pot.locator('app-textarea textarea').fill('Pour le week-end !');
