@@ -331,6 +331,8 @@ test("Amira opens a contribution whose amount its payer hid: the transaction pag
   await expect(details.locator('.row .label', { hasText: /^Montant$/ })).toHaveCount(0);
   await expect(details.locator('.amount, .fees, .after-fees')).toHaveCount(0);
   await expect(details.locator('.details')).not.toContainText(/\d,\d{3}|TND|undefined|NaN|null/);
+  // No amount to send again: no Resend that would open the transfer with nothing in it.
+  await expect(details.getByRole('button', { name: 'Renvoyer' })).toHaveCount(0);
   await shoot(page, 'money-pot-hidden-amount');
 });
 
