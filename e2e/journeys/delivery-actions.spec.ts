@@ -193,3 +193,93 @@ for (const { status, party } of NOTHING_SHOWN) {
     await shoot(page, `delivery-action-${party}-${status}-none`);
   });
 }
+
+type CardButton = 'goToPickUp' | 'complete' | 'validate' | 'cancel';
+const CARD_LABELS: Record<CardButton, string> = {
+  goToPickUp: 'Aller à la destination',
+  complete: LABELS.complete,
+  validate: LABELS.validate,
+  cancel: LABELS.cancel,
+};
+
+/** The tracking card's buttons, by status and party, for the deliveries a party can follow. */
+const CARD_SHOWN: Record<'progress' | 'validating', Record<Party, CardButton[]>> = {
+  progress: { client: ['cancel'], agent: ['goToPickUp', 'complete', 'cancel'], manager: ['cancel'] },
+  validating: { client: ['validate'], agent: [], manager: ['validate'] },
+};
+
+const card = (page: Page) => screen(page, 'app-active-delivery').getByTestId('active-card');
+const cardButtons = (page: Page) => card(page).locator('.card-actions > ion-button, .card-actions > button');
+
+const tapOnCard = (page: Page, button: CardButton) => cardButtons(page).filter({ hasText: CARD_LABELS[button] }).click();
+
+/** Each tap on the card, where it leads, and the status it leaves on the server (none: unchanged). */
+const CARD_OUTCOMES: Record<CardButton, (page: Page, id: string) => Promise<Status | undefined>> = {
+  // The phone's maps app takes over from this tap: the button carries the drop-off point.
+  goToPickUp: async (page) => {
+    await expect(card(page).getByRole('link', { name: CARD_LABELS.goToPickUp })).toHaveAttribute('href', /^geo:36\.8625,10\.1956\?q=/);
+    return undefined;
+  },
+  complete: async (page) => {
+    await tapOnCard(page, 'complete');
+    await closeSuccess(page, 'Livraison validée');
+    await expect(page).toHaveURL(/\/home$/);
+    return 'validating';
+  },
+  validate: async (page) => {
+    await tapOnCard(page, 'validate');
+    await closeSuccess(page, 'Livraison validée');
+    await expect(page).toHaveURL(/\/home$/);
+    return 'completed';
+  },
+  cancel: async (page, id) => {
+    await tapOnCard(page, 'cancel');
+    await page.locator('app-modal-cancel').getByTestId('cancel-confirm').click();
+    await expect(page).toHaveURL(new RegExp(`/delivery-module/delivery-details/${id}$`));
+    return 'canceled';
+  },
+};
+
+type Followed = keyof typeof CARD_SHOWN;
+const followedCases = (Object.keys(CARD_SHOWN) as Followed[]).flatMap((status) =>
+  (Object.keys(ACCOUNTS) as Party[]).map((party) => ({ status, party, shown: CARD_SHOWN[status][party] })),
+);
+
+/** From the details, the party's tap on "follow" opens the tracking card. */
+async function followFromDetails(page: Page, party: Party, description: string): Promise<void> {
+  await signedInWithPin(page, ACCOUNTS[party], PIN);
+  await openFromList(page, description);
+  await shownButtons(page).filter({ hasText: LABELS.follow }).click();
+  await expect(card(page)).toBeVisible();
+}
+
+for (const { status, party, shown } of followedCases) {
+  for (const button of shown) {
+    // The phone's maps app answers the tap on "go to destination": only where it leads is checked.
+    const what = button === 'goToPickUp' ? 'is led to the drop-off by' : 'taps';
+    test(`the ${party} of a ${status} delivery ${what} "${CARD_LABELS[button]}" on the tracking card and it goes through`, async ({
+      page,
+      request,
+    }) => {
+      const delivery = await deliveryIn(request, status);
+      await followFromDetails(page, party, delivery.description);
+      await expect(cardButtons(page)).toHaveText(shown.map((shownButton) => CARD_LABELS[shownButton]));
+
+      const after = (await CARD_OUTCOMES[button](page, delivery.id)) ?? status;
+
+      await expect(toasts(page)).toHaveCount(0);
+      expect((await onServer(request, delivery.client, delivery.id)).status).toBe(after);
+      await shoot(page, `delivery-card-${party}-${status}-${button}`);
+    });
+  }
+}
+
+for (const { status, party } of followedCases.filter(({ shown }) => shown.length === 0)) {
+  test(`the ${party} of a ${status} delivery finds no action on the tracking card`, async ({ page, request }) => {
+    const delivery = await deliveryIn(request, status);
+    await followFromDetails(page, party, delivery.description);
+    await expect(card(page).getByTestId('active-party')).toHaveText('Amira');
+    await expect(cardButtons(page)).toHaveCount(0);
+    await shoot(page, `delivery-card-${party}-${status}-none`);
+  });
+}
