@@ -89,7 +89,7 @@ test('amira signs in, chooses her PIN and lands on home with her balance and her
   await expect(page.locator('app-bottom-menu nav')).not.toHaveClass(/hidden/);
 });
 
-test('the wallet selector makes the shared money pot the paying wallet, and the banner and home follow', async ({
+test('the wallet selector makes the shared money pot the paying wallet for the money screen; home makes the own wallet pay again', async ({
   page,
   request,
 }) => {
@@ -118,11 +118,12 @@ test('the wallet selector makes the shared money pot the paying wallet, and the 
   await expect(banner).toHaveText(`${pot.name} - ${frenchDinars(pot.balance)} TND`);
   await shoot(page, 'wallet-selector-banner');
 
-  // Back leads home, which reloads its dashboard on entry and keeps the user's choice: the card shows the pot.
+  // Back leads home, which reloads its dashboard on entry and makes the user's own balance active again.
   await page.locator('app-send-money-to app-header button.back').click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(shownSlide(page).locator('.owner')).toHaveText(pot.name);
-  await expect(shownSlide(page).locator('.title')).toHaveText('Solde total');
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('pelto.activeToken') ?? 'null')?.ownerName)).toBe(pot.name);
-  await shoot(page, 'home-shared-wallet');
+  await expect(shownSlide(page).locator('app-balance-amount')).toHaveText(shownAmount(balance));
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('pelto.activeToken') ?? 'null')?.ownerName ?? null))
+    .toBeNull();
+  await shoot(page, 'home-own-wallet-again');
 });

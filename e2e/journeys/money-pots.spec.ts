@@ -104,8 +104,6 @@ test('Amira opens her pots from home, reads the gift pot and contributes 12.5 TN
   await send.click();
   await expect(pot.locator('app-input-amount')).toContainText('Veuillez saisir un montant valide');
   expect(contributions).toHaveLength(0);
-  // The refused send's spinner holds the focus while it fades out; the user types once it has gone.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
 
   await pot.locator('app-input-amount input').fill('12.5');
   await pot.locator('app-textarea textarea').fill('Pour le week-end !');
@@ -367,6 +365,8 @@ test("Amira opens a contribution whose amount its payer hid: the transaction pag
   await expect(details.locator('.row .label', { hasText: /^Montant$/ })).toHaveCount(0);
   await expect(details.locator('.amount, .fees, .after-fees')).toHaveCount(0);
   await expect(details.locator('.details')).not.toContainText(/\d,\d{3}|TND|undefined|NaN|null/);
+  // No amount to send again: no Resend that would open the transfer with nothing in it.
+  await expect(details.getByRole('button', { name: 'Renvoyer' })).toHaveCount(0);
   await shoot(page, 'money-pot-hidden-amount');
 });
 

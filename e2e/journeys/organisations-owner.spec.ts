@@ -54,7 +54,8 @@ test('Salma runs her shop: a notification switch, an edit, an invitation and a n
   await expect(page.locator('app-modal-alert')).toHaveCount(0, { timeout: 6000 });
   await expect(details.locator('.name')).toHaveText('Épicerie Gharbi & fils');
   await expect(details.locator('.phone')).toContainText('+21671234567');
-  await expect(page.locator('app-bottom-menu nav')).toHaveClass(/hidden/);
+  // The dialog hid the bottom menu while it was open and showed it again as it closed.
+  await expect(page.locator('app-bottom-menu nav')).not.toHaveClass(/hidden/);
 
   // An invitation: the reading right is preset; an unknown address keeps the dialog and the text.
   await organisation.locator('app-organisation-card-team button.add').click();

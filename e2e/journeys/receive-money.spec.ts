@@ -49,6 +49,13 @@ test('salma asks for 12.5 TND: the code on screen, then the address for a payer 
   await expectQrCode(shownCode(page), `{"wallet":"${salma.id}","amount":12500,"token":"TND","message":""}`);
   await shoot(page, 'receive-money-code');
 
+  // For a payer with the app: the app's own link to its transfer screen, no server link.
+  await screen(page).locator('ion-button.share').click();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toMatch(new RegExp(`^Salma Gharbi vous demande 12\\.5 TND sur https://\\S+/send-money-to/${salma.id.toLowerCase()}/12\\.5/tnd//true$`));
+  expect(links).toHaveLength(0);
+
   await toggle(page).click();
   await expect.poll(() => initPayments.length).toBe(1);
   expect(initPayments[0].postDataJSON()).toEqual({ receiverWalletId: salma.id, amount: 12500 });

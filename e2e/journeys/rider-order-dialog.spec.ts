@@ -170,6 +170,15 @@ test('a refused accept shows its toast and keeps both buttons; Ignore then close
   await page.clock.resume();
   await dialog(page).getByRole('button', { name: 'Accepter' }).click();
   await expect(toasts(page).first()).toBeVisible();
+  // Drawn over the dialog and its backdrop: what is under the toast's middle is the toast itself.
+  const onTop = () =>
+    toasts(page)
+      .first()
+      .evaluate((toast) => {
+        const box = toast.getBoundingClientRect();
+        return toast.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      });
+  expect(await onTop()).toBe(true);
   await expect(dialog(page).getByRole('button', { name: 'Accepter' })).toBeEnabled();
   await expect(dialog(page).getByRole('button', { name: 'Ignorer' })).toBeEnabled();
   expect(accepts).toHaveLength(1);

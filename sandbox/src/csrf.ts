@@ -32,9 +32,20 @@ export function installCsrfCookie(app: FastifyInstance): void {
   });
 }
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Set by a route that changes state under a method that does not say so (a GET). */
+    stateChanging?: boolean;
+  }
+}
+
+function changesState(request: FastifyRequest): boolean {
+  return STATE_CHANGING.has(request.method) || request.routeOptions.config?.stateChanging === true;
+}
+
 export function installCsrfCheck(app: FastifyInstance): void {
   app.addHook('onRequest', async (request) => {
-    if (!STATE_CHANGING.has(request.method) || !isApiRequest(request)) return;
+    if (!changesState(request) || !isApiRequest(request)) return;
     const cookie = request.cookies[XSRF_COOKIE];
     const header = request.headers[XSRF_HEADER];
     if (typeof cookie !== 'string' || !TOKEN_SHAPE.test(cookie) || typeof header !== 'string' || !matches(cookie, header)) {

@@ -306,6 +306,14 @@ export const MESSAGES: Readonly<Record<string, Translations>> = {
     fr: 'Seul le propriétaire ou un administrateur de ce portefeuille peut le recharger',
     ar: 'لا يمكن شحن هذه المحفظة إلا لمالكها أو لأحد مسؤوليها',
   },
+  'The amount due on this instalment has changed': {
+    fr: 'Le montant dû pour cette échéance a changé',
+    ar: 'تغيّر المبلغ المستحق لهذا القسط',
+  },
+  'This transaction is not waiting for your validation any more': {
+    fr: "Cette transaction n'attend plus votre validation",
+    ar: 'لم تعد هذه العملية في انتظار موافقتك',
+  },
   'You can only write to your contacts and to the people you have dealt with': {
     fr: "Vous ne pouvez écrire qu'à vos contacts et aux personnes avec qui vous avez déjà échangé",
     ar: 'لا يمكنك المراسلة إلا مع جهات اتصالك والأشخاص الذين سبق أن تعاملت معهم',

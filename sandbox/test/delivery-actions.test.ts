@@ -13,7 +13,8 @@ const PARTIES: readonly Party[] = ['client', 'agent', 'manager', 'stranger'];
 
 /** Who may ask for what, from which status, and where it leads. */
 const MOVES = {
-  accept: { from: ['pending'], to: 'progress', by: ['agent'] },
+  // The manager sees Accept on a pending delivery too: he starts it for its courier.
+  accept: { from: ['pending'], to: 'progress', by: ['agent', 'manager'] },
   ignore: { from: ['pending'], to: 'ignored', by: ['agent'] },
   assign: { from: ['pending', 'ignored'], to: 'pending', by: ['manager'] },
   dispatch: { from: ['pending', 'ignored'], to: 'pending', by: ['manager'] },
@@ -70,11 +71,11 @@ describe('delivery actions', () => {
   });
 
   /** Amira's order, carried by Salma, managed by Youssef. */
-  const deliveryIn = (status: DeliveryStatus, start: { lng: number; lat: number } | null = null): string =>
+  const deliveryIn = (status: DeliveryStatus, start: { lng: number; lat: number } | null = null, agentId: string | null = salma.userId): string =>
     insertDelivery(sandbox.server.db, {
       id: `d0a0a000-0000-4000-8000-${String(++deliveries).padStart(12, '0')}`,
       clientId: amira.userId,
-      agentId: salma.userId,
+      agentId,
       managerId: youssef.userId,
       status,
       title: 'Coursier',
@@ -165,6 +166,23 @@ describe('delivery actions', () => {
       expect((await act(who, move, id)).status).toBe(200);
     }
     expect(balances()).toEqual(before);
+  });
+
+  describe("a manager's accept", () => {
+    it('starts the delivery with the courier it was offered to, and tells him and the client', async () => {
+      const id = deliveryIn('pending');
+      const answer = await act('manager', 'accept', id);
+      expect(answer.body.data).toMatchObject({ status: 'progress', agent: { id: salma.userId }, manager: { id: youssef.userId } });
+      const pushed = sandbox.outbox({ kind: 'push' }).map((item) => item.recipient);
+      expect(pushed.sort()).toEqual([amira.userId, salma.userId].sort());
+    });
+
+    it('makes him the courier of a delivery offered to nobody yet', async () => {
+      const id = deliveryIn('pending', null, null);
+      const answer = await act('manager', 'accept', id);
+      expect(answer.body.data).toMatchObject({ status: 'progress', agent: { id: youssef.userId } });
+      expect((await act('manager', 'complete', id)).status).toBe(200);
+    });
   });
 
   describe('cancel', () => {

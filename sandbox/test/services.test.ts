@@ -68,7 +68,13 @@ describe('replay keys on every payment', () => {
     ['top-up', () => [`/api/v2/wallets/${DEMO_SERVICES.sami.walletId}/services/topup-Phone`, { provider: '01', amount: 1_000, phoneNumber: '20123456' }]],
     ['bill', () => ['/api/v2/wallets/pay-invoice', steg]],
     ['school fee', () => ['/api/v2/wallets/pay-scholarship', { idEleve: pupils.yasmine.id }]],
-    ['loan', () => ['/api/v2/loans/refund', { id: loan.file, date: instalmentDates(Date.now(), 1)[0], notificationPhoneNumber: '+21620111333' }]],
+    [
+      'loan',
+      () => [
+        '/api/v2/loans/refund',
+        { id: loan.file, date: instalmentDates(Date.now(), 1)[0], amount: loan.instalments[0], notificationPhoneNumber: '+21620111333' },
+      ],
+    ],
   ];
 
   it.each(payments)('%s: refuses a request without a key', async (_name, request) => {
@@ -168,8 +174,10 @@ describe('school fees', () => {
 
 describe('loan refund', () => {
   const dates = () => instalmentDates(Date.now(), loan.instalments.length);
-  const refund = (date: string | undefined, number = '+21620111333') =>
-    sami.post('/api/v2/loans/refund', { id: loan.file, date, notificationPhoneNumber: number }, withKey());
+  /** The record as the lookup gave it, with the amount of the instalment dated `date` (null: none), and the number. */
+  const refund = (date: string | undefined, number = '+21620111333', amount: number | null = dueAmount(date)) =>
+    sami.post('/api/v2/loans/refund', { id: loan.file, date, amount: amount ?? undefined, notificationPhoneNumber: number }, withKey());
+  const dueAmount = (date: string | undefined): number => loan.instalments[Math.max(dates().indexOf(date ?? ''), 0)]!;
 
   it('answers the instalment due, pays it when the date names it, and answers the next until none is left', async () => {
     const [firstDate, secondDate] = dates();
@@ -177,7 +185,7 @@ describe('loan refund', () => {
     expect((await sami.get(`/api/v2/loans/${loan.file}`)).body.data).toEqual({ id: loan.file, date: firstDate, amount: loan.instalments[0] });
     expect((await refund(firstDate)).body.data).toEqual({ id: loan.file, date: secondDate, amount: loan.instalments[1] });
     expect((await refund(secondDate)).body.data).toEqual({ id: loan.file, date: secondDate, amount: 0 });
-    expect(errorCodes((await refund(secondDate)).body)).toEqual(['common:LOAN_REFUNDED']);
+    expect(errorCodes((await refund(secondDate, undefined, 0)).body)).toEqual(['common:LOAN_REFUNDED']);
     expect(samiBalance()).toBe(before - loan.instalments[0] - loan.instalments[1]);
   });
 
@@ -186,9 +194,11 @@ describe('loan refund', () => {
     ['no date', () => undefined, '+21620111333', ['field:date:FIELD_REQUIRED']],
     ['a notification number of seven digits', () => dates()[0], '+2162011133', ['field:notificationPhoneNumber:PHONE_NUMBER_INVALID']],
     ['the prefix alone', () => dates()[0], '+216', ['field:notificationPhoneNumber:PHONE_NUMBER_INVALID']],
-  ])('refuses %s and debits nothing', async (_name, date, number, codes) => {
+    ['a record without its amount', () => dates()[0], '+21620111333', ['field:amount:FIELD_REQUIRED'], null],
+    ['an amount other than the one due', () => dates()[0], '+21620111333', ['common:INSTALMENT_CHANGED'], 1_000],
+  ])('refuses %s and debits nothing', async (_name, date, number, codes, amount?: number | null) => {
     const before = samiBalance();
-    expect(errorCodes((await refund(date(), number)).body)).toEqual(codes);
+    expect(errorCodes((await refund(date(), number, amount === undefined ? dueAmount(date()) : amount)).body)).toEqual(codes);
     expect(samiBalance()).toBe(before);
   });
 

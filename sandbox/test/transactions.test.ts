@@ -247,3 +247,55 @@ describe('PUT /transactions/:id/cancel-bank-cashout', () => {
     expect(statusOf(YOUSSEF_CASHOUT)).toBe('pending_cashout_bank_transfer');
   });
 });
+
+describe('GET /transactions/:id/cancel-temporary', () => {
+  const HELD = 'held-transfer';
+  const hold = () =>
+    insertTransaction(db(), {
+      id: HELD,
+      type: 'transfer',
+      status: 'pending_sender_validation',
+      senderWalletId: DEMO_IDS.amira.walletId,
+      receiverWalletId: DEMO_IDS.salma.walletId,
+      amount: 12_000,
+      createdAt: new Date().toISOString(),
+    });
+  /** The way the app sends it: the replay key and the cross-site header, on a GET. */
+  const cancel = async (who: Who, id: string, headers: { key?: string | null; xsrf?: boolean } = {}) => {
+    const client = await as(who);
+    const sent: Record<string, string> = {};
+    if (headers.key !== null) sent['idempotency-key'] = headers.key ?? `key-${Math.random().toString(36).slice(2)}`;
+    if (headers.xsrf !== false) sent['x-xsrf-token'] = client.xsrf!;
+    return client.get(`/api/v2/transactions/${id}/cancel-temporary`, { headers: sent });
+  };
+
+  it('calls off a movement held for its sender, gives the money back once, and is never cached', async () => {
+    hold();
+    const before = balance(DEMO_IDS.amira.walletId);
+    const first = await cancel('amira', HELD, { key: 'held-1' });
+    expect(first.status, first.text).toBe(200);
+    expect(first.body.data).toMatchObject({ id: HELD, status: 'canceled', amount: 12_000 });
+    expect(first.headers.get('cache-control')).toBe('no-store');
+
+    const replay = await cancel('amira', HELD, { key: 'held-1' });
+    expect(replay.status).toBe(200);
+    expect(replay.body).toEqual(first.body);
+    expect(balance(DEMO_IDS.amira.walletId)).toBe(before + 12_000);
+  });
+
+  it.each<[string, Who, string, { key?: string | null; xsrf?: boolean }, number, string]>([
+    ['without the cross-site header, as a link would ask', 'amira', HELD, { xsrf: false }, 403, 'common:XSRF_TOKEN_INVALID'],
+    ['without a replay key', 'amira', HELD, { key: null }, 400, 'common:IDEMPOTENCY_KEY_REQUIRED'],
+    ["another person's movement", 'youssef', HELD, {}, 404, 'common:TRANSACTION_NOT_FOUND'],
+    ['a transfer already carried out', 'amira', TRANSFER, {}, 409, 'common:NOT_TEMPORARY'],
+    ['a pending cash-out, which has its own cancellation', 'amira', AMIRA_CASHOUT, {}, 409, 'common:NOT_TEMPORARY'],
+  ])('refuses %s and moves no money', async (_case, who, id, headers, status, code) => {
+    hold();
+    const before = balance(DEMO_IDS.amira.walletId);
+    const answer = await cancel(who, id, headers);
+    expect(answer.status).toBe(status);
+    expect(errorCodes(answer.body)).toEqual([code]);
+    expect(balance(DEMO_IDS.amira.walletId)).toBe(before);
+    expect(statusOf(HELD)).toBe('pending_sender_validation');
+  });
+});

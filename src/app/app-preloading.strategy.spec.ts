@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Route, Router, RouterPreloader, Routes, provideRouter, withPreloading } from '@angular/router';
-import { defer, of, throwError } from 'rxjs';
+import { Observable, defer, of, throwError } from 'rxjs';
 import { AppPreloadingStrategy, NO_LOAD, PRELOAD } from './app-preloading.strategy';
 import { FirstScreenService } from '../core/first-screen.service';
 
@@ -68,11 +68,19 @@ describe('AppPreloadingStrategy', () => {
       expect(strategy.loadedRoutesAmount).toBe(0);
     });
 
-    it('lets a failed background load end quietly, so that the others still load', async () => {
+    it.each<[string, () => Observable<unknown>]>([
+      ['whose fetch fails', () => throwError(() => new Error('chunk missing'))],
+      [
+        'whose loader throws',
+        () => {
+          throw new Error('chunk missing');
+        },
+      ],
+    ])('lets a background load %s end quietly, so that the others still load', async (_case, load) => {
       let failed: unknown;
       let done = false;
       strategy
-        .preload({ path: 'x', data: PRELOAD }, () => throwError(() => new Error('chunk missing')))
+        .preload({ path: 'x', data: PRELOAD }, load)
         .subscribe({ error: (error) => (failed = error), complete: () => (done = true) });
       firstScreenPainted();
       await vi.advanceTimersByTimeAsync(0);

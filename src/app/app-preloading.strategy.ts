@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, catchError, from, mergeMap, of, timer } from 'rxjs';
+import { Observable, catchError, defer, from, mergeMap, of, timer } from 'rxjs';
 import { FirstScreenService } from '../core/first-screen.service';
 
 /** Route data: load this module in the background as soon as the first screen is drawn. */
@@ -29,9 +29,10 @@ export class AppPreloadingStrategy implements PreloadingStrategy {
 
   /**
    * The router stops preloading altogether at the first failure; one missing chunk must not
-   * keep the others from loading. The failed one is fetched again when navigated to.
+   * keep the others from loading, whether its fetch fails or its loader throws. The failed
+   * one is fetched again when navigated to.
    */
   private loadQuietly(load: () => Observable<unknown>): Observable<unknown> {
-    return load().pipe(catchError(() => of(null)));
+    return defer(load).pipe(catchError(() => of(null)));
   }
 }

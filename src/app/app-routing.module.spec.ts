@@ -120,6 +120,15 @@ describe('the courier screens at the top level', () => {
 });
 
 describe('AppRoutingModule', () => {
+  it('loads wallet, home, the chat rooms and the deliveries with the first screen', () => {
+    expect(routes.filter((route) => route.data?.['preload']).map((route) => route.path)).toEqual([
+      'wallet',
+      'home',
+      'chat-rooms/:type',
+      'deliveries',
+    ]);
+  });
+
   it('preloads with the app strategy', () => {
     TestBed.configureTestingModule({ imports: [AppRoutingModule] });
     expect(TestBed.inject(PreloadingStrategy)).toBe(TestBed.inject(AppPreloadingStrategy));

@@ -92,6 +92,7 @@ export const routes: Routes = [
     path: 'chat-rooms/:type',
     loadChildren: () => import('../pages/chat-rooms/chat-rooms.module').then((m) => m.ChatRoomsPageModule),
     canActivate: [AuthGuard],
+    data: PRELOAD,
   },
   {
     path: 'chat-room/:id',

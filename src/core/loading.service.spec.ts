@@ -3,12 +3,12 @@ import { Observable, Subject } from 'rxjs';
 import { LoadingController } from '../ionic/overlays/loading-controller';
 import { LoadingService } from './loading.service';
 
-interface FakeOverlay {
+type FakeOverlay = HTMLElement & {
   cssClass?: string;
   present: ReturnType<typeof vi.fn>;
   dismiss: ReturnType<typeof vi.fn>;
   remove: ReturnType<typeof vi.fn>;
-}
+};
 
 /** Creates overlays when the test says so, as the kit does after its own work. */
 class FakeLoadingController {
@@ -18,12 +18,17 @@ class FakeLoadingController {
   create(options: { cssClass?: string }): Promise<FakeOverlay> {
     return new Promise((resolve) => {
       this.waiting.push(() => {
-        const overlay = {
+        // An element in the page, as the kit's: presenting it moves the focus into it.
+        const element = document.createElement('div');
+        element.innerHTML = '<div class="loading-wrapper" tabindex="0"></div>';
+        document.body.append(element);
+        const overlay = Object.assign(element, {
           cssClass: options.cssClass,
-          present: vi.fn(async () => undefined),
-          dismiss: vi.fn(async () => true),
+          present: vi.fn(async () => element.querySelector<HTMLElement>('.loading-wrapper')!.focus()),
+          // It fades out for a while before it leaves the page.
+          dismiss: vi.fn(() => new Promise<boolean>(() => undefined)),
           remove: vi.fn(),
-        };
+        });
         this.overlays.push(overlay);
         resolve(overlay);
       });
@@ -50,7 +55,10 @@ describe('LoadingService', () => {
     service = TestBed.inject(LoadingService);
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
 
   function trackedRequest<T>() {
     const answer = new Subject<T>();
@@ -104,6 +112,38 @@ describe('LoadingService', () => {
     expect(received).toBe(failure);
     expect(dismissedFirst).toBe(true);
     expect(service.isLoadingSpinnerShown()).toBe(false);
+  });
+
+  it('hands the focus back and lets taps through as soon as a refused request closes its fading overlay', async () => {
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    const { answer, request$ } = trackedRequest<number>();
+
+    service.loadWithSpinner(request$).subscribe({ error: () => undefined });
+    const overlay = await controller.createNext();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(overlay.contains(document.activeElement)).toBe(true);
+    answer.error(new Error('refused'));
+
+    expect(document.activeElement).toBe(field);
+    expect(overlay.style.pointerEvents).toBe('none');
+  });
+
+  it('leaves the focus where the user put it meanwhile', async () => {
+    const field = document.createElement('input');
+    const other = document.createElement('button');
+    document.body.append(field, other);
+    field.focus();
+    const { answer, request$ } = trackedRequest<number>();
+
+    service.loadWithSpinner(request$).subscribe();
+    await controller.createNext();
+    await vi.advanceTimersByTimeAsync(100);
+    other.focus();
+    answer.complete();
+
+    expect(document.activeElement).toBe(other);
   });
 
   it('lets two overlapping requests each dismiss their own overlay', async () => {

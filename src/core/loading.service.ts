@@ -82,6 +82,8 @@ export class LoadingService {
     this.loadingSpinnerShown = true;
     let closed = false;
     let element: HTMLIonLoadingElement | undefined;
+    // The overlay takes the focus while it is up; it goes back here when the overlay closes.
+    const focusedBefore = document.activeElement instanceof HTMLElement ? document.activeElement : null;
 
     const created = this.loadingController.create(light ? { cssClass: 'light' } : {}).then(
       (loading) => {
@@ -98,8 +100,20 @@ export class LoadingService {
       closed = true;
       this.openOverlays--;
       this.loadingSpinnerShown = this.openOverlays > 0;
+      if (element) releaseFadingOverlay(element, focusedBefore);
       element?.dismiss().catch(() => undefined);
     };
     return { created, close };
   }
+}
+
+/**
+ * An overlay fades out for a while after it was closed. Meanwhile it neither catches taps
+ * nor keeps the focus, so that a user who corrects a refused field types into the field.
+ */
+function releaseFadingOverlay(overlay: HTMLElement, focusedBefore: HTMLElement | null): void {
+  overlay.style.pointerEvents = 'none';
+  if (!overlay.contains(document.activeElement)) return;
+  if (focusedBefore?.isConnected) focusedBefore.focus();
+  else (document.activeElement as HTMLElement | null)?.blur();
 }

@@ -15,13 +15,12 @@ export class LoanService {
   }
 
   /**
-   * Names the instalment by its loan and due date only: the server charges the amount it
-   * holds for it, and answers with the instalment due next.
+   * Sends back the whole record the lookup gave, with the phone number set: the lender's
+   * server reads its own fields in it. It answers with the instalment due next.
    */
   refund(loanDetails: LoanDetails, idempotencyKey: string): Observable<LoanDetails> {
-    const { id, date, notificationPhoneNumber } = loanDetails;
     return this.http
-      .post<{ data: LoanDetails }>(Endpoints.loans.refund, { id, date, notificationPhoneNumber }, { headers: IdempotencyKey.headers(idempotencyKey) })
+      .post<{ data: LoanDetails }>(Endpoints.loans.refund, loanDetails, { headers: IdempotencyKey.headers(idempotencyKey) })
       .pipe(map((answer) => answer.data));
   }
 }

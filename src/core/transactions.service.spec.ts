@@ -362,7 +362,6 @@ describe('TransactionsService', () => {
         { transactionId: 't1', message: '' },
       ],
       ['cancelling a bank cash-out', (s) => s.cancelTransactionBankCashout('t/1', 'key-1'), 'PUT', '/transactions/t%2F1/cancel-bank-cashout', {}],
-      ['cancelling a temporary transaction', (s) => s.cancelTransaction('t1', 'key-1'), 'PUT', '/transactions/t1/cancel-temporary', {}],
     ])('sends %s with its replay key', async (_case, act, method, url, body) => {
       const result = firstValueFrom(act(service));
       const request = backend.expectOne(url);
@@ -371,6 +370,19 @@ describe('TransactionsService', () => {
       expect(request.request.body).toEqual(body);
       request.flush({ data: { id: 't1' } });
       expect(await result).toEqual({ data: { id: 't1' } });
+    });
+
+    it('cancels a temporary transaction with a GET that carries its replay key and the cross-site check', async () => {
+      document.cookie = 'XSRF-TOKEN=cookie-token';
+      const result = firstValueFrom(service.cancelTransaction('t/1', 'key-1'));
+      const request = backend.expectOne('/transactions/t%2F1/cancel-temporary');
+      expect(request.request.method).toBe('GET');
+      expect(request.request.headers.get('Idempotency-Key')).toBe('key-1');
+      expect(request.request.headers.get('X-XSRF-TOKEN')).toBe('cookie-token');
+      expect(request.request.body).toBeNull();
+      request.flush({ data: { id: 't1' } });
+      expect(await result).toEqual({ data: { id: 't1' } });
+      document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
     });
 
     it('fails an action with the server refusal and changes nothing held', async () => {

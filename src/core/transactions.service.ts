@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpXsrfTokenExtractor } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, filter, map, of } from 'rxjs';
 import { ColorHelper } from './color.helper';
@@ -96,6 +96,7 @@ export class TransactionsService {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(StorageService);
   private readonly session = inject(SessionService);
+  private readonly xsrfTokens = inject(HttpXsrfTokenExtractor);
 
   /** Every transaction of the last list answer, whatever wallet and page it was for; none before the first. */
   transactions: Transaction[] | undefined;
@@ -152,11 +153,15 @@ export class TransactionsService {
   }
 
   /**
-   * Sent as a PUT, not a GET: a request that changes a transaction must carry the
-   * cross-site check and must never be replayed by a link or a prefetch.
+   * The server takes this cancellation as a GET. The cross-site header, which the HTTP
+   * client adds to writes only, is set here, and the replay key goes along: a link or a
+   * prefetch can carry neither, so the server refuses them.
    */
   cancelTransaction(transactionId: string, idempotencyKey: string): Observable<unknown> {
-    return this.http.put(Endpoints.transactions.cancel(transactionId), {}, replayable(idempotencyKey));
+    const headers = replayable(idempotencyKey).headers;
+    const xsrfToken = this.xsrfTokens.getToken();
+    if (xsrfToken !== null) headers[XSRF_HEADER] = xsrfToken;
+    return this.http.get(Endpoints.transactions.cancel(transactionId), { headers });
   }
 
   cancelTransactionBankCashout(transactionId: string, idempotencyKey: string): Observable<unknown> {
@@ -241,6 +246,9 @@ export class TransactionsService {
     return sender;
   }
 }
+
+/** The header the app's HTTP client is configured to echo the cross-site cookie in. */
+const XSRF_HEADER = 'X-XSRF-TOKEN';
 
 /** Money moves back or on with each of these: the server must be able to tell a replay. */
 function replayable(idempotencyKey: string): { headers: Record<string, string> } {

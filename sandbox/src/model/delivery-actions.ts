@@ -14,9 +14,12 @@ interface ActionRule {
   by: readonly DeliveryRole[];
 }
 
-/** Which party may ask for which move, from which status. */
+/**
+ * Which party may ask for which move, from which status. A manager's accept starts the
+ * delivery on behalf of the courier it was offered to (see `planChange` in the routes).
+ */
 export const ACTION_RULES: Readonly<Record<DeliveryAction, ActionRule>> = {
-  accept: { from: ['pending'], to: 'progress', by: ['agent'] },
+  accept: { from: ['pending'], to: 'progress', by: ['agent', 'manager'] },
   ignore: { from: ['pending'], to: 'ignored', by: ['agent'] },
   assign: { from: ['pending', 'ignored'], to: 'pending', by: ['manager'] },
   dispatch: { from: ['pending', 'ignored'], to: 'pending', by: ['manager'] },

@@ -60,9 +60,14 @@ function planChange(
   action: DeliveryAction,
   row: DeliveryRow,
   body: unknown,
+  actor: UserRow,
 ): { change: StatusChange; offeredTo?: UserRow } {
   const status = ACTION_RULES[action].to;
   switch (action) {
+    case 'accept':
+      // The manager confirms the courier the delivery was offered to; with none named yet he carries it himself.
+      if (row.agent_id !== null) return { change: { status } };
+      return { change: { status, agentId: actor.id, travel: travelFor(row, actor) } };
     case 'cancel': {
       const reader = new BodyReader(body);
       const reason = readReason(reader);
@@ -113,7 +118,7 @@ const deliveryActionRoutes: FastifyPluginAsync = async (app) => {
       const { record, offeredTo } = db.transaction(() => {
         const row = deliveryForRoles(db, request.params.id, user.id, rule.by);
         if (!rule.from.includes(row.status)) throw outOfTurn();
-        const plan = planChange(ctx, action, row, request.body);
+        const plan = planChange(ctx, action, row, request.body, user);
         const changed = deliveryRecord(db, changeStatus(db, row, plan.change, new Date(ctx.clock()).toISOString()));
         const text = NOTICES[action](user.first_name, changed.shortId);
         for (const userId of otherParties(changed, user.id)) {

@@ -188,6 +188,9 @@ const serviceRoutes: FastifyPluginAsync = async (app) => {
       const body = new BodyReader(request.body);
       const file = body.string('id', { required: true, maxLength: LOAN_FILE_MAX_LENGTH });
       const date = body.string('date', { required: true });
+      // The record comes back whole: the amount it showed must still be the one due.
+      const amount = body.value('amount');
+      if (amount === undefined || amount === null) body.reject('amount', 'FIELD_REQUIRED', 'errors.requiredField');
       const phoneNumber = body.string('notificationPhoneNumber', { required: true });
       if (phoneNumber !== undefined && !/^\+216\d{8}$/.test(phoneNumber)) body.reject('notificationPhoneNumber', 'PHONE_NUMBER_INVALID', 'errors.invalidIdentifier');
       body.done();
@@ -197,6 +200,7 @@ const serviceRoutes: FastifyPluginAsync = async (app) => {
         const due = dueInstalment(file!);
         if (due.amount === 0) throw ApiError.common(409, 'LOAN_REFUNDED', 'This loan is fully refunded');
         if (due.date !== date) throw ApiError.common(409, 'INSTALMENT_NOT_DUE', 'This instalment is not the one due');
+        if (due.amount !== amount) throw ApiError.common(409, 'INSTALMENT_CHANGED', 'The amount due on this instalment has changed');
         const payment = pay(user, wallet, { type: 'invoice', amount: due.amount, provider: 'TAMWEEL', details: file! });
         db.prepare('UPDATE loan_instalments SET transaction_id = ?, notification_phone_number = ? WHERE file = ? AND due_date = ?').run(
           payment.id,

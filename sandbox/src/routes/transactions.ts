@@ -10,6 +10,7 @@ import {
   walletTransactions,
   type TransactionOrder,
   type TransactionRecord,
+  type TransactionRow,
 } from '../model/transactions';
 import { moneyPotOfWallet, setMoneyPotOpen } from '../model/money-pots';
 import { findWallet, walletAccess } from '../model/wallets';
@@ -38,9 +39,30 @@ function readOrder(text: string | undefined): TransactionOrder {
   return order;
 }
 
-/** Calls off a transfer to a bank account that has not left yet, and gives the money back. */
-function cancelBankCashout(db: Db, id: string, requestBody: unknown, userId: string): { data: TransactionRecord } {
-  new BodyReader(requestBody).done();
+/** What a cancellation route calls off: which movements it takes, and from which states. */
+interface Cancellable {
+  /** The refusal for a movement of another kind, or undefined when the movement is of this kind. */
+  otherKind(tx: TransactionRow): ApiError | undefined;
+  states: readonly string[];
+  notCancellable: () => ApiError;
+}
+
+const BANK_CASHOUT: Cancellable = {
+  otherKind: (tx) =>
+    tx.type === 'bank_cashout' ? undefined : ApiError.common(409, 'NOT_A_BANK_CASHOUT', 'This transaction is not a transfer to a bank account'),
+  states: PENDING_STATES,
+  notCancellable: () => ApiError.common(409, 'CASHOUT_NOT_PENDING', 'This transfer can no longer be cancelled'),
+};
+
+/** A movement held until its sender validates it: the sender may still drop it. */
+const TEMPORARY: Cancellable = {
+  otherKind: () => undefined,
+  states: ['pending_sender_validation'],
+  notCancellable: () => ApiError.common(409, 'NOT_TEMPORARY', 'This transaction is not waiting for your validation any more'),
+};
+
+/** Calls off a movement that has not been carried out yet, and gives the money back to its wallet. */
+function cancelPending(db: Db, id: string, userId: string, kind: Cancellable): { data: TransactionRecord } {
   const tx = findTransaction(db, id);
   const wallet = tx?.sender_wallet_id ? findWallet(db, tx.sender_wallet_id) : undefined;
   const notFound = ApiError.common(404, 'TRANSACTION_NOT_FOUND', 'This transaction does not exist');
@@ -49,16 +71,16 @@ function cancelBankCashout(db: Db, id: string, requestBody: unknown, userId: str
   // Whoever cannot see the wallet does not learn that the transaction exists.
   if (!access) throw notFound;
   if (access !== 'owner') throw ApiError.common(403, 'NOT_OWNER', 'Only the owner of this wallet may cancel this transfer');
-  if (tx.type !== 'bank_cashout') throw ApiError.common(409, 'NOT_A_BANK_CASHOUT', 'This transaction is not a transfer to a bank account');
-  const notPending = ApiError.common(409, 'CASHOUT_NOT_PENDING', 'This transfer can no longer be cancelled');
-  if (!PENDING_STATES.includes(tx.status)) throw notPending;
+  const otherKind = kind.otherKind(tx);
+  if (otherKind) throw otherKind;
+  if (!kind.states.includes(tx.status)) throw kind.notCancellable();
 
   db.transaction(() => {
     // The state is checked again in the update, so two cancellations cannot both refund.
     const cancelled = db
-      .prepare(`UPDATE transactions SET status = 'canceled', updated_at = ? WHERE id = ? AND status IN (${PENDING_STATES.map(() => '?').join(', ')})`)
-      .run(nowIso(), tx.id, ...PENDING_STATES);
-    if (cancelled.changes !== 1) throw notPending;
+      .prepare(`UPDATE transactions SET status = 'canceled', updated_at = ? WHERE id = ? AND status IN (${kind.states.map(() => '?').join(', ')})`)
+      .run(nowIso(), tx.id, ...kind.states);
+    if (cancelled.changes !== 1) throw kind.notCancellable();
     db.prepare(
       `INSERT INTO balances (wallet_id, token, amount) VALUES (?, ?, ?)
        ON CONFLICT (wallet_id, token) DO UPDATE SET amount = amount + excluded.amount`,
@@ -91,8 +113,23 @@ const transactionRoutes: FastifyPluginAsync = async (app) => {
 
   app.put<{ Params: { id: string } }>('/transactions/:id/cancel-bank-cashout', async (request, reply) => {
     const { user } = requireUser(request);
-    return answerOnce(request, reply, user.id, () => cancelBankCashout(db, request.params.id, request.body, user.id));
+    return answerOnce(request, reply, user.id, () => {
+      new BodyReader(request.body).done();
+      return cancelPending(db, request.params.id, user.id, BANK_CASHOUT);
+    });
   });
+
+  // The app sends this cancellation as a GET: it still needs the cross-site header and a replay
+  // key, which a link or a prefetch cannot carry, and its answer is never kept by a cache.
+  app.get<{ Params: { id: string } }>(
+    '/transactions/:id/cancel-temporary',
+    { config: { stateChanging: true } },
+    async (request, reply) => {
+      const { user } = requireUser(request);
+      reply.header('Cache-Control', 'no-store');
+      return answerOnce(request, reply, user.id, () => cancelPending(db, request.params.id, user.id, TEMPORARY));
+    },
+  );
 };
 
 export default transactionRoutes;

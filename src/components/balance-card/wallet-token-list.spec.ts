@@ -2,7 +2,7 @@ import { Amount } from '../../core/models/amount.model';
 import { Dashboard } from '../../core/models/dashboard.model';
 import { Token } from '../../core/models/token.model';
 import { Wallet } from '../../core/models/wallet.model';
-import { activeWalletChoice, buildWalletTokenList } from './wallet-token-list';
+import { buildWalletTokenList } from './wallet-token-list';
 
 const token = (name: string, walletId: string, balance = 0, ownerName?: string): Token =>
   Object.assign(new Token(), { name, walletId, balance: new Amount(balance), amIOwner: !ownerName, ownerName });
@@ -44,37 +44,5 @@ describe('buildWalletTokenList', () => {
     ['no balances at all', dashboard([], []), false, []],
   ])('%s', (_case, source, multiToken, expected) => {
     expect(label(buildWalletTokenList(source, 'TND', multiToken))).toEqual(expected);
-  });
-});
-
-describe('activeWalletChoice', () => {
-  const own = token('TND', 'own', 250);
-  const pot = token('TND', 'pot', 45, 'Cadeau');
-  const list = [own, pot];
-
-  it('keeps the chosen shared wallet, with the balance of the new dashboard', () => {
-    const stale = token('TND', 'pot', 60, 'Cadeau');
-
-    const choice = activeWalletChoice(list, [own], stale);
-
-    expect(choice).toEqual({ token: pot, index: 1 });
-    expect(choice?.token.balance.value).toBe(45);
-  });
-
-  it.each([
-    ['nothing is active yet', null],
-    ['the active wallet is no longer in the list', token('TND', 'withdrawn', 10, 'Gone')],
-  ])('falls back to the first own balance when %s', (_case, active) => {
-    expect(activeWalletChoice(list, [own], active)).toEqual({ token: own, index: 0 });
-  });
-
-  it('takes the first own balance in the server order even when the list puts another first', () => {
-    const vardo = token('VARDO', 'own', 3);
-
-    expect(activeWalletChoice([own, vardo, pot], [vardo, own], null)).toEqual({ token: vardo, index: 1 });
-  });
-
-  it('chooses nothing without any own balance', () => {
-    expect(activeWalletChoice([pot], [], null)).toBeNull();
   });
 });

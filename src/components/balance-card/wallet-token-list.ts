@@ -27,25 +27,3 @@ export function isSameWalletToken(a: Token, b: Token): boolean {
 export function indexOfWalletToken(tokens: Token[], token: Token | null | undefined): number {
   return token ? tokens.findIndex((entry) => isSameWalletToken(entry, token)) : -1;
 }
-
-export interface ActiveWalletChoice {
-  /** The token to keep active, with the dashboard's latest figures. */
-  token: Token;
-  /** Its place in the list, or null when the list does not hold it. */
-  index: number | null;
-}
-
-/**
- * The wallet that stays active after a new dashboard: the user's choice while the list
- * still holds it, so that money never leaves another wallet than the one the screens show;
- * otherwise (nothing chosen yet, or a shared wallet was withdrawn) the first own balance.
- * Null when the dashboard has no own balance at all.
- */
-export function activeWalletChoice(tokens: Token[], ownTokens: Token[], active: Token | null): ActiveWalletChoice | null {
-  const kept = indexOfWalletToken(tokens, active);
-  if (kept >= 0) return { token: tokens[kept], index: kept };
-  const first = ownTokens[0];
-  if (!first) return null;
-  const index = indexOfWalletToken(tokens, first);
-  return { token: first, index: index >= 0 ? index : null };
-}

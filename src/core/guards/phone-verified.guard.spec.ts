@@ -72,19 +72,18 @@ describe('PhoneVerifiedGuard', () => {
     expect(isPhoneNumberVerified).toHaveBeenCalledTimes(1);
   });
 
-  it('fails the navigation when the server cannot answer, and asks again next time', async () => {
+  it('fails the navigation when the server cannot answer, and lets the next one pass unasked until the next pause', async () => {
     storage.save(StorageKeys.isPhoneVerified, 'false');
     const failure = new ApiErrors(['errors.somethingWentWrong'], {});
     isPhoneNumberVerified.mockImplementation(() => concat(of(true), throwError(() => failure)));
 
     await expect(router.navigateByUrl('/home')).rejects.toBe(failure);
     expect(router.url).toBe('/start');
-    expect(storage.get(StorageKeys.isPhoneVerified)).toBe('false');
+    expect(storage.get(StorageKeys.isPhoneVerified)).toBe('true');
 
-    isPhoneNumberVerified.mockImplementation(answers(true, true));
     await router.navigateByUrl('/home');
     expect(router.url).toBe('/home');
-    expect(isPhoneNumberVerified).toHaveBeenCalledTimes(2);
+    expect(isPhoneNumberVerified).toHaveBeenCalledTimes(1);
   });
 
   it('asks nothing of a signed-out user, whom AuthGuard sends to "auth"', async () => {

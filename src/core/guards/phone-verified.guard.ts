@@ -20,16 +20,11 @@ export class PhoneVerifiedGuard implements CanActivate {
 
   async canActivate(): Promise<boolean | UrlTree> {
     if (this.storage.get(StorageKeys.isPhoneVerified) !== 'false') return true;
-    // At once, so that navigations started while the server is asked do not ask again.
+    // At once, so that navigations started while the server is asked do not ask again. A
+    // check the server could not answer (offline) fails this navigation and leaves the flag
+    // as it is: the next one passes until the next pause.
     this.storage.save(StorageKeys.isPhoneVerified, 'true');
-    let verified: boolean;
-    try {
-      verified = await lastValueFrom(this.usersService.isPhoneNumberVerified());
-    } catch (error) {
-      // Unanswered is not verified: the next guarded navigation asks again.
-      this.storage.save(StorageKeys.isPhoneVerified, 'false');
-      throw error;
-    }
+    const verified = await lastValueFrom(this.usersService.isPhoneNumberVerified());
     if (verified) return true;
     this.navController.setDirection('root');
     return this.router.parseUrl('/phone-verification');

@@ -8,6 +8,8 @@ export interface LoanDetails {
   date: string;
   /** "+216" and the typed digits, set just before the refund. */
   notificationPhoneNumber?: string;
+  /** The lender's other fields, handed back unchanged with the refund. */
+  readonly [field: string]: unknown;
 }
 
 /** The due date's month, 01 to 12, and year, in the phone's own time zone. */

@@ -141,14 +141,17 @@ describe('HomePage', () => {
       expect(published).toEqual(['activeToken:updated', 'balance:updated', 'wallet:updated']);
       expect(lists[0]).toBe(header().tokens);
       expect(activeWallet()).toBe('w-amira');
-      expect(strings.get(StorageKeys.walletSliderIndex)).toBe('0');
+      expect(strings.get(StorageKeys.walletSliderIndex)).toBeNull();
       expect(strings.get(StorageKeys.currency)).toBe('TND');
       expect(el().querySelectorAll('app-balance-card .slide')).toHaveLength(3);
     });
 
-    it('keeps the shared wallet the user chose, with its new balance, through every reload', () => {
-      walletService.setActiveToken(token('TND', 'w-pot', 60, 'Cadeau de Youssef'));
-      walletService.setActiveWalletSliderIndex(1);
+    it.each([
+      ['a shared wallet still listed', token('TND', 'w-pot', 60, 'Cadeau de Youssef'), '1'],
+      ['a shared wallet since withdrawn', token('TND', 'w-withdrawn', 5, 'Ancienne cagnotte'), '3'],
+    ])('makes the first own balance active again on every load after %s was chosen, slide position untouched', (_case, chosen, slide) => {
+      walletService.setActiveToken(chosen);
+      walletService.setActiveWalletSliderIndex(Number(slide));
       open();
       published = [];
 
@@ -157,25 +160,13 @@ describe('HomePage', () => {
       events.publish(events.KEYS.dashboard.updated);
       answer(dashboard());
 
-      expect(activeWallet()).toBe('w-pot');
-      expect(walletService.getActiveToken()?.balance.value).toBe(45);
-      expect(strings.get(StorageKeys.walletSliderIndex)).toBe('1');
-      // Written once for the new balance; the same figures again are not news.
-      expect(published.filter((topic) => topic === 'activeToken:updated')).toHaveLength(1);
-    });
-
-    it('makes the own wallet active again when the chosen shared wallet is gone', () => {
-      walletService.setActiveToken(token('TND', 'w-withdrawn', 5, 'Ancienne cagnotte'));
-      walletService.setActiveWalletSliderIndex(3);
-      open();
-
-      answer(dashboard());
-
       expect(activeWallet()).toBe('w-amira');
-      expect(strings.get(StorageKeys.walletSliderIndex)).toBe('0');
+      expect(strings.get(StorageKeys.walletSliderIndex)).toBe(slide);
+      // Once per dashboard, the same figures again included.
+      expect(published.filter((topic) => topic === 'activeToken:updated')).toHaveLength(2);
     });
 
-    it('with several currencies lists the default one first but activates the first own balance, currency untouched', () => {
+    it('with several currencies lists the default one first but activates the first own balance, whose slide the card then selects', () => {
       TestBed.inject(TokenExtensionsService).init({
         ...environment,
         tokenExtensions: [
@@ -196,8 +187,10 @@ describe('HomePage', () => {
         'w-org:TND',
       ]);
       expect(walletService.getActiveToken()?.name).toBe('VARDO');
+      // Home leaves the currency and the position alone; the card, created on the active
+      // balance's slide, selects that slide and so stores both itself.
       expect(strings.get(StorageKeys.walletSliderIndex)).toBe('1');
-      expect(strings.get(StorageKeys.currency)).toBe('TND');
+      expect(strings.get(StorageKeys.currency)).toBe('VARDO');
     });
 
     it('activates nothing without an own balance', () => {

@@ -1,17 +1,15 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { AccountDashboard, AccountHeaderComponent } from '../../components/account-header/account-header.component';
-import { activeWalletChoice } from '../../components/balance-card/wallet-token-list';
 import { Dashboard } from '../../core/models/dashboard.model';
 import { NotificationType } from '../../core/models/notification-type.enum';
-import { Token } from '../../core/models/token.model';
 import { WalletService } from '../../core/wallet.service';
 
 const BOTTOM_MENU_TAB = 'home';
 
 /**
  * The landing screen: the account header (the user, the bell and the balance cards) over
- * the services grid. The header loads the user and the dashboard; this screen keeps the
- * chosen wallet active and the grid's badges.
+ * the services grid. The header loads the user and the dashboard; this screen makes the
+ * own wallet active and keeps the grid's badges.
  */
 @Component({
   selector: 'app-home',
@@ -32,29 +30,18 @@ export class HomePage {
     this.header.enter(BOTTOM_MENU_TAB);
   }
 
-  protected onDashboard({ dashboard, tokens }: AccountDashboard): void {
-    this.keepActiveWallet(dashboard, tokens);
+  protected onDashboard({ dashboard }: AccountDashboard): void {
+    this.activateFirstOwnToken(dashboard);
     this.countUnseen(dashboard);
   }
 
   /**
-   * Keeps the wallet the user chose, with its new balance, rather than making the own
-   * wallet active again on every load: this page reloads behind the money screens (after
-   * every movement, on reconnection), and the next payment must leave the wallet that
-   * those screens show. Only without a choice, or when the chosen wallet is gone, does the
-   * first own balance become active.
+   * After every load the user's first own balance (the server's first token) pays again,
+   * whatever wallet was chosen before; the balance card keeps the slide it shows.
    */
-  private keepActiveWallet(dashboard: Dashboard, tokens: Token[]): void {
-    const active = this.walletService.getActiveToken();
-    const choice = activeWalletChoice(tokens, dashboard.tokens, active);
-    if (!choice) return;
-    // Unchanged figures are not written again: every list of the app reloads on the event.
-    if (!active || JSON.stringify(active) !== JSON.stringify(Token.restore(choice.token))) {
-      this.walletService.setActiveToken(choice.token);
-    }
-    if (choice.index !== null && this.walletService.getActiveWalletSliderIndex() !== choice.index) {
-      this.walletService.setActiveWalletSliderIndex(choice.index);
-    }
+  private activateFirstOwnToken(dashboard: Dashboard): void {
+    const first = dashboard.tokens[0];
+    if (first) this.walletService.setActiveToken(first);
   }
 
   /** The grid's badges; a type missing from the counts keeps what it showed. */

@@ -5,10 +5,11 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { QRCodeComponent } from 'angularx-qrcode';
-import { Subject } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { ContactsService } from '../../core/contacts.service';
 import { CurrencyService } from '../../core/currency.service';
 import { DashboardService } from '../../core/dashboard.service';
+import { DeepLinkService } from '../../core/deep-link.service';
 import { LoadingService } from '../../core/loading.service';
 import { MenuService } from '../../core/menu.service';
 import { ApiErrors } from '../../core/models/api-errors.model';
@@ -61,6 +62,9 @@ describe('ReceiveMoneyPage', () => {
   };
   const qr = () => JSON.parse(drawn() ?? 'null') as Record<string, unknown>;
 
+  let contacts: { share: ReturnType<typeof vi.fn> };
+  let deepLinks: { generateReceiveMoneyLink: ReturnType<typeof vi.fn> };
+
   async function open(active: Token): Promise<void> {
     walletService.setActiveToken(active);
     TestBed.inject(CurrencyService).setActiveCurrency('TND');
@@ -92,6 +96,8 @@ describe('ReceiveMoneyPage', () => {
   }
 
   beforeEach(() => {
+    contacts = { share: vi.fn(async () => undefined) };
+    deepLinks = { generateReceiveMoneyLink: vi.fn(async () => 'https://pelto.link/send-money-to/w/12.5/tnd//true') };
     dashboards = new Subject();
     users = new Subject();
     answers = [];
@@ -101,7 +107,7 @@ describe('ReceiveMoneyPage', () => {
         answers.push(answer);
         return answer.asObservable();
       }),
-      create: vi.fn(),
+      create: vi.fn(() => of({ paymentLink: { link: 'https://pay/card-link' } })),
     };
     notifications = { showErrors: vi.fn() };
     TestBed.configureTestingModule({
@@ -116,8 +122,12 @@ describe('ReceiveMoneyPage', () => {
         { provide: UsersService, useValue: { getUserInfo: () => users.asObservable() } },
         { provide: PaymentsService, useValue: payments },
         { provide: NotificationsService, useValue: notifications },
-        { provide: ContactsService, useValue: { share: vi.fn() } },
-        { provide: LoadingService, useValue: { isLoadingSpinnerShown: () => false, hideSpinner: vi.fn() } },
+        { provide: ContactsService, useValue: contacts },
+        { provide: DeepLinkService, useValue: deepLinks },
+        {
+          provide: LoadingService,
+          useValue: { isLoadingSpinnerShown: () => false, hideSpinner: vi.fn(), loadWithSpinner: <T>(work: T) => work },
+        },
         { provide: MenuService, useValue: { isBottomMenuShown: () => false, hideBottomMenu: vi.fn() } },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
       ],
@@ -235,5 +245,38 @@ describe('ReceiveMoneyPage', () => {
     expect((el().querySelector('ion-toggle') as HTMLIonToggleElement).checked).toBe(false);
     expect(qr()['wallet']).toBe(POT);
     expect(activeSlide()).toBe(1);
+  });
+
+  it("shares the app's own receive link for the wallet shown, the amount in dinars and the currency, to a payer with the app", async () => {
+    await open(token(OWN));
+    dashboards.next(dashboard());
+    users.next(salma);
+    redraw();
+    await typeAmount('12.5');
+
+    (el().querySelector('ion-button.share') as HTMLElement).click();
+    await vi.waitFor(() => expect(contacts.share).toHaveBeenCalledOnce());
+
+    expect(deepLinks.generateReceiveMoneyLink).toHaveBeenCalledExactlyOnceWith(OWN, 12.5, 'TND', '');
+    expect(contacts.share).toHaveBeenCalledWith(
+      'messages.requestToSendMoney 12.5 TND messages.on https://pelto.link/send-money-to/w/12.5/tnd//true',
+    );
+    expect(payments.create).not.toHaveBeenCalled();
+  });
+
+  it('shares a card payment link instead while the code is for a payer without the app', async () => {
+    await open(token(OWN));
+    dashboards.next(dashboard());
+    users.next(salma);
+    redraw();
+    await typeAmount('12.5');
+    switchToggle(true);
+
+    (el().querySelector('ion-button.share') as HTMLElement).click();
+    await vi.waitFor(() => expect(contacts.share).toHaveBeenCalledOnce());
+
+    expect(payments.create).toHaveBeenCalledExactlyOnceWith(12500);
+    expect(contacts.share.mock.calls[0][0]).toMatch(/ 12\.5 TND messages\.on https:\/\/pay\/card-link$/);
+    expect(deepLinks.generateReceiveMoneyLink).not.toHaveBeenCalled();
   });
 });

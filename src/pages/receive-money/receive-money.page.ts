@@ -20,6 +20,7 @@ import { AmountConverter } from '../../core/amount-converter.helper';
 import { ContactsService } from '../../core/contacts.service';
 import { CurrencyService } from '../../core/currency.service';
 import { DashboardService } from '../../core/dashboard.service';
+import { DeepLinkService } from '../../core/deep-link.service';
 import { LoadingService } from '../../core/loading.service';
 import { MenuService } from '../../core/menu.service';
 import { Dashboard } from '../../core/models/dashboard.model';
@@ -59,6 +60,7 @@ export class ReceiveMoneyPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly menuService = inject(MenuService);
   private readonly refusalService = inject(RefusalService);
   private readonly contactsService = inject(ContactsService);
+  private readonly deepLinkService = inject(DeepLinkService);
   private readonly translationService = inject(TranslationService);
   private readonly tokenExtensionsService = inject(TokenExtensionsService);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -158,7 +160,32 @@ export class ReceiveMoneyPage implements OnInit, AfterViewInit, OnDestroy {
     this.drawForAmount();
   }
 
+  /**
+   * For a payer with the app, the app's own link to its transfer screen, filled in with
+   * the wallet shown, the amount and the currency; with the code for a payer without the
+   * app, a card payment link from the server.
+   */
   sharePaymentLink(): void {
+    if (this.externalPayer) this.shareCardPaymentLink();
+    else void this.shareReceiveLink();
+  }
+
+  private async shareReceiveLink(): Promise<void> {
+    const wallet = this.walletService.getActiveWalletId();
+    if (!wallet) return;
+    const dinars = AmountConverter.decrease(this.amount);
+    const currency = this.currencyService.getActiveCurrency() ?? this.defaultTokenName;
+    let link: string;
+    try {
+      link = await this.deepLinkService.generateReceiveMoneyLink(wallet, dinars, currency, '');
+    } catch {
+      // Without the app's name there is no link to share.
+      return;
+    }
+    await this.contactsService.share(this.invitationText('messages.requestToSendMoney', dinars, currency, link));
+  }
+
+  private shareCardPaymentLink(): void {
     const round = ++this.qrRound;
     const amount = this.amount;
     this.loadingService.loadWithSpinner(this.paymentsService.create(amount)).subscribe({
@@ -266,9 +293,14 @@ export class ReceiveMoneyPage implements OnInit, AfterViewInit, OnDestroy {
 
   private paymentLinkText(millimes: number, link: string): string {
     const currency = this.currencyService.getActiveCurrency() ?? this.defaultTokenName;
+    return this.invitationText('messages.requestToSendMoneyByCard', AmountConverter.decrease(millimes), currency, link);
+  }
+
+  /** The invitation, the dinars, the currency, "on" and the link, one blank apart. */
+  private invitationText(invitationKey: string, dinars: number, currency: string, link: string): string {
     return [
-      this.translationService.instantTranslation('messages.requestToSendMoneyByCard', { name: this.userName ?? '' }),
-      String(AmountConverter.decrease(millimes)),
+      this.translationService.instantTranslation(invitationKey, { name: this.userName ?? '' }),
+      String(dinars),
       currency,
       this.translationService.instantTranslation('messages.on'),
       link,

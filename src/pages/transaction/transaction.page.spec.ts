@@ -261,6 +261,21 @@ describe('TransactionPage', () => {
       expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(['send-money-to', walletId, '2.5', 'TND', message]);
     });
 
+    it.each([
+      ['left out', undefined],
+      ['null', null],
+    ])('is not offered on a contribution whose hidden amount comes %s: there is no amount to send again', async (_, amount) => {
+      await open(
+        transaction({
+          type: TransactionType.Transfer,
+          status: TransactionStatus.Success,
+          amount: amount as number | undefined,
+          hideContribution: true,
+        }),
+      );
+      expect(el().querySelector('.resend')).toBeNull();
+    });
+
     it('shows its spinner until the entry transition is over', async () => {
       await open(transaction({ type: TransactionType.Transfer }));
       expect(el().querySelector('.resend-spinner')).not.toBeNull();

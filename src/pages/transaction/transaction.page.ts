@@ -125,7 +125,7 @@ export class TransactionPage implements OnDestroy {
   /** Resend: the transfer screen towards the other party, with the same amount and token. */
   walletIdClick(): void {
     const transaction = this.transaction;
-    if (!transaction) return;
+    if (!transaction || !this.hasAmount()) return;
     const walletId = transaction.isIncoming ? transaction.sender?.walletId : transaction.receiver?.walletId;
     if (!walletId) return;
     const message = RESEND_MESSAGE_PREFIX + (transaction.message ?? '');

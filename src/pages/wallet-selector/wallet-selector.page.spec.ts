@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
+import { CurrencyService } from '../../core/currency.service';
 import { DashboardService } from '../../core/dashboard.service';
 import { EventsService } from '../../core/events.service';
 import { Dashboard } from '../../core/models/dashboard.model';
@@ -121,7 +122,7 @@ describe('WalletSelectorPage', () => {
 
     expect(strings.get(StorageKeys.walletSliderIndex)).toBe('0');
     expect(walletService.getActiveToken()).toEqual(OWN);
-    expect(strings.get(StorageKeys.currency)).toBe('TND');
+    expect(strings.get(StorageKeys.currency)).toBeNull();
     expect(activeTokenEvents).toBe(1);
     vi.advanceTimersByTime(POP_DELAY - 1);
     expect(nav.pop).not.toHaveBeenCalled();
@@ -184,7 +185,7 @@ describe('WalletSelectorPage', () => {
     expect(nav.pop).not.toHaveBeenCalled();
   });
 
-  it('in an edition of several currencies, sets the currency of the chosen own balance', () => {
+  it('in an edition of several currencies, makes the chosen own balance active and leaves the active currency as it was', () => {
     TestBed.inject(TokenExtensionsService).init({
       ...environment,
       tokenExtensions: [
@@ -193,6 +194,7 @@ describe('WalletSelectorPage', () => {
       ],
     });
     walletService.setActiveToken(OWN);
+    TestBed.inject(CurrencyService).setActiveCurrency('TND');
     open();
     answer(dashboard([token('VARDO', 'w-amira', 3), OWN], [POT]));
     expect(rows().map((row) => row.querySelector('app-balance-amount .name')?.textContent?.trim())).toEqual([
@@ -204,7 +206,7 @@ describe('WalletSelectorPage', () => {
     page.save(1);
 
     expect(walletService.getActiveToken()?.name).toBe('VARDO');
-    expect(strings.get(StorageKeys.currency)).toBe('VARDO');
+    expect(strings.get(StorageKeys.currency)).toBe('TND');
   });
 
   it('opens the organisation form from the add button', () => {

@@ -2,7 +2,6 @@ import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angula
 import { NavController } from '@ionic/angular/common';
 import { Subscription } from 'rxjs';
 import { buildWalletTokenList, indexOfWalletToken } from '../../components/balance-card/wallet-token-list';
-import { CurrencyService } from '../../core/currency.service';
 import { DashboardService } from '../../core/dashboard.service';
 import { Token } from '../../core/models/token.model';
 import { ScreenLinksService } from '../../core/screen-links.service';
@@ -26,7 +25,6 @@ export class WalletSelectorPage implements OnInit, OnDestroy {
   private readonly dashboardService = inject(DashboardService);
   private readonly tokenExtensionsService = inject(TokenExtensionsService);
   private readonly walletService = inject(WalletService);
-  private readonly currencyService = inject(CurrencyService);
   private readonly screenLinks = inject(ScreenLinksService);
   private readonly navController = inject(NavController);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -77,8 +75,6 @@ export class WalletSelectorPage implements OnInit, OnDestroy {
     this.currentTokenIndex = index;
     this.walletService.setActiveWalletSliderIndex(index);
     this.walletService.setActiveToken(token);
-    // The money screens send the active currency with every payment: it must be the wallet's.
-    this.currencyService.setActiveCurrency(token.name);
     this.popTimer = setTimeout(() => void this.navController.pop(), POP_DELAY);
   }
 

@@ -6,6 +6,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { ModalHandle } from '../../../../components/modal-alert/modal-alert.component';
 import { EventsService } from '../../../../core/events.service';
 import { LoadingService } from '../../../../core/loading.service';
+import { MenuService } from '../../../../core/menu.service';
 import { COUNTRY_CODE, Organisation, localDigits } from '../../../../core/models/organisation.model';
 import { NotificationsService } from '../../../../core/notifications.service';
 import { OrganisationsService } from '../../../../core/organisations.service';
@@ -37,6 +38,7 @@ export class ModalOrganisationEditPage implements OnInit {
   private readonly refusalService = inject(RefusalService);
   private readonly eventsService = inject(EventsService);
   private readonly navController = inject(NavController);
+  private readonly menuService = inject(MenuService);
 
   @Input() organisation?: Organisation;
   @Input() modal?: ModalHandle;
@@ -76,6 +78,15 @@ export class ModalOrganisationEditPage implements OnInit {
     const form = new FormGroup(controls);
     form.valueChanges.subscribe(() => this.revision.update((value) => value + 1));
     this.form.set(form);
+  }
+
+  /** The dialog covers the screen: the bottom menu goes while it is open. */
+  ionViewWillEnter(): void {
+    this.menuService.hideBottomMenu();
+  }
+
+  ionViewWillLeave(): void {
+    this.menuService.showBottomMenu();
   }
 
   isDataChanged(): boolean {
