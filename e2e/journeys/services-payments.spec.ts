@@ -1,7 +1,7 @@
-import { Page, Request } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { errorUnder, fillInput, frenchDinars, openLink, shoot, signedInWithPin, toasts } from '../support/screens';
+import { errorUnder, fillInput, frenchDinars, openLink, recordPosts, shoot, signedInWithPin, toasts } from '../support/screens';
 import { SAMI } from '../support/users';
 
 const PIN = '8642';
@@ -14,15 +14,6 @@ const PUPIL = { id: '1001234567', name: 'Yasmine Ben Amor', fee: 150_000 };
 const LOAN = { file: '20260417', instalment: 45_500 };
 
 const billForm = (page: Page) => page.locator('app-invoice-form');
-
-/** Every request to `path` the app posts. */
-function recordPosts(page: Page, path: RegExp): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && path.test(request.url())) sent.push(request);
-  });
-  return sent;
-}
 
 async function fillBill(page: Page, bill: { reference: string; key: string; amount: string }): Promise<void> {
   await billForm(page).locator('app-input-amount input').fill(bill.amount);
