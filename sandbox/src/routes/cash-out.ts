@@ -8,6 +8,7 @@ import { findPersonalWallet } from '../model/wallets';
 import { debitToOutside } from '../money';
 import { answerOnce } from '../replay';
 import { BodyReader } from '../validate';
+import { readCardChoice } from './cards';
 import { assertMayPay, readToken } from './wallets';
 
 const BIC = /^[A-Z]{4}[A-Z]{2}[A-Z0-9]{2}([A-Z0-9]{3})?$/;
@@ -44,11 +45,7 @@ const cashOutRoutes: FastifyPluginAsync = async (app) => {
       assertMayPay(ctx, user);
       const body = new BodyReader(request.body);
       const amount = body.millimes('amount');
-      const cardId = body.string('cardId', { required: true });
-      const provider = body.string('paymentProvider', { required: true });
-      if (provider !== undefined && provider !== 'e-dinar' && provider !== 'bank-account') {
-        body.reject('paymentProvider', 'FIELD_INVALID', 'Either "e-dinar" or "bank-account"');
-      }
+      const { cardId, provider } = readCardChoice(body);
       const token = readToken(ctx, body);
       body.done();
 
