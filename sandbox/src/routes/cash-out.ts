@@ -5,7 +5,7 @@ import { ApiError } from '../errors';
 import { findBankAccount, findOwnBankLink, findOwnEdinarCard } from '../model/cards';
 import { findTransaction, insertTransaction, transactionRecord } from '../model/transactions';
 import { findPersonalWallet } from '../model/wallets';
-import { debitToOutside } from '../money';
+import { debitForBankTransfer, debitToOutside } from '../money';
 import { answerOnce } from '../replay';
 import { BodyReader } from '../validate';
 import { readCardChoice } from './cards';
@@ -109,17 +109,8 @@ const cashOutRoutes: FastifyPluginAsync = async (app) => {
       const wallet = ownWallet(user.id);
       const now = new Date();
       const id = db.transaction(() => {
-        debitToOutside(db, wallet, amount!, token!, now);
-        return insertTransaction(db, {
-          type: 'bank_cashout',
-          status: 'pending_cashout_bank_transfer',
-          senderWalletId: wallet.id,
-          token,
-          amount: amount!,
-          amountAfterFee: amount!,
-          details: `${holderName} · ${iban!.replace(/\s+/g, '').toUpperCase()} · ${bic!.toUpperCase()}`,
-          createdAt: now.toISOString(),
-        });
+        const details = `${holderName} · ${iban!.replace(/\s+/g, '').toUpperCase()} · ${bic!.toUpperCase()}`;
+        return debitForBankTransfer(db, wallet, amount!, token!, details, now);
       })();
       return { data: transactionRecord(db, findTransaction(db, id)!, user.id, { othersPhoneNumbers: false }) };
     });
