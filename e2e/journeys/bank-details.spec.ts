@@ -1,7 +1,7 @@
-import { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { errorUnder, fillInput, inputOf, lockScreen, settle, shoot, signedInWithPin, toasts, transactionScreen, typePin, walletScreen } from '../support/screens';
+import { errorUnder, fillInput, inputOf, lockScreen, recordPosts, settle, shoot, signedInWithPin, toasts, transactionScreen, typePin, walletScreen } from '../support/screens';
 import { ownVerifiedAccount } from '../support/settings';
 import { AMIRA, KARIM, YOUSSEF } from '../support/users';
 
@@ -17,15 +17,6 @@ const listScreen = (page: Page) => page.locator('app-list-bank-details');
 const addScreen = (page: Page) => page.locator('app-add-bank-details');
 const cashoutScreen = (page: Page) => page.locator('app-bank-details-cashout');
 
-/** Every transfer to a bank account the app posts. */
-function recordCashouts(page: Page): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && CASHOUT_PATH.test(request.url())) sent.push(request);
-  });
-  return sent;
-}
-
 /** Youssef's transfers to bank accounts that have not left yet, as the server lists them. */
 async function pendingBankTransfers(request: APIRequestContext): Promise<number> {
   const session = await apiSession(request, YOUSSEF);
@@ -39,7 +30,7 @@ async function pendingBankTransfers(request: APIRequestContext): Promise<number>
 test('Youssef adds his first bank account from the cash-out tile and sends 12.5 TND to it once, though the answer was lost', async ({ page, request }) => {
   const before = await walletOf(request, YOUSSEF);
   const pendingBefore = await pendingBankTransfers(request);
-  const cashouts = recordCashouts(page);
+  const cashouts = recordPosts(page, CASHOUT_PATH);
   await signedInWithPin(page, YOUSSEF, PIN);
 
   // The server's user record comes late: the add page is built from the cached one first.
@@ -215,7 +206,7 @@ test('Amira sees her accounts from the cache before the server answers; a swipe 
 
 test('a reload on a transfer page shows the account after the PIN and sends to it', async ({ page, request }) => {
   const before = await walletOf(request, AMIRA);
-  const cashouts = recordCashouts(page);
+  const cashouts = recordPosts(page, CASHOUT_PATH);
   await signedInWithPin(page, AMIRA, PIN);
   await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Retirer$/ }) }).click();
   await listScreen(page).locator('ion-item.account', { hasText: `RIB : ${BIAT_RIB}` }).click();

@@ -1,7 +1,7 @@
-import { APIRequestContext, Page, Request } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiGet, apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { frenchDinars, shoot, signedInWithPin, toasts } from '../support/screens';
+import { frenchDinars, recordPosts, shoot, signedInWithPin, toasts } from '../support/screens';
 import { AMIRA, KARIM } from '../support/users';
 
 const PIN = '2468';
@@ -17,14 +17,6 @@ const cashInButton = (page: Page) => amountPage(page).getByRole('button', { name
 async function cardBalance(request: APIRequestContext): Promise<number> {
   const data = await apiGet<{ balance: number }>(request, await apiSession(request, AMIRA), `/cards/${CARD.id}/balance`);
   return data.balance;
-}
-
-function recordTopUps(page: Page): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith('/api/v2/wallets/top-up-balance')) sent.push(request);
-  });
-  return sent;
 }
 
 /** Amira on the hub, opened from the bottom menu. */
@@ -51,7 +43,7 @@ async function typeCardPin(page: Page, pin: string): Promise<void> {
 test('amira tops her wallet up from her e-dinar card: the PIN dialog, a wrong PIN, a dropped and a lost answer, then once', async ({ page, request }) => {
   const walletBefore = await walletOf(request, AMIRA);
   const cardBefore = await cardBalance(request);
-  const topUps = recordTopUps(page);
+  const topUps = recordPosts(page, /^\/api\/v2\/wallets\/top-up-balance$/);
   await amiraOnHub(page);
 
   await expect(hub(page).locator('app-common-card')).toContainText('Carte bancaire');

@@ -1,8 +1,8 @@
-import { APIRequestContext, Page, Request } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { expectReadable } from '../support/contrast';
 import { apiGet, apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { errorUnder, fillInput, frenchDinars, lockScreen, openLink, shoot, signedInWithPin, toasts, typePin } from '../support/screens';
+import { errorUnder, fillInput, frenchDinars, lockScreen, openLink, recordPosts, shoot, signedInWithPin, toasts, typePin } from '../support/screens';
 import { AMIRA, KARIM } from '../support/users';
 
 const PIN = '3579';
@@ -18,15 +18,6 @@ const requestPage = (page: Page) => page.locator('app-bank-request');
 
 async function cardBalance(request: APIRequestContext): Promise<number> {
   return (await apiGet<{ balance: number }>(request, await apiSession(request, AMIRA), `/cards/${CARD_ID}/balance`)).balance;
-}
-
-/** Every POST the app makes to `path` under the API. */
-function recordPosts(page: Page, path: string): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith(`/api/v2${path}`)) sent.push(request);
-  });
-  return sent;
 }
 
 /** Amira's bank transfers that have not left yet, as the server lists them. */
@@ -49,7 +40,7 @@ async function amiraOnHub(page: Page): Promise<void> {
 test('Amira cashes 10 TND out to her e-dinar card by the hub: a dropped request moves nothing, a lost answer pays once', async ({ page, request }) => {
   const walletBefore = await walletOf(request, AMIRA);
   const cardBefore = await cardBalance(request);
-  const cashOuts = recordPosts(page, '/wallets/cash-out');
+  const cashOuts = recordPosts(page, /^\/api\/v2\/wallets\/cash-out$/);
   await amiraOnHub(page);
 
   await expect(hub(page).locator('app-card-button.bank-request')).toContainText('Demande de transfert');
@@ -105,7 +96,7 @@ test('Amira cashes 10 TND out to her e-dinar card by the hub: a dropped request 
 test('Amira files a bank transfer request from the hub: the server judges the IBAN, a lost answer files it once', async ({ page, request }) => {
   const walletBefore = await walletOf(request, AMIRA);
   const pendingBefore = await pendingBankTransfers(request);
-  const requests = recordPosts(page, '/wallets/bank-cash-out');
+  const requests = recordPosts(page, /^\/api\/v2\/wallets\/bank-cash-out$/);
   await amiraOnHub(page);
 
   await hub(page).locator('app-card-button.bank-request').click();

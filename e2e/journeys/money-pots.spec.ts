@@ -1,8 +1,8 @@
-import { APIRequestContext, Page, Request } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { CARD_PICTURE } from '../support/kyc';
 import { apiGet, apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { lockScreen, openLink, shoot, signedInWithPin, toasts, transactionScreen, typePin } from '../support/screens';
+import { lockScreen, openLink, recordPosts, shoot, signedInWithPin, toasts, transactionScreen, typePin } from '../support/screens';
 import { AMIRA, SALMA, SEEDED_POTS, YOUSSEF, type Account } from '../support/users';
 
 const PIN = '1357';
@@ -39,12 +39,14 @@ async function openPot(page: Page, name: string): Promise<void> {
   await expect(potScreen(page).locator('app-money-pot-card-component .name')).toHaveText(name);
 }
 
-function recordPosts(page: Page, path: RegExp): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && path.test(request.url())) sent.push(request);
-  });
-  return sent;
+/** Signed in, from home by the services tile to the list, and by its add button to the form of a new pot. */
+async function openNewPotForm(page: Page): Promise<Locator> {
+  await signedInWithPin(page, AMIRA, PIN);
+  await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Cagnotte$/ }) }).click();
+  await expect(page).toHaveURL(/\/money-pots\/list$/);
+  await listScreen(page).locator('ion-fab-button').click();
+  await expect(page).toHaveURL(/\/money-pots\/add$/);
+  return page.locator('app-add-money-pot');
 }
 
 /** A pot made through the API, with one contribution of its owner, for a journey that ends it. */
@@ -267,12 +269,7 @@ test('A closed pot shows no footer and no action button', async ({ page }) => {
 
 test('Amira creates a pot on the second picture with 150 TND and a date, after the server named the missing title', async ({ page }) => {
   const creations = recordPosts(page, /\/api\/v2\/money-pots\/$/);
-  await signedInWithPin(page, AMIRA, PIN);
-  await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Cagnotte$/ }) }).click();
-  await expect(page).toHaveURL(/\/money-pots\/list$/);
-  await listScreen(page).locator('ion-fab-button').click();
-  await expect(page).toHaveURL(/\/money-pots\/add$/);
-  const form = page.locator('app-add-money-pot');
+  const form = await openNewPotForm(page);
 
   const strip = form.locator('.slides');
   await strip.hover();
@@ -311,12 +308,7 @@ test('Amira creates a pot on the second picture with 150 TND and a date, after t
 
 test('Amira makes a pot with a picture of her own: it goes as a JPEG, and the new pot shows the picture the server keeps', async ({ page }) => {
   const creations = recordPosts(page, /\/api\/v2\/money-pots\/$/);
-  await signedInWithPin(page, AMIRA, PIN);
-  await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Cagnotte$/ }) }).click();
-  await expect(page).toHaveURL(/\/money-pots\/list$/);
-  await listScreen(page).locator('ion-fab-button').click();
-  await expect(page).toHaveURL(/\/money-pots\/add$/);
-  const form = page.locator('app-add-money-pot');
+  const form = await openNewPotForm(page);
 
   await form.locator('.slides').hover();
   await page.mouse.wheel(390 * 3, 0);

@@ -1,7 +1,7 @@
-import { Locator, Page, Request } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiGet, apiSession, injectFault } from '../support/sandbox';
-import { errorUnder, fillInput, inputOf, shoot, signedInWithPin } from '../support/screens';
+import { errorUnder, fillInput, inputOf, recordPosts, shoot, signedInWithPin } from '../support/screens';
 import { ownVerifiedAccount } from '../support/settings';
 
 const PIN = '2468';
@@ -9,14 +9,6 @@ const LOGO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAEAAAABACAIAAAAlC+aJAAAAeklEQV
 const RIB = '11002003004005006007';
 
 const screenOf = (page: Page, selector: string): Locator => page.locator(`${selector}:not(.ion-page-hidden)`);
-
-function recordPosts(page: Page, path: RegExp): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && path.test(new URL(request.url()).pathname)) sent.push(request);
-  });
-  return sent;
-}
 
 /** Slides the row from its start edge, as a thumb does, to uncover its start options. */
 async function swipeOpen(page: Page, row: Locator): Promise<void> {

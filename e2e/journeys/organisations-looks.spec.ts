@@ -1,7 +1,7 @@
 import { expect, test } from '../support/fixtures';
 import { expectReadable } from '../support/contrast';
-import { shoot, signedInWithPin } from '../support/screens';
-import { openSettingsFromTab, screenOf, settingsEntry } from '../support/settings';
+import { shoot } from '../support/screens';
+import { screenOf, signedInChoosingLanguage } from '../support/settings';
 import { SHOP, YOUSSEF } from '../support/users';
 
 const PIN = '8642';
@@ -13,15 +13,8 @@ for (const [language, theme] of [
   ['Anglais', 'dark'],
 ] as const) {
   test(`the organisations screens read in ${language === 'Arabe' ? 'Arabic' : 'English'} on the ${theme} theme`, async ({ page }) => {
-    await page.addInitScript((dark) => localStorage.setItem('pelto.isDarkTheme', String(dark)), theme === 'dark');
     // Youssef only reads the shop: looking changes nothing other journeys count on.
-    await signedInWithPin(page, YOUSSEF, PIN);
-    const settings = await openSettingsFromTab(page);
-    await settingsEntry(settings, 'Langue').click();
-    await screenOf(page, 'app-language').locator('ion-radio', { hasText: language }).click();
-    await expect(page).toHaveURL(/\/settings$/);
-    await page.locator('app-bottom-menu #home').click();
-    await expect(page).toHaveURL(/\/home$/);
+    await signedInChoosingLanguage(page, YOUSSEF, PIN, { language, dark: theme === 'dark' });
 
     await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: TILE[language] }) }).click();
     await expect(page).toHaveURL(/\/organisations\/list$/);

@@ -1,7 +1,7 @@
-import { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { shoot, signedInWithPin, toasts } from '../support/screens';
+import { recordPosts, shoot, signedInWithPin, toasts } from '../support/screens';
 import { ownVerifiedAccount } from '../support/settings';
 import { AMIRA, SHOP, YOUSSEF } from '../support/users';
 
@@ -30,15 +30,21 @@ async function openShop(page: Page): Promise<Locator> {
   return organisation;
 }
 
-test("Amira, an administrator, transfers 1.5 TND of the shop's money to one of its accounts once, though the answer was lost", async ({ page, request }) => {
+/**
+ * Amira signed in on the shop's page, with the shop's and her own balance as the server held
+ * them before, and a record of the transfers to a bank account her page posts.
+ */
+async function amiraOnShop(page: Page, request: APIRequestContext) {
   const shopBefore = await shopBalance(request);
   const ownBefore = await walletOf(request, AMIRA);
-  const cashouts: Request[] = [];
-  page.on('request', (sent) => {
-    if (sent.method() === 'POST' && /\/bank-details\/[^/]+\/cashout$/.test(sent.url())) cashouts.push(sent);
-  });
+  const cashouts = recordPosts(page, /\/bank-details\/[^/]+\/cashout$/);
   await signedInWithPin(page, AMIRA, PIN);
   const organisation = await openShop(page);
+  return { shopBefore, ownBefore, cashouts, organisation };
+}
+
+test("Amira, an administrator, transfers 1.5 TND of the shop's money to one of its accounts once, though the answer was lost", async ({ page, request }) => {
+  const { shopBefore, ownBefore, cashouts, organisation } = await amiraOnShop(page, request);
 
   // Its wallet became the active one: the list shows the shop's movements, not hers.
   const transactions = organisation.locator('app-transactions-list');
@@ -142,14 +148,7 @@ test('a user whose organisation her cached record lacks is not sent to the creat
 });
 
 test("Amira's transfer of more than the shop holds opens the reload prompt and moves nothing", async ({ page, request }) => {
-  const shopBefore = await shopBalance(request);
-  const ownBefore = await walletOf(request, AMIRA);
-  const cashouts: Request[] = [];
-  page.on('request', (sent) => {
-    if (sent.method() === 'POST' && /\/bank-details\/[^/]+\/cashout$/.test(sent.url())) cashouts.push(sent);
-  });
-  await signedInWithPin(page, AMIRA, PIN);
-  const organisation = await openShop(page);
+  const { shopBefore, ownBefore, cashouts, organisation } = await amiraOnShop(page, request);
   await organisation.locator('app-organisation-balance-card').getByRole('button', { name: 'Transfert vers compte bancaire' }).click();
   await screenOf(page, 'app-bank-accounts').locator('ion-item.account').filter({ hasText: SHOP.ribs[1] }).click();
   const cashout = screenOf(page, 'app-organisation-cashout');

@@ -1,7 +1,7 @@
 import { expect, test } from '../support/fixtures';
 import { expectReadable } from '../support/contrast';
-import { settle, shoot, signedInWithPin } from '../support/screens';
-import { openSettingsFromTab, screenOf, settingsEntry } from '../support/settings';
+import { settle, shoot } from '../support/screens';
+import { signedInChoosingLanguage } from '../support/settings';
 import { SALMA } from '../support/users';
 
 const PIN = '2583';
@@ -11,14 +11,7 @@ for (const { language, theme, tileTitle, total, dir } of [
   { language: 'Anglais', theme: 'dark', tileTitle: 'Point of sale', total: 'Total: 3,200 TND', dir: 'ltr' },
 ] as const) {
   test(`the point of sale reads in ${language === 'Arabe' ? 'Arabic' : 'English'} on the ${theme} theme`, async ({ page }) => {
-    await page.addInitScript((dark) => localStorage.setItem('pelto.isDarkTheme', String(dark)), theme === 'dark');
-    await signedInWithPin(page, SALMA, PIN);
-    const settings = await openSettingsFromTab(page);
-    await settingsEntry(settings, 'Langue').click();
-    await screenOf(page, 'app-language').locator('ion-radio', { hasText: language }).click();
-    await expect(page).toHaveURL(/\/settings$/);
-    await page.locator('app-bottom-menu #home').click();
-    await expect(page).toHaveURL(/\/home$/);
+    await signedInChoosingLanguage(page, SALMA, PIN, { language, dark: theme === 'dark' });
     await expect(page.locator('html')).toHaveAttribute('dir', dir);
 
     await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: tileTitle }) }).click();

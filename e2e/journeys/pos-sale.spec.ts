@@ -1,9 +1,9 @@
-import { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DEMO_IDS } from '../../sandbox/src/seed';
 import { expect, test } from '../support/fixtures';
 import { qrCameraFile, readQrCode } from '../support/qr';
 import { apiGet, apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { settle, shoot, signedInWithPin, toasts } from '../support/screens';
+import { recordTransfers, settle, shoot, signedInWithPin, toasts } from '../support/screens';
 import { AMIRA, SALMA, SHOP } from '../support/users';
 
 const SALMA_PIN = '3579';
@@ -81,15 +81,6 @@ async function tapBothQuickly(page: Page, first: Locator, second: Locator): Prom
   return times[1] - times[0];
 }
 
-/** Every transfer request the page posts. */
-function recordTransfers(page: Page): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && /\/api\/v2\/wallets\/[^/]+\/send-money$/.test(request.url())) sent.push(request);
-  });
-  return sent;
-}
-
 const transferScreen = (page: Page) => page.locator('app-send-money-to');
 
 /** Amira's phone, on the wallet edition (this file's own pages open the point of sale), films `code`; from home her scan tile opens the transfer filled in from it. */
@@ -112,6 +103,22 @@ async function paymentsOfTheOrder(request: APIRequestContext): Promise<{ amount:
   expect(answer.status()).toBe(200);
   const list = (await answer.json()) as { transactions: { items: { amount: number; message: string }[] } };
   return list.transactions.items.filter((item) => item.message === SENT_MESSAGE).map(({ amount, message }) => ({ amount, message }));
+}
+
+/**
+ * Salma's order on her payment code, its text read off the screen; with both wallets and the
+ * order's payments as the server held them before.
+ */
+async function orderCodeShown(page: Page, request: APIRequestContext) {
+  const amiraBefore = await walletOf(request, AMIRA);
+  const salmaBefore = await walletOf(request, SALMA);
+  const paidBefore = (await paymentsOfTheOrder(request)).length;
+  await openCatalogue(page);
+  await pickOrder(page);
+  await openPaymentCode(page);
+  const code = await readQrCode(shownCode(page));
+  expect(code).toBe(codeFor(DEMO_IDS.salma.walletId));
+  return { amiraBefore, salmaBefore, paidBefore, code: code! };
 }
 
 test('salma picks an order by taps, and its code carries her wallet, the total in millimes and the order', async ({ page }) => {
@@ -170,16 +177,9 @@ test('salma picks an order by taps, and its code carries her wallet, the total i
 });
 
 test('amira scans the code of salma’s order and pays the order once', async ({ page, request, cameraPhone }) => {
-  const amiraBefore = await walletOf(request, AMIRA);
-  const salmaBefore = await walletOf(request, SALMA);
-  const paidBefore = (await paymentsOfTheOrder(request)).length;
-  await openCatalogue(page);
-  await pickOrder(page);
-  await openPaymentCode(page);
-  const code = await readQrCode(shownCode(page));
-  expect(code).toBe(codeFor(DEMO_IDS.salma.walletId));
+  const { amiraBefore, salmaBefore, paidBefore, code } = await orderCodeShown(page, request);
 
-  const phone = await amiraScans(cameraPhone, 'pos-order', code!);
+  const phone = await amiraScans(cameraPhone, 'pos-order', code);
   const transfers = recordTransfers(phone);
   await shoot(phone, 'pos-scanned-transfer');
   expect(transfers).toHaveLength(0);
@@ -198,16 +198,9 @@ test('amira scans the code of salma’s order and pays the order once', async ({
 });
 
 test('a payment of the order whose answer is lost after it was paid moves the money once', async ({ page, request, cameraPhone }) => {
-  const amiraBefore = await walletOf(request, AMIRA);
-  const salmaBefore = await walletOf(request, SALMA);
-  const paidBefore = (await paymentsOfTheOrder(request)).length;
-  await openCatalogue(page);
-  await pickOrder(page);
-  await openPaymentCode(page);
-  const code = await readQrCode(shownCode(page));
-  expect(code).toBe(codeFor(DEMO_IDS.salma.walletId));
+  const { amiraBefore, salmaBefore, paidBefore, code } = await orderCodeShown(page, request);
 
-  const phone = await amiraScans(cameraPhone, 'pos-order-lost-answer', code!);
+  const phone = await amiraScans(cameraPhone, 'pos-order-lost-answer', code);
   const transfers = recordTransfers(phone);
   await injectFault(request, { path: '^/wallets/[^/]+/send-money$', method: 'POST', dropAfter: true });
   await transferScreen(phone).getByRole('button', { name: 'Envoyer' }).click();

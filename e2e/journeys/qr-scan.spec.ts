@@ -1,8 +1,8 @@
-import { Page, Request } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { DEMO_IDS } from '../../sandbox/src/seed';
 import { expect, test } from '../support/fixtures';
 import { clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { settle, shoot, signedInWithPin, toasts } from '../support/screens';
+import { recordTransfers, settle, shoot, signedInWithPin, toasts } from '../support/screens';
 import { fakeCameraLaunch, qrCameraFile } from '../support/qr';
 import { AMIRA, SALMA } from '../support/users';
 
@@ -15,15 +15,6 @@ test.use({
   launchOptions: fakeCameraLaunch(qrCameraFile('salma-12500', SALMA_CODE)),
   permissions: ['camera'],
 });
-
-/** Every transfer request the page posts. */
-function recordTransfers(page: Page): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && /\/api\/v2\/wallets\/[^/]+\/send-money$/.test(request.url())) sent.push(request);
-  });
-  return sent;
-}
 
 const transferScreen = (page: Page) => page.locator('app-send-money-to');
 

@@ -1,7 +1,7 @@
-import { Page, Request } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { walletOf } from '../support/sandbox';
-import { settle, shoot, signedInWithPin, toasts } from '../support/screens';
+import { recordPosts, settle, shoot, signedInWithPin, toasts } from '../support/screens';
 import { expectQrCode, readQrCode } from '../support/qr';
 import { SALMA } from '../support/users';
 
@@ -11,15 +11,6 @@ const screen = (page: Page) => page.locator('app-receive-money');
 const shownCode = (page: Page) => screen(page).locator('.slide.active qrcode canvas');
 const amountField = (page: Page) => screen(page).locator('app-input-amount input');
 const toggle = (page: Page) => screen(page).locator('ion-toggle');
-
-/** Every payments request the page posts. */
-function recordPayments(page: Page, path: 'init-payment' | 'links'): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith(`/api/v2/payments/${path}`)) sent.push(request);
-  });
-  return sent;
-}
 
 /** Salma, signed in with her PIN, on the receive screen opened from her home grid. */
 async function salmaReceiving(page: Page): Promise<void> {
@@ -36,8 +27,8 @@ test('salma asks for 12.5 TND: the code on screen, then the address for a payer 
   request,
 }) => {
   const salma = await walletOf(request, SALMA);
-  const initPayments = recordPayments(page, 'init-payment');
-  const links = recordPayments(page, 'links');
+  const initPayments = recordPosts(page, /^\/api\/v2\/payments\/init-payment$/);
+  const links = recordPosts(page, /^\/api\/v2\/payments\/links$/);
   await salmaReceiving(page);
   await expect(screen(page).locator('app-selected-wallet-banner')).toContainText('TND');
   await expect(toggle(page)).not.toHaveJSProperty('checked', true);
@@ -82,7 +73,7 @@ test('salma asks for 12.5 TND: the code on screen, then the address for a payer 
 
 test('a refused payments request keeps the code and shows the message under the amount', async ({ page, request }) => {
   const salma = await walletOf(request, SALMA);
-  const initPayments = recordPayments(page, 'init-payment');
+  const initPayments = recordPosts(page, /^\/api\/v2\/payments\/init-payment$/);
   await salmaReceiving(page);
   const code = `{"wallet":"${salma.id}","amount":0,"token":"TND","message":"","userName":"Salma Gharbi"}`;
   await expectQrCode(shownCode(page), code);

@@ -1,9 +1,9 @@
-import { APIRequestContext, Page, Request } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '../support/fixtures';
 import { apiGet, apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { inputOf, openLink, shoot, signedInWithPin, toasts } from '../support/screens';
+import { inputOf, openLink, recordPosts, shoot, signedInWithPin, toasts } from '../support/screens';
 import { AMIRA, SALMA, YOUSSEF } from '../support/users';
 
 const PIN = '2468';
@@ -17,14 +17,6 @@ const RECEIPT = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 
 const addCard = (page: Page) => page.locator('app-add-e-dinar-card-page');
 const pinDialog = (page: Page) => page.locator('app-modal-card-pin');
 const verification = (page: Page) => page.locator('app-zitouna-card-verification');
-
-function recordPosts(page: Page, path: RegExp): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && path.test(new URL(request.url()).pathname)) sent.push(request);
-  });
-  return sent;
-}
 
 async function typeCardPin(page: Page, pin: string): Promise<void> {
   await pinDialog(page).locator('app-input input').fill(pin);

@@ -1,13 +1,15 @@
-import { APIRequestContext, Page, Request } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { settle, shoot, signedInWithPin, toasts } from '../support/screens';
+import { recordPosts, recordTransfers, settle, shoot, signedInWithPin, toasts } from '../support/screens';
 import { AMIRA, YOUSSEF } from '../support/users';
 
 const PIN = '2468';
 const GENERIC_ERROR = 'Un problème est survenu. Veuillez réessayer plus tard';
 /** The people of the demo address book without an account, as Amira's phone holds it. */
 const WITHOUT_ACCOUNT = 24;
+/** Where the page posts a transfer to a phone number or an e-mail address. */
+const TO_ANY_PATH = /\/api\/v2\/wallets\/[^/]+\/send-money-to-any$/;
 
 const home = (page: Page) => page.locator('app-home');
 const hub = (page: Page) => page.locator('app-send-money');
@@ -19,15 +21,6 @@ const row = (page: Page, name: string) => hub(page).locator('button.contact', { 
 
 interface ScrollableContent {
   scrollToBottom(durationMs: number): Promise<void>;
-}
-
-/** Every transfer to a phone number or an e-mail address the page posts. */
-function recordTransfers(page: Page): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && /\/api\/v2\/wallets\/[^/]+\/send-money-to-any$/.test(request.url())) sent.push(request);
-  });
-  return sent;
 }
 
 /** Amira on home with her PIN chosen, clipboard allowed, then on the hub through the Send tile. */
@@ -50,7 +43,7 @@ async function balances(request: APIRequestContext) {
 test('the hub lists contacts, asks which number, shows the server refusal, pays by number once and invites the rest', async ({ page, request }) => {
   const before = await balances(request);
   await amiraOnHub(page);
-  const transfers = recordTransfers(page);
+  const transfers = recordPosts(page, TO_ANY_PATH);
 
   // People with an account first, each with the icon of the edition they signed up with.
   const registered = hub(page).locator('ul.registered .name');
@@ -127,7 +120,7 @@ test('Send waits for an amount; an answer lost after the payment shows the error
   const before = await balances(request);
   await amiraOnHub(page);
   await hub(page).locator('button.shortcut.phone').click();
-  const transfers = recordTransfers(page);
+  const transfers = recordPosts(page, TO_ANY_PATH);
   await identifierField(page).fill('22345678');
   await expect(sendButton(page)).toBeDisabled();
   await amountField(page).pressSequentially('0');

@@ -1,7 +1,7 @@
 import { Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { errorUnder, fillInput, inputOf, openLink, shoot, signedInWithPin, toasts } from '../support/screens';
+import { errorUnder, fillInput, inputOf, openLink, recordTransfers, shoot, signedInWithPin, toasts } from '../support/screens';
 import { SALMA, YOUSSEF } from '../support/users';
 
 const PIN = '1357';
@@ -11,15 +11,6 @@ const ADDRESS = 'Adresse du portefeuille';
 const screen = (page: Page) => page.locator('app-send-money-to-wallet');
 const sendButton = (page: Page) => screen(page).getByRole('button', { name: 'Envoyer' });
 const amountField = (page: Page) => screen(page).locator('app-input-amount input');
-
-/** Every transfer request the page posts. */
-function recordTransfers(page: Page): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && /\/api\/v2\/wallets\/[^/]+\/send-money$/.test(request.url())) sent.push(request);
-  });
-  return sent;
-}
 
 /**
  * No screen links to it: Salma opens its address, as a link would. She pays, so that the

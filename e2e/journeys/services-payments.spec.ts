@@ -1,7 +1,7 @@
-import { Locator, Page, Request } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { errorUnder, fillInput, frenchDinars, openLink, shoot, signedInWithPin, toasts } from '../support/screens';
+import { errorUnder, fillInput, frenchDinars, openLink, recordPosts, shoot, signedInWithPin, toasts } from '../support/screens';
 import { SAMI } from '../support/users';
 
 const PIN = '8642';
@@ -18,15 +18,6 @@ const ADAM = { id: '1007654321', name: 'Adam Ben Amor', fee: 95_500 };
 const LOAN_TOO = { file: '20260418', instalment: 30_000 };
 
 const billForm = (page: Page) => page.locator('app-invoice-form');
-
-/** Every request to `path` the app posts. */
-function recordPosts(page: Page, path: RegExp): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && path.test(request.url())) sent.push(request);
-  });
-  return sent;
-}
 
 async function fillBill(page: Page, bill: { reference: string; key: string; amount: string }): Promise<void> {
   await billForm(page).locator('app-input-amount input').fill(bill.amount);

@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page, Request } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { inputOf, openLink, settle, shoot, signedInWithLook, signedInWithPin, toasts } from '../support/screens';
+import { inputOf, openLink, recordPosts, settle, shoot, signedInWithLook, signedInWithPin, toasts } from '../support/screens';
 import { AMIRA } from '../support/users';
 
 const PIN = '2468';
@@ -13,15 +13,6 @@ const topupScreen = (page: Page) => page.locator('app-phone-credit-form');
 const numberField = (page: Page) => inputOf(topupScreen(page), 'Numéro de téléphone').locator('input.native');
 const amountField = (page: Page) => topupScreen(page).locator('app-input-amount-compact input');
 const sendButton = (page: Page) => topupScreen(page).getByRole('button', { name: 'Envoyer' });
-
-/** Every top-up the app posts. */
-function recordTopups(page: Page): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && TOPUP_PATH.test(request.url())) sent.push(request);
-  });
-  return sent;
-}
 
 async function openTopupFromHome(page: Page): Promise<void> {
   await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Recharge téléphonique$/ }) }).click();
@@ -48,7 +39,7 @@ test('"/services" lists the phone credit card, which opens the top-up', async ({
 
 test('Amira tops up 10 TND to an Ooredoo number from the home tile and is debited once', async ({ page, request }) => {
   const before = await walletOf(request, AMIRA);
-  const topups = recordTopups(page);
+  const topups = recordPosts(page, TOPUP_PATH);
   await signedInWithPin(page, AMIRA, PIN);
   await openTopupFromHome(page);
 
@@ -81,7 +72,7 @@ test('Amira tops up 10 TND to an Ooredoo number from the home tile and is debite
 });
 
 test("Amira picks Karim, who has an account, then Sami, who has two numbers: each pick fills the number and its operator", async ({ page }) => {
-  const topups = recordTopups(page);
+  const topups = recordPosts(page, TOPUP_PATH);
   await signedInWithPin(page, AMIRA, PIN);
   await openTopupFromHome(page);
   const picker = page.locator('app-modal-contacts-list');
@@ -110,7 +101,7 @@ test("Amira picks Karim, who has an account, then Sami, who has two numbers: eac
 
 test('bad input sends nothing, too much opens the reload prompt, and a lost answer is not paid twice', async ({ page, request }) => {
   const before = await walletOf(request, AMIRA);
-  const topups = recordTopups(page);
+  const topups = recordPosts(page, TOPUP_PATH);
   await signedInWithPin(page, AMIRA, PIN);
   await openTopupFromHome(page);
 

@@ -1,18 +1,11 @@
-import { Page, Request } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { errorUnder, fillInput, inputOf, markStartedBefore, shoot, toasts } from '../support/screens';
+import { errorUnder, fillInput, inputOf, markStartedBefore, recordPosts, shoot, toasts } from '../support/screens';
 import { AMIRA, DEMO_PASSWORD } from '../support/users';
 
 const WRONG_CREDENTIALS = "L'adresse e-mail ou le mot de passe est incorrect";
-
-/** Every sign-in request the page sends, with its body. */
-function recordLogins(page: Page): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith('/api/v2/auth/login')) sent.push(request);
-  });
-  return sent;
-}
+/** Where the page posts a sign-in. */
+const LOGIN_PATH = /^\/api\/v2\/auth\/login$/;
 
 async function openSignIn(page: Page) {
   await markStartedBefore(page);
@@ -46,7 +39,7 @@ test.describe('a refused sign-in shows the server field message under its input 
 });
 
 test('amira signs in once for a double tap, with her address in lower case, and leaves for home', async ({ page }) => {
-  const logins = recordLogins(page);
+  const logins = recordPosts(page, LOGIN_PATH);
   const screen = await openSignIn(page);
   await fillInput(screen, 'Adresse email', 'Amira.BenSalah@Pelto.Demo');
   await fillInput(screen, 'Mot de passe', DEMO_PASSWORD);
@@ -61,7 +54,7 @@ test('amira signs in once for a double tap, with her address in lower case, and 
 });
 
 test('without a connection nothing is sent and the network message shows', async ({ page, context }) => {
-  const logins = recordLogins(page);
+  const logins = recordPosts(page, LOGIN_PATH);
   const screen = await openSignIn(page);
   await fillInput(screen, 'Adresse email', AMIRA.email);
   await fillInput(screen, 'Mot de passe', DEMO_PASSWORD);
@@ -77,7 +70,7 @@ test('without a connection nothing is sent and the network message shows', async
 });
 
 test('the button waits for both fields, and Enter in a field sends nothing', async ({ page }) => {
-  const logins = recordLogins(page);
+  const logins = recordPosts(page, LOGIN_PATH);
   const screen = await openSignIn(page);
   const button = screen.getByRole('button', { name: 'Se connecter' });
   await expect(button).toBeDisabled();

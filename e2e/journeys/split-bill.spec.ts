@@ -1,7 +1,7 @@
-import { APIRequestContext, Page, Request } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiGet, apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { settle, shoot, signedInWithPin, toasts } from '../support/screens';
+import { recordPosts, settle, shoot, signedInWithPin, toasts } from '../support/screens';
 import { AMIRA, SALMA, YOUSSEF } from '../support/users';
 
 const PIN = '2468';
@@ -17,14 +17,6 @@ interface ScrollableContent {
   scrollToTop(durationMs: number): Promise<void>;
 }
 
-function recordSplits(page: Page): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && /\/api\/v2\/wallets\/[^/]+\/split$/.test(request.url())) sent.push(request);
-  });
-  return sent;
-}
-
 interface Listed {
   type: string;
   status: string;
@@ -37,7 +29,7 @@ test('100 TND among Youssef, Salma and a picked number: one request adding up, a
   const amiraWallet = await walletOf(request, AMIRA);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await signedInWithPin(page, AMIRA, PIN);
-  const splits = recordSplits(page);
+  const splits = recordPosts(page, /\/api\/v2\/wallets\/[^/]+\/split$/);
 
   await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Partager les dépenses$/ }) }).click();
   await expect(page).toHaveURL(/\/split-bill\/add$/);
@@ -136,7 +128,7 @@ test('a split whose answer is lost after the requests were made shows the error;
     salma: await requestsHeldBy(request, SALMA, amiraWallet.id),
   };
   await signedInWithPin(page, AMIRA, PIN);
-  const splits = recordSplits(page);
+  const splits = recordPosts(page, /\/api\/v2\/wallets\/[^/]+\/split$/);
 
   await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Partager les dépenses$/ }) }).click();
   await page.locator('app-add-split app-input-amount input').fill('30');

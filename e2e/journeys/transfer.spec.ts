@@ -1,21 +1,12 @@
-import { APIRequestContext, Page, Request } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { openLink, shoot, signInThroughApp, signedInWithPin, toasts } from '../support/screens';
+import { openLink, recordTransfers, shoot, signedInWithPin, signInThroughApp, toasts } from '../support/screens';
 import { AMIRA, YOUSSEF } from '../support/users';
 
 /** The PIN Amira chooses on each fresh phone. */
 const PIN = '2468';
 const GENERIC_ERROR = 'Un problème est survenu. Veuillez réessayer plus tard';
-
-/** Every transfer request the page posts. */
-function recordTransfers(page: Page): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && /\/api\/v2\/wallets\/[^/]+\/send-money$/.test(request.url())) sent.push(request);
-  });
-  return sent;
-}
 
 const screen = (page: Page) => page.locator('app-send-money-to');
 const sendButton = (page: Page) => screen(page).getByRole('button', { name: 'Envoyer' });

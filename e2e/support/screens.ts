@@ -1,4 +1,4 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { Locator, Page, Request, expect } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -234,6 +234,20 @@ export async function settle(page: Page): Promise<void> {
       ),
     )
     .toBe(true);
+}
+
+/** Every POST the page sends from now on whose path matches `path`. */
+export function recordPosts(page: Page, path: RegExp): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && path.test(new URL(request.url()).pathname)) sent.push(request);
+  });
+  return sent;
+}
+
+/** Every transfer to a wallet the page posts from now on. */
+export function recordTransfers(page: Page): Request[] {
+  return recordPosts(page, /\/api\/v2\/wallets\/[^/]+\/send-money$/);
 }
 
 /** Saves the screen, once settled, under e2e/screens/ for a person to look at. */

@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
 import { apiSession, register, sentCode } from './sandbox';
-import { settle } from './screens';
-import { NewAccount, newAccount } from './users';
+import { settle, signedInWithPin } from './screens';
+import { Account, NewAccount, newAccount } from './users';
 
 /** The screen of element `tag` on top; pages left behind linger hidden in the outlet. */
 export function screenOf(page: Page, tag: string): Locator {
@@ -64,6 +64,26 @@ export async function openSettingsFromTab(page: Page): Promise<Locator> {
 /** The entry of the settings list whose label reads `label`. */
 export function settingsEntry(screen: Locator, label: string): Locator {
   return screen.locator('ion-item', { has: screen.page().locator('ion-label, ion-toggle', { hasText: label }) });
+}
+
+/**
+ * A user signed in with a PIN on the light or dark theme, who picks `language` (its French
+ * name on the list) on the settings' language screen and goes back home by the bottom menu.
+ */
+export async function signedInChoosingLanguage(
+  page: Page,
+  account: Account,
+  pin: string,
+  look: { language: string; dark: boolean },
+): Promise<void> {
+  await page.addInitScript((dark) => localStorage.setItem('pelto.isDarkTheme', String(dark)), look.dark);
+  await signedInWithPin(page, account, pin);
+  const settings = await openSettingsFromTab(page);
+  await settingsEntry(settings, 'Langue').click();
+  await screenOf(page, 'app-language').locator('ion-radio', { hasText: look.language }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.locator('app-bottom-menu #home').click();
+  await expect(page).toHaveURL(/\/home$/);
 }
 
 /**

@@ -2,7 +2,7 @@ import type { Db } from './db';
 import { ApiError } from './errors';
 import { findLevel, reviewStatus } from './model/levels';
 import { moneyPotOfWallet } from './model/money-pots';
-import { outgoingTotalOfDay } from './model/transactions';
+import { insertTransaction, outgoingTotalOfDay } from './model/transactions';
 import { findUserById, type UserRow } from './model/users';
 import { balanceOf, tokenBalances, tokenRate, type WalletRow, type WalletType } from './model/wallets';
 
@@ -112,6 +112,24 @@ export function debitToOutside(db: Db, from: WalletRow, amount: number, token: s
   if (debited.changes !== 1) {
     throw ApiError.prompt(402, 'balance', 'INSUFFICIENT_FUNDS', 'The balance of this wallet is too low for this transfer');
   }
+}
+
+/**
+ * A transfer to a bank account: the money leaves `from` now, and the movement waits for the
+ * bank to carry it out. Runs inside the caller's SQL transaction; answers the movement's id.
+ */
+export function debitForBankTransfer(db: Db, from: WalletRow, amount: number, token: string, details: string, now: Date): string {
+  debitToOutside(db, from, amount, token, now);
+  return insertTransaction(db, {
+    type: 'bank_cashout',
+    status: 'pending_cashout_bank_transfer',
+    senderWalletId: from.id,
+    token,
+    amount,
+    amountAfterFee: amount,
+    details,
+    createdAt: now.toISOString(),
+  });
 }
 
 /**

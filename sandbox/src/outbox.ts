@@ -24,15 +24,7 @@ export interface OutboxItem {
   createdAt: string;
 }
 
-interface OutboxRow {
-  id: number;
-  kind: OutboxKind;
-  recipient: string;
-  subject: string | null;
-  body: string;
-  code: string | null;
-  created_at: string;
-}
+type OutboxRow = Omit<OutboxItem, 'createdAt'> & { created_at: string };
 
 /** What a real server would hand to an SMS, e-mail or push provider lands here instead. */
 export function recordOutbox(db: Db, message: OutboxMessage): number {

@@ -39,13 +39,21 @@ export function bankDetailsRecord(row: Omit<BankDetailsRow, 'user_id'>) {
   };
 }
 
-export function insertBankDetails(db: Db, account: NewBankDetails): string {
+/** The two lists of accounts: a user's own, and an organisation's, each with its owner's column. */
+export type AccountList = { table: 'bank_details'; owner: 'user_id' } | { table: 'organisation_bank_details'; owner: 'organisation_id' };
+
+/** Adds an account to the list of the user or organisation `ownerId`; answers its id. */
+export function insertAccount(db: Db, list: AccountList, ownerId: string, account: Omit<NewBankDetails, 'userId'>): string {
   const id = account.id ?? randomUUID();
   db.prepare(
-    `INSERT INTO bank_details (id, user_id, rib, bank_name, holder_name, email, phone_number, description, created_at)
+    `INSERT INTO ${list.table} (id, ${list.owner}, rib, bank_name, holder_name, email, phone_number, description, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(id, account.userId, account.rib, account.bankName, account.holderName, account.email ?? '', account.phoneNumber ?? null, account.description ?? '', account.createdAt);
+  ).run(id, ownerId, account.rib, account.bankName, account.holderName, account.email ?? '', account.phoneNumber ?? null, account.description ?? '', account.createdAt);
   return id;
+}
+
+export function insertBankDetails(db: Db, account: NewBankDetails): string {
+  return insertAccount(db, { table: 'bank_details', owner: 'user_id' }, account.userId, account);
 }
 
 export function ownBankDetails(db: Db, userId: string): BankDetailsRow[] {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { API_PREFIX } from '../http';
 import { nowIso } from '../time';
 import type { Db } from '../db';
+import { insertAccount, type BankDetailsRow, type NewBankDetails } from './bank-details';
 import { findUserById, type UserRow } from './users';
 import { balanceOf, createWallet, DEFAULT_TOKEN, findWallet, walletAccess, type WalletAccess, type WalletRow } from './wallets';
 
@@ -186,36 +187,12 @@ export function organisationRecord(db: Db, origin: string, organisation: Organis
   };
 }
 
-export interface OrganisationBankDetailsRow {
-  id: string;
-  organisation_id: string;
-  rib: string;
-  bank_name: string;
-  holder_name: string;
-  email: string;
-  phone_number: string | null;
-  description: string;
-  created_at: string;
-}
+export type OrganisationBankDetailsRow = Omit<BankDetailsRow, 'user_id'> & { organisation_id: string };
 
-export interface NewOrganisationBankDetails {
-  id?: string;
-  rib: string;
-  bankName: string;
-  holderName: string;
-  email?: string | undefined;
-  phoneNumber?: string | null;
-  description?: string | undefined;
-  createdAt: string;
-}
+export type NewOrganisationBankDetails = Omit<NewBankDetails, 'userId'>;
 
 export function insertOrganisationBankDetails(db: Db, organisationId: string, account: NewOrganisationBankDetails): string {
-  const id = account.id ?? randomUUID();
-  db.prepare(
-    `INSERT INTO organisation_bank_details (id, organisation_id, rib, bank_name, holder_name, email, phone_number, description, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(id, organisationId, account.rib, account.bankName, account.holderName, account.email ?? '', account.phoneNumber ?? null, account.description ?? '', account.createdAt);
-  return id;
+  return insertAccount(db, { table: 'organisation_bank_details', owner: 'organisation_id' }, organisationId, account);
 }
 
 export function organisationBankDetails(db: Db, organisationId: string): OrganisationBankDetailsRow[] {

@@ -6,9 +6,9 @@ import { nowIso } from '../time';
 import { ApiError } from '../errors';
 import { bankDetailsRecord, findOwnBankDetails, insertBankDetails, ownBankDetails } from '../model/bank-details';
 import { findAdministeredBankDetails, findOrganisationByWallet } from '../model/organisations';
-import { findTransaction, insertTransaction, transactionRecord } from '../model/transactions';
+import { findTransaction, transactionRecord } from '../model/transactions';
 import type { WalletRow } from '../model/wallets';
-import { debitToOutside } from '../money';
+import { debitForBankTransfer } from '../money';
 import { answerOnce } from '../replay';
 import { BodyReader } from '../validate';
 import { findWallet, walletAccess } from '../model/wallets';
@@ -126,17 +126,7 @@ const bankDetailsRoutes: FastifyPluginAsync = async (app) => {
       const id = db.transaction(() => {
         // A pot leaves whole and closes with the same commit: a second cash-out finds it closed.
         if (isPot) closeMoneyPot(ctx, assertPotCashout(ctx, from, user, amount));
-        debitToOutside(db, from, amount!, token!, now);
-        return insertTransaction(db, {
-          type: 'bank_cashout',
-          status: 'pending_cashout_bank_transfer',
-          senderWalletId: from.id,
-          token,
-          amount: amount!,
-          amountAfterFee: amount!,
-          details: `${account.bank_name} · ${account.rib}`,
-          createdAt: now.toISOString(),
-        });
+        return debitForBankTransfer(db, from, amount!, token!, `${account.bank_name} · ${account.rib}`, now);
       })();
       return { data: transactionRecord(db, findTransaction(db, id)!, user.id, { othersPhoneNumbers: false }) };
     });

@@ -86,6 +86,16 @@ function ownWallet(ctx: Ctx, user: UserRow): WalletRow {
 /** A balance as the card's or bank's side reports it, in millimes. */
 const balanceAnswer = (balance: number) => ({ data: { balance } });
 
+/** The saved card a payment names: its id, and its kind, an e-dinar card or a bank account. */
+export function readCardChoice(body: BodyReader): { cardId: string | undefined; provider: string | undefined } {
+  const cardId = body.string('cardId', { required: true });
+  const provider = body.string('paymentProvider', { required: true });
+  if (provider !== undefined && provider !== 'e-dinar' && provider !== 'bank-account') {
+    body.reject('paymentProvider', 'FIELD_INVALID', 'Either "e-dinar" or "bank-account"');
+  }
+  return { cardId, provider };
+}
+
 const cardRoutes: FastifyPluginAsync = async (app) => {
   const ctx = app.sandbox;
   const { db, throttle } = ctx;
@@ -226,11 +236,7 @@ const cardRoutes: FastifyPluginAsync = async (app) => {
       assertMayPay(ctx, user);
       const body = new BodyReader(request.body);
       const amount = body.millimes('amount');
-      const cardId = body.string('cardId', { required: true });
-      const provider = body.string('paymentProvider', { required: true });
-      if (provider !== undefined && provider !== 'e-dinar' && provider !== 'bank-account') {
-        body.reject('paymentProvider', 'FIELD_INVALID', 'Either "e-dinar" or "bank-account"');
-      }
+      const { cardId, provider } = readCardChoice(body);
       const pin = body.string('pin', { trim: false });
       const token = body.string('token', { required: true });
       if (token !== undefined && tokenRate(db, token) === undefined) body.reject('token', 'TOKEN_UNKNOWN', 'This currency is not handled');

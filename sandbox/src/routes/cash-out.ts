@@ -5,9 +5,10 @@ import { ApiError } from '../errors';
 import { findBankAccount, findOwnBankLink, findOwnEdinarCard } from '../model/cards';
 import { findTransaction, insertTransaction, transactionRecord } from '../model/transactions';
 import { findPersonalWallet } from '../model/wallets';
-import { debitToOutside } from '../money';
+import { debitForBankTransfer, debitToOutside } from '../money';
 import { answerOnce } from '../replay';
 import { BodyReader } from '../validate';
+import { readCardChoice } from './cards';
 import { assertMayPay, readToken } from './wallets';
 
 const BIC = /^[A-Z]{4}[A-Z]{2}[A-Z0-9]{2}([A-Z0-9]{3})?$/;
@@ -44,11 +45,7 @@ const cashOutRoutes: FastifyPluginAsync = async (app) => {
       assertMayPay(ctx, user);
       const body = new BodyReader(request.body);
       const amount = body.millimes('amount');
-      const cardId = body.string('cardId', { required: true });
-      const provider = body.string('paymentProvider', { required: true });
-      if (provider !== undefined && provider !== 'e-dinar' && provider !== 'bank-account') {
-        body.reject('paymentProvider', 'FIELD_INVALID', 'Either "e-dinar" or "bank-account"');
-      }
+      const { cardId, provider } = readCardChoice(body);
       const token = readToken(ctx, body);
       body.done();
 
@@ -112,17 +109,8 @@ const cashOutRoutes: FastifyPluginAsync = async (app) => {
       const wallet = ownWallet(user.id);
       const now = new Date();
       const id = db.transaction(() => {
-        debitToOutside(db, wallet, amount!, token!, now);
-        return insertTransaction(db, {
-          type: 'bank_cashout',
-          status: 'pending_cashout_bank_transfer',
-          senderWalletId: wallet.id,
-          token,
-          amount: amount!,
-          amountAfterFee: amount!,
-          details: `${holderName} · ${iban!.replace(/\s+/g, '').toUpperCase()} · ${bic!.toUpperCase()}`,
-          createdAt: now.toISOString(),
-        });
+        const details = `${holderName} · ${iban!.replace(/\s+/g, '').toUpperCase()} · ${bic!.toUpperCase()}`;
+        return debitForBankTransfer(db, wallet, amount!, token!, details, now);
       })();
       return { data: transactionRecord(db, findTransaction(db, id)!, user.id, { othersPhoneNumbers: false }) };
     });

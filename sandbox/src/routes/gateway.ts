@@ -9,6 +9,7 @@ import { assertCreditable, creditFromOutside, formatAmount, isClosedPot } from '
 import { insertTransaction } from '../model/transactions';
 import { canSpend, findWallet } from '../model/wallets';
 import { answerOnce } from '../replay';
+import { escapeHtml, pageNonce, sendOwnPage } from '../pages';
 import { BodyReader } from '../validate';
 import { assertMayPay, visibleWallet } from './wallets';
 
@@ -42,15 +43,12 @@ interface OrderRow {
 const findOrder = (db: Db, id: unknown): OrderRow | undefined =>
   typeof id === 'string' && ORDER_ID.test(id) ? (db.prepare('SELECT * FROM card_orders WHERE id = ?').get(id) as OrderRow | undefined) : undefined;
 
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!);
-
 /**
  * The gateway's pages are shown inside the app (a frame of the same origin on the web, the
  * in-app browser on a phone): only the app may frame them, and nothing of them is kept.
  */
 function sendPage(reply: FastifyReply, title: string, body: string, script = ''): FastifyReply {
-  const nonce = randomBytes(16).toString('base64');
+  const nonce = pageNonce();
   const html = `<!doctype html>
 <html lang="en">
   <head>
@@ -78,15 +76,7 @@ function sendPage(reply: FastifyReply, title: string, body: string, script = '')
   </body>
 </html>
 `;
-  return reply
-    .type('text/html; charset=utf-8')
-    .header(
-      'content-security-policy',
-      `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'`,
-    )
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .send(html);
+  return sendOwnPage(reply, html, nonce, { scripts: true, framedBy: 'self' });
 }
 
 function paymentPage(reply: FastifyReply, order: OrderRow): FastifyReply {

@@ -1,5 +1,4 @@
-import { randomBytes } from 'node:crypto';
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { openSession } from '../auth';
 import { ApiError, type ErrorItem } from '../errors';
 import {
@@ -16,6 +15,7 @@ import {
   type VerifiedSocialIdentity,
 } from '../model/social-identities';
 import { findUserByEmail } from '../model/users';
+import { escapeHtml, pageNonce, sendOwnPage } from '../pages';
 import { BodyReader } from '../validate';
 
 export const SOCIAL_TOKEN_INVALID = 'SOCIAL_TOKEN_INVALID';
@@ -83,9 +83,6 @@ const PROVIDER_NAMES: Record<SocialProvider, string> = { google: 'Google', faceb
 
 // The state comes back to the opener unchanged; a narrow alphabet keeps it inert in the page.
 const STATE_SHAPE = /^[A-Za-z0-9_-]{16,128}$/;
-
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!);
 
 /** What the consent page posts to the app's window for a chosen identity (the page adds `state`). */
 export function consentAnswer(provider: SocialProvider, identity: SocialIdentity, token: string): Record<string, unknown> {
@@ -178,18 +175,6 @@ function readProvider(value: unknown): SocialProvider {
   return value;
 }
 
-function sendPage(reply: FastifyReply, html: string, nonce: string): FastifyReply {
-  return reply
-    .type('text/html; charset=utf-8')
-    .header(
-      'content-security-policy',
-      `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`,
-    )
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .send(html);
-}
-
 /** Served under /sandbox: the providers' side of the exchange, which the app never calls itself. */
 export const oauthConsentRoutes: FastifyPluginAsync = async (app) => {
   const { db } = app.sandbox;
@@ -200,8 +185,8 @@ export const oauthConsentRoutes: FastifyPluginAsync = async (app) => {
     if (typeof state !== 'string' || !STATE_SHAPE.test(state)) {
       throw ApiError.field(422, 'state', 'FIELD_INVALID', 'A random text of 16 to 128 letters, digits, "-" or "_"');
     }
-    const nonce = randomBytes(16).toString('base64');
-    return sendPage(reply, consentPage(provider, state, nonce), nonce);
+    const nonce = pageNonce();
+    return sendOwnPage(reply, consentPage(provider, state, nonce), nonce, { scripts: true, framedBy: 'none' });
   });
 
   app.post('/oauth/consent', async (request, reply) => {

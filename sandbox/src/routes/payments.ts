@@ -7,6 +7,7 @@ import { ApiError } from '../errors';
 import { formatAmount } from '../money';
 import { findUserById, fullName } from '../model/users';
 import { DEFAULT_TOKEN, findWallet, tokenRate, walletAccess, type WalletRow } from '../model/wallets';
+import { escapeHtml, pageNonce, sendOwnPage } from '../pages';
 import { BodyReader } from '../validate';
 
 /** How long a payer has to open the page after it was asked for. */
@@ -29,9 +30,6 @@ interface PaymentRequestRow {
 const ID_SHAPE = /^[A-Za-z0-9_-]{22}$/;
 /** Only characters a host and port can hold, so a forged Host header cannot put another site in the address. */
 const HOST_SHAPE = /^[A-Za-z0-9.:[\]-]+$/;
-
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!);
 
 /** A wallet the user may ask to be paid into: the own one, or one shared with the user. */
 function receivingWallet(ctx: SandboxContext, id: string | undefined, userId: string): WalletRow {
@@ -125,13 +123,7 @@ function payPage(title: string, lines: string[], nonce: string): string {
 }
 
 function sendPage(reply: FastifyReply, status: number, html: string, nonce: string): FastifyReply {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('content-security-policy', `default-src 'none'; style-src 'nonce-${nonce}'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`)
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .send(html);
+  return sendOwnPage(reply.code(status), html, nonce, { scripts: false, framedBy: 'none' });
 }
 
 /** Served under /sandbox: the page a payer opens from a shared link or a scanned address. */
@@ -139,7 +131,7 @@ export const paymentPageRoutes: FastifyPluginAsync = async (app) => {
   const ctx = app.sandbox;
 
   app.get<{ Params: { id: string } }>('/pay/:id', async (request, reply) => {
-    const nonce = randomBytes(16).toString('base64');
+    const nonce = pageNonce();
     const { id } = request.params;
     const row = ID_SHAPE.test(id)
       ? (ctx.db.prepare('SELECT * FROM payment_requests WHERE id = ?').get(id) as PaymentRequestRow | undefined)
