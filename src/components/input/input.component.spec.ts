@@ -15,6 +15,7 @@ import { InputValueChange } from './input.component';
       [errorMessage]="error"
       [maxLength]="maxLength"
       [icon]="icon"
+      [revealable]="revealable"
       (valueChange)="changed($event)"
       (iconClick)="iconClicks = iconClicks + 1"
       (focusON)="focusEvents.push('on')"
@@ -29,6 +30,7 @@ class FormScreen {
   error = '';
   maxLength = 50;
   icon = '';
+  revealable = false;
   iconClicks = 0;
   readonly focusEvents: string[] = [];
   /** Each emission with what the form held at that moment. */
@@ -192,6 +194,23 @@ describe('InputComponent', () => {
 
     expect(screen.iconClicks).toBe(1);
     expect([field().type, field().value, screen.control.value]).toEqual(['text', 's3cret', 's3cret']);
+  });
+
+  it('a revealable password shows its eye and each tap on it turns clear text and dots in turn, keeping what was typed', () => {
+    render({ type: 'password', revealable: true });
+    type('s3cret');
+    const eye = fixture.nativeElement.querySelector('.end-icon') as HTMLButtonElement | null;
+    expect(eye).not.toBeNull();
+
+    const shown: string[] = [];
+    for (let tap = 0; tap < 2; tap++) {
+      eye!.click();
+      fixture.detectChanges();
+      shown.push(field().type);
+    }
+
+    expect(shown).toEqual(['text', 'password']);
+    expect([field().value, screen.control.value]).toEqual(['s3cret', 's3cret']);
   });
 
   it('has no end icon unless one is given', () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, computed, forwardRef, input, numberAttribute, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, computed, forwardRef, input, numberAttribute, output, signal } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { TextFieldControl } from '../text-field/text-field-control';
 
@@ -10,6 +10,8 @@ export interface InputValueChange {
 
 /** Native kinds the field takes as they are; anything else ("website", "Address") is a plain text field. */
 const NATIVE_TYPES: ReadonlySet<string> = new Set(['text', 'password', 'email', 'tel', 'number']);
+/** The end icon of a password that can be shown in clear. */
+const REVEAL_ICON = 'assets/icon/eye-open.png';
 
 /**
  * The single-line text field of the app's forms: a floating label, an optional prefix,
@@ -28,16 +30,26 @@ export class InputComponent extends TextFieldControl {
   readonly prefixIcon = input<string>();
   readonly maxLength = input(50, { transform: (value: unknown) => numberAttribute(value, 50) });
   readonly placeholderAlwaysOnTop = input(false, { transform: booleanAttribute });
+  /** A password whose end icon shows it in clear and hides it again, tap after tap. */
+  readonly revealable = input(false, { transform: booleanAttribute });
 
   readonly valueChange = output<InputValueChange>();
 
+  protected readonly revealed = signal(false);
   protected readonly nativeType = computed(() => {
+    if (this.revealable()) return this.revealed() ? 'text' : 'password';
     const type = this.type();
     return type && NATIVE_TYPES.has(type) ? type : 'text';
   });
+  protected readonly endIcon = computed(() => (this.revealable() ? REVEAL_ICON : this.icon()));
   protected readonly labelRaised = computed(
     () => this.focus() || this.placeholderAlwaysOnTop() || this.model() !== '',
   );
+
+  protected onIconPressed(): void {
+    if (this.revealable()) this.revealed.update((shown) => !shown);
+    this.iconClick.emit();
+  }
 
   onInput(field: HTMLInputElement | HTMLTextAreaElement): void {
     let text = field.value;

@@ -44,7 +44,6 @@ export class AccountSettingsPage implements ViewWillEnter, ViewWillLeave {
   settings?: AccountSettings;
   form?: FormGroup<{ [K in keyof AccountForm]: FormControl<string> }>;
   errors = new ApiErrors();
-  showPassword = false;
   avatar = '';
   firstName = '';
   lastName = '';
@@ -117,10 +116,6 @@ export class AccountSettingsPage implements ViewWillEnter, ViewWillLeave {
 
   differs(field: keyof AccountSettings): boolean {
     return !!this.form && !!this.settings && this.form.getRawValue()[field as keyof AccountForm] !== this.settings[field];
-  }
-
-  onPasswordToggle(): void {
-    this.showPassword = !this.showPassword;
   }
 
   submit(): void {

@@ -33,7 +33,6 @@ export class SignInPage implements OnDestroy {
   });
   /** The field messages of the last refusal, under their inputs until the next one. */
   errors: Record<string, string> = {};
-  showPassword = false;
   /** From the tap until the answer, and after a success until home opens: one tap, one request. */
   protected sending = false;
   private homeTimer?: ReturnType<typeof setTimeout>;
@@ -62,10 +61,6 @@ export class SignInPage implements OnDestroy {
 
   signUp(): void {
     void this.navCtrl.navigateForward('sign-up');
-  }
-
-  onPasswordToggle(): void {
-    this.showPassword = !this.showPassword;
   }
 
   ngOnDestroy(): void {

@@ -55,7 +55,6 @@ export class SignUpPage {
   });
   /** The last refusal; its field messages stay under their inputs until the next one. */
   errors = new ApiErrors();
-  showPassword = false;
   /** The social account's picture, when a refused social sign-in brought one. */
   avatar?: string;
   protected readonly phonePrefix = PHONE_PREFIX;
@@ -91,10 +90,6 @@ export class SignUpPage {
 
   signIn(): void {
     void this.navController.navigateBack('sign-in');
-  }
-
-  onPasswordToggle(): void {
-    this.showPassword = !this.showPassword;
   }
 
   private prefill(params: ParamMap): void {

@@ -31,7 +31,6 @@ export class ResetPasswordPage {
   });
   /** The field messages of the last refusal. */
   errors: Record<string, string> = {};
-  showPassword = false;
   /** From the tap until the success dialog has closed: one tap, one request. */
   protected sending = false;
 
@@ -58,10 +57,6 @@ export class ResetPasswordPage {
       complete: () => void this.showSuccess(),
       error: (error: unknown) => this.showRefusal(error),
     });
-  }
-
-  onPasswordToggle(): void {
-    this.showPassword = !this.showPassword;
   }
 
   private async showSuccess(): Promise<void> {

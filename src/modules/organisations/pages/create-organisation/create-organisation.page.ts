@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { EventsService } from '../../../../core/events.service';
@@ -8,7 +8,6 @@ import { COUNTRY_CODE, Organisation } from '../../../../core/models/organisation
 import { NotificationsService } from '../../../../core/notifications.service';
 import { OrganisationsService } from '../../../../core/organisations.service';
 import { RefusalService } from '../../../../core/refusal.service';
-import { LEGAL_FORMS } from '../../components/legal-forms';
 
 /** The fields this page has an input for; messages for the others go to the toasts. */
 const FIELDS_SHOWN = ['name', 'phoneNumber', 'taxIdentificationNumber', 'website', 'Address'] as const;
@@ -48,7 +47,6 @@ export class CreateOrganisationPage {
   private readonly menuService = inject(MenuService);
   private readonly navController = inject(NavController);
 
-  protected readonly legalForms = LEGAL_FORMS;
   protected readonly logoPath = 'assets/img/organisation-logo.svg';
   readonly organisation = signal<Organisation>(new Organisation());
   readonly form = signal<CreateOrganisationForm | undefined>(undefined);
@@ -80,11 +78,18 @@ export class CreateOrganisationPage {
     return BODY_ORDER.some((field) => (form.controls[field].value ?? undefined) !== start[field]);
   }
 
-  protected changed(field: Field): boolean {
+  /** The fields holding a value other than the empty record's. */
+  protected readonly highlighted = computed(() => {
     this.revision();
-    const value = this.form()?.controls[field].value;
-    return value !== undefined && value !== null && value !== this.organisation()[field];
-  }
+    const form = this.form();
+    const start = this.organisation();
+    return new Set(
+      FIELDS_SHOWN.filter((field) => {
+        const value = form?.controls[field].value;
+        return value !== undefined && value !== null && value !== start[field];
+      }),
+    );
+  });
 
   /** Members without a value stay out of the JSON; the phone is "+216" and what was typed. */
   body(): Partial<Organisation> {

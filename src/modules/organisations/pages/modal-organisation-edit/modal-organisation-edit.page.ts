@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
@@ -11,7 +11,6 @@ import { COUNTRY_CODE, Organisation, localDigits } from '../../../../core/models
 import { NotificationsService } from '../../../../core/notifications.service';
 import { OrganisationsService } from '../../../../core/organisations.service';
 import { RefusalService } from '../../../../core/refusal.service';
-import { LEGAL_FORMS } from '../../components/legal-forms';
 import { ORGANISATIONS_LIST } from '../../components/organisation-rights';
 
 const EDITED = ['name', 'phoneNumber', 'website', 'taxIdentificationNumber', 'legalForm', 'email', 'Address'] as const;
@@ -43,7 +42,6 @@ export class ModalOrganisationEditPage implements OnInit {
   @Input() organisation?: Organisation;
   @Input() modal?: ModalHandle;
 
-  protected readonly legalForms = LEGAL_FORMS;
   readonly form = signal<OrganisationEditForm | undefined>(undefined);
   readonly errors = signal<Record<string, string>>({});
   /** Bumped on every change of the form, so that the highlights and Save follow it. */
@@ -97,10 +95,13 @@ export class ModalOrganisationEditPage implements OnInit {
     return EDITED.some((field) => form.controls[field].enabled && form.controls[field].value !== settings[field]);
   }
 
-  protected changed(field: Edited): boolean {
+  /** The fields whose value differs from the organisation's as it came. */
+  protected readonly highlighted = computed(() => {
     this.revision();
-    return !!this.organisationSettings && this.form()?.controls[field].value !== this.organisationSettings[field];
-  }
+    const form = this.form();
+    const settings = this.organisationSettings;
+    return new Set(FIELDS_SHOWN.filter((field) => !!settings && form?.controls[field].value !== settings[field]));
+  });
 
   close(): void {
     void this.modal?.dismiss();
