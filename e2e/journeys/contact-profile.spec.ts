@@ -2,7 +2,7 @@ import { Page, Request } from '@playwright/test';
 import { DEMO_IDS } from '../../sandbox/src/seed';
 import { expect, test } from '../support/fixtures';
 import { walletOf } from '../support/sandbox';
-import { openLink, openWalletFromMenu, settle, shoot, signedInWithPin, toasts } from '../support/screens';
+import { openWalletFromMenu, settle, shoot, signedInWithPin, toasts } from '../support/screens';
 import { AMIRA, YOUSSEF } from '../support/users';
 
 const PIN = '2468';
@@ -50,20 +50,16 @@ test("a transaction party's card: send money opens that transfer", async ({ page
   await shoot(page, 'contact-profile-send-money');
 });
 
-test("a contributor's card from a shared pot: his name without his number, and a first message to him is refused", async ({ page, request }) => {
-  const youssef = await walletOf(request, YOUSSEF);
+test("a contributor's card from a shared pot: his name without his number, and a first message to him is refused", async ({ page }) => {
   await signedInWithPin(page, AMIRA, PIN);
-  // The pot Salma shares with Amira becomes the wallet shown, through the selector of a payment link's banner.
-  await openLink(page, `/send-money-to/${youssef.id}/0/TND/merci`, PIN);
-  await page.locator('app-send-money-to app-selected-wallet-banner button').click();
-  await expect(page).toHaveURL(/\/wallet-selector-page$/);
-  await page.locator('app-wallet-selector ion-item').nth(1).click();
-  await expect(page).toHaveURL(/\/send-money-to\//);
-  await page.locator('app-send-money-to app-header button.back').click();
-  await expect(page).toHaveURL(/\/home$/);
+  // The pot Salma shares with Amira, from home's tile, its list and its card.
+  await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Cagnotte$/ }) }).click();
+  await expect(page).toHaveURL(/\/money-pots\/list$/);
+  await page.locator('app-money-pot-card-component', { has: page.locator('.name', { hasText: 'Cadeau de Youssef' }) }).first().click();
+  await expect(page).toHaveURL(/\/money-pots\/details\/[^/]+$/);
+  await page.locator('app-money-pot .participations button.link').click();
 
-  const wallet = await openWalletFromMenu(page);
-  const omar = wallet.locator('app-transactions-list li.transaction').filter({ has: page.locator('.name', { hasText: 'Omar Mejri' }) });
+  const omar = page.locator('app-contributions-list li.row').filter({ has: page.locator('.name', { hasText: 'Omar Mejri' }) });
   // Omar hid his amount: the row shows none rather than a zero.
   await expect(omar.locator('.amount')).toHaveCount(0);
   await omar.locator('button.avatar').click();

@@ -245,7 +245,7 @@ test('a pot sent to the bank whose answer is lost shows the error; sending it ag
   // Sent again, the connection back: the stored answer, not "this pot is closed", and one transfer.
   await clearFaults(request);
   await sendToBank();
-  await expect(successDialog(page).locator('.description')).toHaveText('La demande de virement a été envoyée avec succès');
+  await expect(successDialog(page).locator('.description')).toHaveText('La demande de virement a bien été envoyée avec succès');
   await expect(page).toHaveURL(/\/wallet$/, { timeout: 6000 });
   expect(bankPosts.length).toBeGreaterThanOrEqual(2);
   expect(new Set(bankPosts.map((sent) => sent.headers()['idempotency-key'])).size).toBe(1);

@@ -123,24 +123,14 @@ test('Accept at 12 freezes the number; 2000 ms after the reload the active page 
   page.on('response', (response) => {
     if (new URL(response.url()).pathname === '/api/v2/deliveries' && response.ok()) reloaded = true;
   });
-  // The reload's answer waits until the accepted offer has been looked at: on a busy machine it
-  // could otherwise come while the clock runs on, and the way to the active page begin early.
-  let answerReload!: () => void;
-  const reloadAnswered = new Promise<void>((resolve) => (answerReload = resolve));
-  await page.route(
-    (url) => url.pathname === '/api/v2/deliveries',
-    async (route) => {
-      await reloadAnswered;
-      await route.continue();
-    },
-  );
   await dialog(page).getByRole('button', { name: 'Accepter' }).click();
   await expect.poll(() => accepts.length).toBe(1);
   expect(accepts[0]!.url()).toContain(`/deliveries/${id}/accept`);
-  await page.clock.runFor(5000);
+  // Long enough for the ring to have ticked were it still counting, and shorter than the 2000 ms
+  // wait after the reload: however soon the reload's answer comes, the way on cannot begin yet.
+  await page.clock.runFor(1900);
   await expect(ringValue(page)).toHaveText('12');
   await shoot(page, 'rider-offer-accepted');
-  answerReload();
 
   // The loading overlay, then the reload, then the 2000 ms wait.
   for (let step = 0; step < 50 && !reloaded; step++) await page.clock.runFor(100);

@@ -246,7 +246,7 @@ test('a bank deposit whose answer is lost after it was filed shows the error; th
   const deposit = page.locator('app-cashin-deposit');
   const send = deposit.getByRole('button', { name: 'Recharge' });
   await deposit.locator('app-image input[type=file]').setInputFiles(RECEIPT);
-  await page.locator('app-modal-cropper').getByRole('button', { name: 'Terminé' }).click();
+  await page.locator('app-modal-cropper').getByRole('button', { name: 'Valider' }).click();
   await expect(page.locator('app-modal-cropper')).toHaveCount(0);
   await deposit.locator('app-input-amount input').fill('80');
   const filed = recordPosts(page, /\/wallets\/bank-cash-in-deposit$/);

@@ -1,7 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { recordPosts, recordTransfers, settle, shoot, signedInWithPin, toasts } from '../support/screens';
+import { recordPosts, settle, shoot, signedInWithPin, toasts } from '../support/screens';
 import { AMIRA, YOUSSEF } from '../support/users';
 
 const PIN = '2468';
@@ -152,7 +152,7 @@ test("the phone shortcut's field takes an e-mail address on a keyboard that has 
   await amiraOnHub(page);
   await hub(page).locator('button.shortcut.phone').click();
   await expect(page).toHaveURL(/\/send-money-to-any$/);
-  const transfers = recordTransfers(page);
+  const transfers = recordPosts(page, TO_ANY_PATH);
   // A phone keypad has no "@": the field asks the phone for its e-mail keyboard, which has the digits too.
   await expect(identifierField(page)).toHaveAttribute('type', 'email');
 
