@@ -15,16 +15,12 @@ import {
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { AmountConverter } from '../../core/amount-converter.helper';
-import { AmountFormatService } from '../../core/amount-format.service';
 import { EventsService } from '../../core/events.service';
 import { Amount, DEFAULT_DECIMALS } from '../../core/models/amount.model';
 import { Token } from '../../core/models/token.model';
 import { TokenExtensionsService } from '../../core/token-extensions.service';
+import { AMOUNT_MAX_LENGTH, isTypedAmount, parseTypedAmount, shownDecimals } from '../../core/typed-amount.helper';
 import { WalletService } from '../../core/wallet.service';
-
-const MAX_LENGTH = 8;
-/** Digits with at most one decimal mark, never a sign: phone keyboards in French offer "," as the mark. */
-const TYPED_AMOUNT = /^\d*[.,]?\d*$/;
 
 let nextFieldId = 0;
 
@@ -46,7 +42,6 @@ export class InputAmountComponent implements ControlValueAccessor, OnInit, OnDes
   private readonly eventsService = inject(EventsService);
   private readonly tokenExtensionsService = inject(TokenExtensionsService);
   private readonly changeDetector = inject(ChangeDetectorRef);
-  protected readonly amountFormat = inject(AmountFormatService);
 
   readonly error = input<string | null | undefined>();
   /** Already translated. */
@@ -65,7 +60,7 @@ export class InputAmountComponent implements ControlValueAccessor, OnInit, OnDes
   readonly valueChange = output<number | null>();
 
   protected readonly fieldId = `input-amount-${nextFieldId++}`;
-  protected readonly maxLength = MAX_LENGTH;
+  protected readonly maxLength = AMOUNT_MAX_LENGTH;
   protected readonly token = signal<Token | null>(null);
   /** Fixed at start: a later change of active token changes only the name and balance shown. */
   protected readonly decimals = signal(DEFAULT_DECIMALS);
@@ -102,8 +97,7 @@ export class InputAmountComponent implements ControlValueAccessor, OnInit, OnDes
   ngOnInit(): void {
     this.token.set(this.walletService.getActiveToken());
     const extension = this.tokenExtensionsService.getTokenExtension(this.tokenName());
-    const decimals = isDecimals(extension.decimals) ? extension.decimals : DEFAULT_DECIMALS;
-    this.decimals.set(this.forceDecimalsToNull() ? 0 : decimals);
+    this.decimals.set(shownDecimals(extension.decimals, this.forceDecimalsToNull()));
     this.hasFees.set(extension.fees === true);
   }
 
@@ -139,13 +133,13 @@ export class InputAmountComponent implements ControlValueAccessor, OnInit, OnDes
   protected onInput(event: Event): void {
     const field = event.target as HTMLInputElement;
     const typed = field.value;
-    if (typed.length > MAX_LENGTH || !TYPED_AMOUNT.test(typed)) {
+    if (!isTypedAmount(typed)) {
       field.value = this.text();
       return;
     }
     this.writes++;
     this.text.set(typed);
-    this.model.set(toTypedAmount(typed));
+    this.model.set(parseTypedAmount(typed));
     this.onChange(this.millimes());
   }
 
@@ -172,19 +166,10 @@ export class InputAmountComponent implements ControlValueAccessor, OnInit, OnDes
   }
 }
 
-function isDecimals(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
-}
-
 /** A number or numeric text the form wrote; anything else (and a negative amount) shows as empty. */
 function toWrittenAmount(value: unknown): number | null {
   const amount = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
   return Number.isFinite(amount) && amount >= 0 ? amount : null;
-}
-
-function toTypedAmount(typed: string): number | null {
-  const amount = Number(typed.replace(',', '.'));
-  return typed.replace(/[.,]/, '') && Number.isFinite(amount) ? amount : null;
 }
 
 /** Half a unit of the last shown decimal rounds up, whatever the binary error of the product. */
