@@ -12,10 +12,10 @@ import {
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { CurrencyService } from '../../core/currency.service';
-import { Amount, DEFAULT_DECIMALS } from '../../core/models/amount.model';
-import { TokenExtensionsService } from '../../core/token-extensions.service';
-import { AMOUNT_MAX_LENGTH, isTypedAmount, parseTypedAmount, shownDecimals, withDotMark } from '../../core/typed-amount.helper';
+import { Amount } from '../../core/models/amount.model';
+import { isTypedAmount, parseTypedAmount, withDotMark } from '../../core/typed-amount.helper';
 import { WalletService } from '../../core/wallet.service';
+import { MoneyField } from '../input-amount/money-field';
 
 let nextFieldId = 0;
 
@@ -32,33 +32,21 @@ let nextFieldId = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => InputAmountCompactComponent), multi: true }],
 })
-export class InputAmountCompactComponent implements ControlValueAccessor, OnInit {
+export class InputAmountCompactComponent extends MoneyField implements ControlValueAccessor, OnInit {
   private readonly currencyService = inject(CurrencyService);
-  private readonly tokenExtensionsService = inject(TokenExtensionsService);
 
   /** The token whose decimals and fees apply, shown beside the amount; the active currency by default. */
   readonly currency = input<string | null | undefined>();
   /** An amount in dinars to show without a form. */
   readonly model = input<number | string | null | undefined>();
-  readonly error = input<string | null | undefined>();
-  /** Already translated. */
-  readonly placeholder = input<string | null | undefined>();
-  readonly horizontal = input(false, { transform: booleanAttribute });
-  readonly autoFocus = input(false, { transform: booleanAttribute });
-  readonly autoSelect = input(false, { transform: booleanAttribute });
-  readonly hideFee = input(false, { transform: booleanAttribute });
-  readonly forceDecimalsToNull = input(false, { transform: booleanAttribute });
   /** Shows an amount the user may select but not change. */
   readonly readonly = input(false, { transform: booleanAttribute });
   readonly amountMajSize = input<string | number>('60');
   readonly amountMinSize = input<string | number>('20');
 
   protected readonly fieldId = `input-amount-compact-${nextFieldId++}`;
-  protected readonly maxLength = AMOUNT_MAX_LENGTH;
   /** Fixed at start. */
   protected readonly tokenName = signal('');
-  protected readonly decimals = signal(DEFAULT_DECIMALS);
-  protected readonly hasFees = signal(false);
   /** The native field's text, as typed or as given. */
   protected readonly text = linkedSignal(() => textOf(this.model()));
 
@@ -67,7 +55,6 @@ export class InputAmountCompactComponent implements ControlValueAccessor, OnInit
     return amount !== null && amount > 0 ? amount : 0;
   });
   protected readonly parts = computed(() => new Amount(this.value(), this.decimals()));
-  protected readonly showFee = computed(() => this.hasFees() && !this.hideFee());
   protected readonly fee = computed(() => WalletService.getFee(this.value()).toFixed(this.decimals()));
   protected readonly majSize = computed(() => `${this.amountMajSize()}px`);
   protected readonly minSize = computed(() => `${this.amountMinSize()}px`);
@@ -76,10 +63,8 @@ export class InputAmountCompactComponent implements ControlValueAccessor, OnInit
 
   ngOnInit(): void {
     const name = this.currency() || this.currencyService.getActiveCurrency() || this.tokenExtensionsService.getDefaultToken();
-    const extension = this.tokenExtensionsService.getTokenExtension(name);
     this.tokenName.set(name);
-    this.decimals.set(shownDecimals(extension.decimals, this.forceDecimalsToNull()));
-    this.hasFees.set(extension.fees === true);
+    this.takeToken(name);
   }
 
   /** A written amount is shown; nothing goes back to the form. */
@@ -90,9 +75,6 @@ export class InputAmountCompactComponent implements ControlValueAccessor, OnInit
   registerOnChange(onChange: (dinars: string) => void): void {
     this.onChange = onChange;
   }
-
-  /** The field never reports a touched state. */
-  registerOnTouched(): void {}
 
   protected onInput(event: Event): void {
     const field = event.target as HTMLInputElement;

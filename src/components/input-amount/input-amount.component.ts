@@ -16,11 +16,11 @@ import {
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { AmountConverter } from '../../core/amount-converter.helper';
 import { EventsService } from '../../core/events.service';
-import { Amount, DEFAULT_DECIMALS } from '../../core/models/amount.model';
+import { Amount } from '../../core/models/amount.model';
 import { Token } from '../../core/models/token.model';
-import { TokenExtensionsService } from '../../core/token-extensions.service';
-import { AMOUNT_MAX_LENGTH, isTypedAmount, parseTypedAmount, shownDecimals } from '../../core/typed-amount.helper';
+import { isTypedAmount, parseTypedAmount } from '../../core/typed-amount.helper';
 import { WalletService } from '../../core/wallet.service';
+import { MoneyField } from './money-field';
 
 let nextFieldId = 0;
 
@@ -37,34 +37,21 @@ let nextFieldId = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => InputAmountComponent), multi: true }],
 })
-export class InputAmountComponent implements ControlValueAccessor, OnInit, OnDestroy {
+export class InputAmountComponent extends MoneyField implements ControlValueAccessor, OnInit, OnDestroy {
   private readonly walletService = inject(WalletService);
   private readonly eventsService = inject(EventsService);
-  private readonly tokenExtensionsService = inject(TokenExtensionsService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
-  readonly error = input<string | null | undefined>();
-  /** Already translated. */
-  readonly placeholder = input<string | null | undefined>();
-  readonly horizontal = input(false, { transform: booleanAttribute });
-  readonly autoFocus = input(false, { transform: booleanAttribute });
-  readonly autoSelect = input(false, { transform: booleanAttribute });
   /** The only way to disable the field: a disabled state set on the form control is ignored. */
   readonly disabled = input(false, { transform: booleanAttribute });
   readonly showBalanceAmount = input(true, { transform: booleanAttribute });
-  readonly hideFee = input(false, { transform: booleanAttribute });
-  readonly forceDecimalsToNull = input(false, { transform: booleanAttribute });
   /** Quiet time in ms after a key release before `valueChange` fires. */
   readonly debounceTime = input(0, { transform: numberAttribute });
   /** The typed amount in the token's unit (not millimes), or null for an empty field; only after key releases. */
   readonly valueChange = output<number | null>();
 
   protected readonly fieldId = `input-amount-${nextFieldId++}`;
-  protected readonly maxLength = AMOUNT_MAX_LENGTH;
   protected readonly token = signal<Token | null>(null);
-  /** Fixed at start: a later change of active token changes only the name and balance shown. */
-  protected readonly decimals = signal(DEFAULT_DECIMALS);
-  protected readonly hasFees = signal(false);
   /** The native field's text. */
   protected readonly text = signal('');
 
@@ -81,7 +68,6 @@ export class InputAmountComponent implements ControlValueAccessor, OnInit, OnDes
 
   protected readonly parts = computed(() => new Amount(this.amount() ?? 0, this.decimals()));
   protected readonly tokenName = computed(() => this.token()?.name ?? this.tokenExtensionsService.getDefaultToken());
-  protected readonly showFee = computed(() => this.hasFees() && !this.hideFee());
   protected readonly fee = computed(() => WalletService.getFee(this.amount()).toFixed(this.decimals()));
 
   private onChange: (millimes: number) => void = () => undefined;
@@ -91,14 +77,13 @@ export class InputAmountComponent implements ControlValueAccessor, OnInit, OnDes
   private readonly onActiveTokenUpdated = () => this.token.set(this.walletService.getActiveToken());
 
   constructor() {
+    super();
     this.eventsService.subscribe(this.eventsService.KEYS.activeToken.updated, this.onActiveTokenUpdated);
   }
 
   ngOnInit(): void {
     this.token.set(this.walletService.getActiveToken());
-    const extension = this.tokenExtensionsService.getTokenExtension(this.tokenName());
-    this.decimals.set(shownDecimals(extension.decimals, this.forceDecimalsToNull()));
-    this.hasFees.set(extension.fees === true);
+    this.takeToken(this.tokenName());
   }
 
   ngOnDestroy(): void {
@@ -126,9 +111,6 @@ export class InputAmountComponent implements ControlValueAccessor, OnInit, OnDes
   registerOnChange(onChange: (millimes: number) => void): void {
     this.onChange = onChange;
   }
-
-  /** The field never reports a touched state. */
-  registerOnTouched(): void {}
 
   protected onInput(event: Event): void {
     const field = event.target as HTMLInputElement;
