@@ -18,6 +18,7 @@ import { HeaderTransparentComponent } from './header-transparent/header-transpar
 import { HeaderComponent } from './header/header.component';
 import { ImageComponent } from './image/image.component';
 import { InputComponent } from './input/input.component';
+import { AmountDigitsComponent } from './amount-digits/amount-digits.component';
 import { InputAmountComponent } from './input-amount/input-amount.component';
 import { InputAmountCompactComponent } from './input-amount-compact/input-amount-compact.component';
 import { LimitLineComponent } from './limit-line/limit-line.component';
@@ -45,6 +46,7 @@ const SHARED_DECLARATIONS = [
   PinIndicatorComponent,
   InputAmountComponent,
   InputAmountCompactComponent,
+  AmountDigitsComponent,
   BalanceAmountComponent,
   BalanceCardComponent,
   AccountHeaderComponent,

@@ -11,17 +11,11 @@ import {
   signal,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { AmountFormatService } from '../../core/amount-format.service';
 import { CurrencyService } from '../../core/currency.service';
-import { Amount, DEFAULT_DECIMALS } from '../../core/models/amount.model';
-import { TokenExtensionsService } from '../../core/token-extensions.service';
+import { Amount } from '../../core/models/amount.model';
+import { isTypedAmount, parseTypedAmount, withDotMark } from '../../core/typed-amount.helper';
 import { WalletService } from '../../core/wallet.service';
-
-const MAX_LENGTH = 8;
-/** Digits with at most one decimal mark; French phone keyboards offer "," as the mark. */
-const TYPED_WITH_DECIMALS = /^\d*[.,]?\d*$/;
-/** A whole amount: a mark would be a fraction the display cannot show. */
-const TYPED_WHOLE = /^\d*$/;
+import { MoneyField } from '../input-amount/money-field';
 
 let nextFieldId = 0;
 
@@ -38,43 +32,29 @@ let nextFieldId = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => InputAmountCompactComponent), multi: true }],
 })
-export class InputAmountCompactComponent implements ControlValueAccessor, OnInit {
+export class InputAmountCompactComponent extends MoneyField implements ControlValueAccessor, OnInit {
   private readonly currencyService = inject(CurrencyService);
-  private readonly tokenExtensionsService = inject(TokenExtensionsService);
-  protected readonly amountFormat = inject(AmountFormatService);
 
   /** The token whose decimals and fees apply, shown beside the amount; the active currency by default. */
   readonly currency = input<string | null | undefined>();
   /** An amount in dinars to show without a form. */
   readonly model = input<number | string | null | undefined>();
-  readonly error = input<string | null | undefined>();
-  /** Already translated. */
-  readonly placeholder = input<string | null | undefined>();
-  readonly horizontal = input(false, { transform: booleanAttribute });
-  readonly autoFocus = input(false, { transform: booleanAttribute });
-  readonly autoSelect = input(false, { transform: booleanAttribute });
-  readonly hideFee = input(false, { transform: booleanAttribute });
-  readonly forceDecimalsToNull = input(false, { transform: booleanAttribute });
   /** Shows an amount the user may select but not change. */
   readonly readonly = input(false, { transform: booleanAttribute });
   readonly amountMajSize = input<string | number>('60');
   readonly amountMinSize = input<string | number>('20');
 
   protected readonly fieldId = `input-amount-compact-${nextFieldId++}`;
-  protected readonly maxLength = MAX_LENGTH;
   /** Fixed at start. */
   protected readonly tokenName = signal('');
-  protected readonly decimals = signal(DEFAULT_DECIMALS);
-  protected readonly hasFees = signal(false);
   /** The native field's text, as typed or as given. */
   protected readonly text = linkedSignal(() => textOf(this.model()));
 
   private readonly value = computed(() => {
-    const amount = Number(this.text().replace(',', '.'));
-    return Number.isFinite(amount) && amount > 0 ? amount : 0;
+    const amount = parseTypedAmount(this.text());
+    return amount !== null && amount > 0 ? amount : 0;
   });
   protected readonly parts = computed(() => new Amount(this.value(), this.decimals()));
-  protected readonly showFee = computed(() => this.hasFees() && !this.hideFee());
   protected readonly fee = computed(() => WalletService.getFee(this.value()).toFixed(this.decimals()));
   protected readonly majSize = computed(() => `${this.amountMajSize()}px`);
   protected readonly minSize = computed(() => `${this.amountMinSize()}px`);
@@ -83,11 +63,8 @@ export class InputAmountCompactComponent implements ControlValueAccessor, OnInit
 
   ngOnInit(): void {
     const name = this.currency() || this.currencyService.getActiveCurrency() || this.tokenExtensionsService.getDefaultToken();
-    const extension = this.tokenExtensionsService.getTokenExtension(name);
-    const decimals = typeof extension.decimals === 'number' && Number.isInteger(extension.decimals) && extension.decimals >= 0 ? extension.decimals : DEFAULT_DECIMALS;
     this.tokenName.set(name);
-    this.decimals.set(this.forceDecimalsToNull() ? 0 : decimals);
-    this.hasFees.set(extension.fees === true);
+    this.takeToken(name);
   }
 
   /** A written amount is shown; nothing goes back to the form. */
@@ -99,20 +76,15 @@ export class InputAmountCompactComponent implements ControlValueAccessor, OnInit
     this.onChange = onChange;
   }
 
-  /** The field never reports a touched state. */
-  registerOnTouched(): void {}
-
   protected onInput(event: Event): void {
     const field = event.target as HTMLInputElement;
     const typed = field.value;
-    const allowed = this.decimals() === 0 ? TYPED_WHOLE : TYPED_WITH_DECIMALS;
-    if (typed.length > MAX_LENGTH || !allowed.test(typed)) {
+    if (!isTypedAmount(typed, this.decimals() === 0)) {
       field.value = this.text();
       return;
     }
-    const dinars = typed.replace(',', '.');
     this.text.set(typed);
-    this.onChange(dinars);
+    this.onChange(withDotMark(typed));
   }
 
   /** Typing starts from a clean field wherever the integer part shows "0". */

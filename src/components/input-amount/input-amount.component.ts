@@ -15,16 +15,12 @@ import {
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { AmountConverter } from '../../core/amount-converter.helper';
-import { AmountFormatService } from '../../core/amount-format.service';
 import { EventsService } from '../../core/events.service';
-import { Amount, DEFAULT_DECIMALS } from '../../core/models/amount.model';
+import { Amount } from '../../core/models/amount.model';
 import { Token } from '../../core/models/token.model';
-import { TokenExtensionsService } from '../../core/token-extensions.service';
+import { isTypedAmount, parseTypedAmount } from '../../core/typed-amount.helper';
 import { WalletService } from '../../core/wallet.service';
-
-const MAX_LENGTH = 8;
-/** Digits with at most one decimal mark, never a sign: phone keyboards in French offer "," as the mark. */
-const TYPED_AMOUNT = /^\d*[.,]?\d*$/;
+import { MoneyField } from './money-field';
 
 let nextFieldId = 0;
 
@@ -41,35 +37,21 @@ let nextFieldId = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => InputAmountComponent), multi: true }],
 })
-export class InputAmountComponent implements ControlValueAccessor, OnInit, OnDestroy {
+export class InputAmountComponent extends MoneyField implements ControlValueAccessor, OnInit, OnDestroy {
   private readonly walletService = inject(WalletService);
   private readonly eventsService = inject(EventsService);
-  private readonly tokenExtensionsService = inject(TokenExtensionsService);
   private readonly changeDetector = inject(ChangeDetectorRef);
-  protected readonly amountFormat = inject(AmountFormatService);
 
-  readonly error = input<string | null | undefined>();
-  /** Already translated. */
-  readonly placeholder = input<string | null | undefined>();
-  readonly horizontal = input(false, { transform: booleanAttribute });
-  readonly autoFocus = input(false, { transform: booleanAttribute });
-  readonly autoSelect = input(false, { transform: booleanAttribute });
   /** The only way to disable the field: a disabled state set on the form control is ignored. */
   readonly disabled = input(false, { transform: booleanAttribute });
   readonly showBalanceAmount = input(true, { transform: booleanAttribute });
-  readonly hideFee = input(false, { transform: booleanAttribute });
-  readonly forceDecimalsToNull = input(false, { transform: booleanAttribute });
   /** Quiet time in ms after a key release before `valueChange` fires. */
   readonly debounceTime = input(0, { transform: numberAttribute });
   /** The typed amount in the token's unit (not millimes), or null for an empty field; only after key releases. */
   readonly valueChange = output<number | null>();
 
   protected readonly fieldId = `input-amount-${nextFieldId++}`;
-  protected readonly maxLength = MAX_LENGTH;
   protected readonly token = signal<Token | null>(null);
-  /** Fixed at start: a later change of active token changes only the name and balance shown. */
-  protected readonly decimals = signal(DEFAULT_DECIMALS);
-  protected readonly hasFees = signal(false);
   /** The native field's text. */
   protected readonly text = signal('');
 
@@ -86,7 +68,6 @@ export class InputAmountComponent implements ControlValueAccessor, OnInit, OnDes
 
   protected readonly parts = computed(() => new Amount(this.amount() ?? 0, this.decimals()));
   protected readonly tokenName = computed(() => this.token()?.name ?? this.tokenExtensionsService.getDefaultToken());
-  protected readonly showFee = computed(() => this.hasFees() && !this.hideFee());
   protected readonly fee = computed(() => WalletService.getFee(this.amount()).toFixed(this.decimals()));
 
   private onChange: (millimes: number) => void = () => undefined;
@@ -96,15 +77,13 @@ export class InputAmountComponent implements ControlValueAccessor, OnInit, OnDes
   private readonly onActiveTokenUpdated = () => this.token.set(this.walletService.getActiveToken());
 
   constructor() {
+    super();
     this.eventsService.subscribe(this.eventsService.KEYS.activeToken.updated, this.onActiveTokenUpdated);
   }
 
   ngOnInit(): void {
     this.token.set(this.walletService.getActiveToken());
-    const extension = this.tokenExtensionsService.getTokenExtension(this.tokenName());
-    const decimals = isDecimals(extension.decimals) ? extension.decimals : DEFAULT_DECIMALS;
-    this.decimals.set(this.forceDecimalsToNull() ? 0 : decimals);
-    this.hasFees.set(extension.fees === true);
+    this.takeToken(this.tokenName());
   }
 
   ngOnDestroy(): void {
@@ -133,19 +112,16 @@ export class InputAmountComponent implements ControlValueAccessor, OnInit, OnDes
     this.onChange = onChange;
   }
 
-  /** The field never reports a touched state. */
-  registerOnTouched(): void {}
-
   protected onInput(event: Event): void {
     const field = event.target as HTMLInputElement;
     const typed = field.value;
-    if (typed.length > MAX_LENGTH || !TYPED_AMOUNT.test(typed)) {
+    if (!isTypedAmount(typed)) {
       field.value = this.text();
       return;
     }
     this.writes++;
     this.text.set(typed);
-    this.model.set(toTypedAmount(typed));
+    this.model.set(parseTypedAmount(typed));
     this.onChange(this.millimes());
   }
 
@@ -172,19 +148,10 @@ export class InputAmountComponent implements ControlValueAccessor, OnInit, OnDes
   }
 }
 
-function isDecimals(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
-}
-
 /** A number or numeric text the form wrote; anything else (and a negative amount) shows as empty. */
 function toWrittenAmount(value: unknown): number | null {
   const amount = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
   return Number.isFinite(amount) && amount >= 0 ? amount : null;
-}
-
-function toTypedAmount(typed: string): number | null {
-  const amount = Number(typed.replace(',', '.'));
-  return typed.replace(/[.,]/, '') && Number.isFinite(amount) ? amount : null;
 }
 
 /** Half a unit of the last shown decimal rounds up, whatever the binary error of the product. */

@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { call, chatbubbles, close } from 'ionicons/icons';
 import { DialLinkHelper } from '../../components/helpers/dial-link.helper';
 import { InitialsHelper } from '../../components/helpers/initials.helper';
+import { LOCATED_ZOOM, createLocatedMap, showMyPlace } from '../../components/map/located-map';
 import { MapFacade, MapMarker, MapPoint, interpolate } from '../../components/map/map.facade';
 import { ModalPopupComponent } from '../../components/modal-popup/modal-popup.component';
 import { ChatRoomsService } from '../../core/chat-rooms.service';
@@ -24,13 +25,8 @@ import { PinService } from '../../core/pin.service';
 import { GeolocationPort } from '../../core/platform/geolocation.port';
 import { TranslationService } from '../../core/translation.service';
 import { UsersService } from '../../core/users.service';
-import { environment } from '../../environments/environment';
 import { ModalController } from '../../ionic/overlays/modal-controller';
 
-export const MAP_INIT_COORDINATES: MapPoint = { lat: 36.800345, lng: 10.1862 };
-const INITIAL_ZOOM = 11;
-const LOCATED_ZOOM = 15;
-const LOCATE_MOVE_MS = 1000;
 const CARD_MOVE_MS = 500;
 /** The server is asked for everyone; it keeps the answer to the couriers close by itself. */
 export const MAX_DISTANCE = 999999;
@@ -113,11 +109,7 @@ export class MapPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
   }
 
   private createMap(): Promise<MapFacade> {
-    return MapFacade.create(this.canvas().nativeElement, {
-      camera: { target: MAP_INIT_COORDINATES, zoom: INITIAL_ZOOM },
-      tiles: environment.mapTiles,
-      myLocationButton: { label: this.translationService.instantTranslation('map.myLocation'), locate: () => void this.locateMe() },
-    }).then((map) => {
+    return createLocatedMap(this.canvas().nativeElement, this.translationService, () => void this.locateMe()).then((map) => {
       map.onClick(() => this.close());
       return map;
     });
@@ -127,18 +119,7 @@ export class MapPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
     this.close();
     const mapReady = this.map!;
     void this.showNearbyAgents();
-    try {
-      const position = await this.geolocation.getCurrentPosition();
-      const map = await mapReady;
-      if (this.destroyed) return;
-      this.myCoordinates = { lng: position.lng, lat: position.lat };
-      map.showMyLocation(this.myCoordinates);
-      // The server's answer and failure change nothing here.
-      this.usersService.updateUserLocation(this.myCoordinates).subscribe({ error: () => undefined });
-      map.animateCamera(this.myCoordinates, LOCATED_ZOOM, LOCATE_MOVE_MS);
-    } catch (error) {
-      console.warn('Error getting location', error instanceof Error ? error.message : error);
-    }
+    await showMyPlace(mapReady, this.geolocation, this.usersService, () => this.destroyed, (place) => (this.myCoordinates = place));
   }
 
   async showNearbyAgents(): Promise<void> {

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { QRCodeComponent } from 'angularx-qrcode';
+import { PaymentQrModule } from '../../components/payment-qr/payment-qr.module';
 import { SharedComponentsModule } from '../../components/shared-components.module';
 import { IonFooter } from '../../ionic/components/ion-footer';
 import { IonToggle } from '../../ionic/components/ion-toggle';
@@ -10,7 +10,7 @@ import { ReceiveMoneyPage } from './receive-money.page';
   declarations: [ReceiveMoneyPage],
   imports: [
     SharedComponentsModule,
-    QRCodeComponent,
+    PaymentQrModule,
     IonToggle,
     IonFooter,
     RouterModule.forChild([{ path: '', component: ReceiveMoneyPage }]),

@@ -57,7 +57,7 @@ describe('ReceiveMoneyPage', () => {
   /** What the active slide's code is drawn from. */
   const drawn = () => {
     fixture.detectChanges();
-    return fixture.debugElement.query((node) => node.componentInstance instanceof QRCodeComponent && !!node.parent?.nativeElement.classList.contains('active'))
+    return fixture.debugElement.query((node) => node.componentInstance instanceof QRCodeComponent && !!(node.nativeElement as HTMLElement).closest('.slide.active'))
       ?.componentInstance.qrdata as string | undefined;
   };
   const qr = () => JSON.parse(drawn() ?? 'null') as Record<string, unknown>;

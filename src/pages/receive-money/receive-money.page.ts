@@ -13,7 +13,6 @@ import {
 import { Subscription } from 'rxjs';
 import { BalanceCardSlideOptions } from '../../components/balance-card/balance-card.component';
 import { buildWalletTokenList, indexOfWalletToken } from '../../components/balance-card/wallet-token-list';
-import { readQrColour } from '../../components/helpers/qr-colour.helper';
 import { onScrollSettled } from '../../components/helpers/scroll-settled.helper';
 import { isAtSliderEnd, restingSlide, scrollToSlide } from '../../components/helpers/slider.helper';
 import { AmountConverter } from '../../core/amount-converter.helper';
@@ -72,11 +71,9 @@ export class ReceiveMoneyPage implements OnInit, AfterViewInit, OnDestroy {
   amount = 0;
   qrData = '';
   qrCodeShowed = false;
-  readonly qrCodeSize = 168;
   externalPayer = false;
   tokens: Token[] = [];
   option: BalanceCardSlideOptions = { slidesPerView: 1, spaceBetween: 0, centeredSlides: true };
-  readonly primaryColor = readQrColour();
   readonly defaultTokenName = this.tokenExtensionsService.getDefaultToken();
   userName?: string;
   /** Field messages of the last refused payments request. */

@@ -1,10 +1,14 @@
-import { Component, inject } from '@angular/core';
+import { Component, Type, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { MenuService } from '../../../../core/menu.service';
+import { BankDetailsListComponent } from '../../components/bank-details-list/bank-details-list.component';
 
-/** The user's saved bank accounts, with the way to add one. */
+/**
+ * The user's saved bank accounts, with the way to add one. The view serves an
+ * organisation's accounts too: its page names the list and the way back.
+ */
 @Component({
   selector: 'app-list-bank-details',
   templateUrl: './list-bank-details.page.html',
@@ -14,6 +18,9 @@ import { MenuService } from '../../../../core/menu.service';
 export class ListBankDetailsPage {
   private readonly navController = inject(NavController);
   private readonly menuService = inject(MenuService);
+
+  protected readonly list: Type<unknown> = BankDetailsListComponent;
+  readonly pageToGoBack: string = 'home';
 
   constructor() {
     addIcons({ add });

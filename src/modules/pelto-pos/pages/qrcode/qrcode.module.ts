@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { QRCodeComponent } from 'angularx-qrcode';
+import { PaymentQrModule } from '../../../../components/payment-qr/payment-qr.module';
 import { SharedComponentsModule } from '../../../../components/shared-components.module';
 import { QrcodePage } from './qrcode.page';
 
 @NgModule({
   declarations: [QrcodePage],
-  imports: [SharedComponentsModule, QRCodeComponent, RouterModule.forChild([{ path: '', component: QrcodePage }])],
+  imports: [SharedComponentsModule, PaymentQrModule, RouterModule.forChild([{ path: '', component: QrcodePage }])],
 })
 export class QrcodePageModule {}

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { readQrColour } from '../../../../components/helpers/qr-colour.helper';
+import { QR_CODE_SIZE } from '../../../../components/payment-qr/payment-qr.component';
 import { AmountConverter } from '../../../../core/amount-converter.helper';
 import { CurrencyService } from '../../../../core/currency.service';
 import { EventsService } from '../../../../core/events.service';
@@ -46,8 +46,8 @@ export class QrcodePage implements OnDestroy {
   message = orderMessage(this.order);
   walletId = this.walletService.getActiveWalletId();
   qrCodeShowed = false;
-  readonly qrCodeSize = 168;
-  readonly primaryColor = readQrColour();
+  /** The code's place is kept while it is not drawn yet, so that the fields below stay put. */
+  protected readonly qrCodeSize = QR_CODE_SIZE;
   /** The amount field's message; nothing on this page refuses an amount. */
   readonly errors: Record<string, string> = {};
 

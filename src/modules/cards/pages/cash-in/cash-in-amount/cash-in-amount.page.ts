@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { Subscription, switchMap } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { AmountConverter } from '../../../../../core/amount-converter.helper';
 import { ContactsService } from '../../../../../core/contacts.service';
 import { CurrencyService } from '../../../../../core/currency.service';
@@ -23,7 +23,7 @@ import { CardService } from '../../../services/card.service';
 import { CardsWalletService } from '../../../services/cards-wallet.service';
 import { ClictopayService } from '../../../services/clictopay.service';
 import { PinModalService } from '../../../services/pin-modal.service';
-import { ownToken } from '../../own-token';
+import { followOwnToken, followRoutedCard } from '../../card-amount-sources';
 
 /** The field messages this page has an input for. */
 const FIELDS_SHOWN = ['amount'] as const;
@@ -80,18 +80,7 @@ export class CashInAmountPage implements OnDestroy {
   private readonly subscriptions = new Subscription();
 
   constructor() {
-    this.subscriptions.add(
-      this.route.paramMap
-        .pipe(
-          switchMap((params) => {
-            this.cardType.set(params.get('cardType') ?? '');
-            const cardId = params.get('cardId') ?? '';
-            this.card.set(undefined);
-            return this.cardService.getCards().pipe(switchMap((cards) => [cards.find((card) => card.id === cardId)]));
-          }),
-        )
-        .subscribe({ next: (card) => this.card.set(card), error: () => undefined }),
-    );
+    this.subscriptions.add(followRoutedCard(this.route, this.cardService, this.card, (params) => this.cardType.set(params.get('cardType') ?? '')));
   }
 
   get isSavedCard(): boolean {
@@ -204,7 +193,7 @@ export class CashInAmountPage implements OnDestroy {
 
   /** The own wallet as the dashboard has it now; the active one may be a pot or an organisation's. */
   private loadOwnToken(): void {
-    this.subscriptions.add(ownToken(this.dashboardService, this.currencyService).subscribe({ next: (token) => this.ownToken.set(token), error: () => undefined }));
+    this.subscriptions.add(followOwnToken(this.dashboardService, this.currencyService, this.ownToken));
   }
 
   private onCashedIn(): void {

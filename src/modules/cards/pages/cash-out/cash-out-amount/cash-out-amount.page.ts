@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { Subscription, map, switchMap } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { AmountConverter } from '../../../../../core/amount-converter.helper';
 import { CurrencyService } from '../../../../../core/currency.service';
 import { DashboardService } from '../../../../../core/dashboard.service';
@@ -16,7 +16,7 @@ import { Card } from '../../../models/card.model';
 import { CardTypes } from '../../../models/card-types.enum';
 import { CardService } from '../../../services/card.service';
 import { CardsWalletService } from '../../../services/cards-wallet.service';
-import { ownToken } from '../../own-token';
+import { followOwnToken, followRoutedCard } from '../../card-amount-sources';
 
 /** The field messages this page has an input for. */
 const FIELDS_SHOWN = ['amount'] as const;
@@ -63,18 +63,7 @@ export class CashOutAmountPage implements OnDestroy {
   private readonly subscriptions = new Subscription();
 
   constructor() {
-    this.subscriptions.add(
-      this.route.paramMap
-        .pipe(
-          switchMap((params) => {
-            const cardId = params.get('cardId') ?? '';
-            this.cardId.set(cardId);
-            this.card.set(undefined);
-            return this.cardService.getCards().pipe(map((cards) => cards.find((card) => card.id === cardId)));
-          }),
-        )
-        .subscribe({ next: (card) => this.card.set(card), error: () => undefined }),
-    );
+    this.subscriptions.add(followRoutedCard(this.route, this.cardService, this.card, (params) => this.cardId.set(params.get('cardId') ?? '')));
   }
 
   /** Without the card or an amount above zero there is nothing to send. */
@@ -84,7 +73,7 @@ export class CashOutAmountPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.menuService.hideBottomMenu();
-    this.subscriptions.add(ownToken(this.dashboardService, this.currencyService).subscribe({ next: (token) => this.ownToken.set(token), error: () => undefined }));
+    this.subscriptions.add(followOwnToken(this.dashboardService, this.currencyService, this.ownToken));
   }
 
   ngOnDestroy(): void {

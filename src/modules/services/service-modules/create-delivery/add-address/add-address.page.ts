@@ -10,17 +10,12 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, ViewDidEnter } from '@ionic/angular/common';
+import { MAP_INIT_COORDINATES, createLocatedMap, showMyPlace } from '../../../../../components/map/located-map';
 import { MapFacade, MapPoint } from '../../../../../components/map/map.facade';
 import { GeolocationPort } from '../../../../../core/platform/geolocation.port';
 import { TranslationService } from '../../../../../core/translation.service';
 import { UsersService } from '../../../../../core/users.service';
-import { environment } from '../../../../../environments/environment';
 import { CHAIN_ROOT, DeliveryDraft, draftParams, parseDraft } from '../delivery-draft';
-
-export const MAP_INIT_COORDINATES: MapPoint = { lat: 36.800345, lng: 10.1862 };
-const INITIAL_ZOOM = 11;
-const LOCATED_ZOOM = 15;
-const LOCATE_MOVE_MS = 1000;
 
 /** A map under a fixed pin: the client moves the map and takes the point under the pin. */
 @Component({
@@ -66,11 +61,7 @@ export class AddAddressPage implements ViewDidEnter, OnDestroy {
   }
 
   createMap(): Promise<MapFacade> {
-    return MapFacade.create(this.canvas().nativeElement, {
-      camera: { target: MAP_INIT_COORDINATES, zoom: INITIAL_ZOOM },
-      tiles: environment.mapTiles,
-      myLocationButton: { label: this.translationService.instantTranslation('map.myLocation'), locate: () => void this.locateMe() },
-    }).then((map) => {
+    return createLocatedMap(this.canvas().nativeElement, this.translationService, () => void this.locateMe()).then((map) => {
       map.onCameraMove((target) => {
         this.buttonDisabled.set(false);
         this.centerPos = target;
@@ -80,20 +71,10 @@ export class AddAddressPage implements ViewDidEnter, OnDestroy {
   }
 
   async locateMe(): Promise<void> {
-    const mapReady = this.map!;
-    try {
-      const { lng, lat } = await this.geolocation.getCurrentPosition();
-      const map = await mapReady;
-      if (this.destroyed) return;
-      this.myCoordinates = { lng, lat };
-      this.centerPos = this.myCoordinates;
-      map.showMyLocation(this.myCoordinates);
-      // The server's answer and failure change nothing here.
-      this.usersService.updateUserLocation(this.myCoordinates).subscribe({ error: () => undefined });
-      map.animateCamera(this.myCoordinates, LOCATED_ZOOM, LOCATE_MOVE_MS);
-    } catch (error) {
-      console.warn('Error getting location', error instanceof Error ? error.message : error);
-    }
+    await showMyPlace(this.map!, this.geolocation, this.usersService, () => this.destroyed, (place) => {
+      this.myCoordinates = place;
+      this.centerPos = place;
+    });
   }
 
   selectAddress(): void {
