@@ -36,5 +36,6 @@ describe('provideIonic', () => {
     await vi.runAllTimersAsync();
     // The element's code is a dynamic import, which a loaded machine can take a while to serve.
     await vi.waitFor(() => expect(customElements.get('ion-modal')).toBeDefined(), { timeout: 10_000 });
-  });
+    // The test's own limit must outlast that wait.
+  }, 15_000);
 });
