@@ -28,7 +28,7 @@ const PATTERNS: Readonly<Record<string, Readonly<Record<DateStyle, string>>>> = 
 const DAY_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The date written in the locale's one pattern for the style; an unreadable date gives ''. */
-export function writeDate(value: string | number | Date, style: DateStyle, locale: string): string {
+function writeDate(value: string | number | Date, style: DateStyle, locale: string): string {
   const pattern = (PATTERNS[locale] ?? PATTERNS['fr']!)[style];
   if (typeof value === 'string' && DAY_ONLY.test(value)) {
     const day = new Date(`${value}T00:00:00Z`);
