@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { MONTHS, tunisToday } from '../support/dates';
 import { apiGet, apiSession, clearFaults, injectFault } from '../support/sandbox';
 import { lockScreen, settle, shoot, signedInWithPin, toasts, typePin } from '../support/screens';
 import { AMIRA, RIM, type Account } from '../support/users';
@@ -35,26 +36,26 @@ async function markCourierOnBoardingSeen(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('pelto.coursierServiceFirstLaunch', 'true'));
 }
 
-/** Months as the French screens shorten them. */
-const FRENCH_MONTHS = ['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.'];
-
-/** Tomorrow at 10:30, as an instant and as the French screens write it. */
-function tomorrowAtHalfPastTen(): { date: Date; iso: string; french: string } {
-  const date = new Date();
-  date.setDate(date.getDate() + 1);
-  date.setHours(10, 30, 0, 0);
-  return { date, iso: date.toISOString(), french: `${date.getDate()} ${FRENCH_MONTHS[date.getMonth()]} ${date.getFullYear()}, 10:30` };
+/** Tomorrow at 10:30 on Tunis's clock (the app's clock, whatever the browser's zone), as an instant and as the French screens write it. */
+function tomorrowAtHalfPastTen(): { day: { year: number; month: number; day: number }; iso: string; french: string } {
+  const today = tunisToday();
+  const date = new Date(Date.UTC(today.year, today.month - 1, today.day + 1));
+  const day = { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+  // Tunisia keeps UTC+1 all year round: half past ten there is 09:30 UTC.
+  date.setUTCHours(9, 30);
+  return { day, iso: date.toISOString(), french: `${day.day} ${MONTHS.fr[day.month - 1]} ${day.year}, 10:30` };
 }
 
 /** On shipping: the date field's sheet, the day on the calendar, 10:30 on the clock, and Done. */
-async function pickDeliveryDate(page: Page, shipping: Locator, date: Date): Promise<void> {
+async function pickDeliveryDate(page: Page, shipping: Locator, date: { year: number; month: number; day: number }): Promise<void> {
   await shipping.getByTestId('delivery-date').click();
   const sheet = page.locator('ion-modal.delivery-date-sheet');
   const calendar = sheet.locator('ion-datetime');
-  await expect(calendar.locator('.calendar-month-year')).toContainText(FRENCH_MONTHS[new Date().getMonth()]!.replace('.', ''));
+  const today = tunisToday();
+  await expect(calendar.locator('.calendar-month-year')).toContainText(MONTHS.fr[today.month - 1]!.replace('.', ''));
   // The calendar opens on the present month; tomorrow may lie in the next one.
-  if (date.getMonth() !== new Date().getMonth()) await calendar.locator('.calendar-next-prev ion-button').last().click();
-  await calendar.locator(`button[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`).click();
+  if (date.month !== today.month) await calendar.locator('.calendar-next-prev ion-button').last().click();
+  await calendar.locator(`button[data-day="${date.day}"][data-month="${date.month}"][data-year="${date.year}"]`).click();
   await calendar.locator('button.time-body').click();
   const clock = page.locator('ion-popover');
   await clock.locator('ion-picker-column').first().getByText('10', { exact: true }).click();
@@ -141,7 +142,7 @@ test('Amira orders a courier from the order page to the deliveries list: one cre
   for (const radio of await shipping.locator('ion-radio').all()) await expect(radio).toHaveClass(/radio-label-placement-end/);
   const when = tomorrowAtHalfPastTen();
   await shipping.locator('ion-radio[value="later"]').click();
-  await pickDeliveryDate(page, shipping, when.date);
+  await pickDeliveryDate(page, shipping, when.day);
   await expect(shipping.getByTestId('delivery-date')).toHaveText(when.french);
   await expect(shipping.locator('ion-radio[value="later"]')).toHaveClass(/radio-checked/);
   await expect(shipping.getByTestId('delivery-date').locator('ion-icon')).toHaveCount(1);

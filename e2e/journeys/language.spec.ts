@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures';
+import { DATE_TIME } from '../support/dates';
 import { shoot, signedInWithPin } from '../support/screens';
 import { closeSideMenu, expectNoSidewaysOverflow, openSettingsFromTab, openSideMenu, screenOf, settingsEntry } from '../support/settings';
 import { AMIRA } from '../support/users';
@@ -61,8 +62,7 @@ test('Arabic on the language page returns to settings, then every screen reads f
   await expect(page).toHaveURL(/\/notifications$/);
   const times = screenOf(page, 'app-notifications').locator('li.row .time');
   await expect(times).toHaveCount(15);
-  const arabicMonths = /^(يناير|فبراير|مارس|أبريل|إبريل|مايو|يونيو|يوليو|أغسطس|سبتمبر|أكتوبر|نوفمبر|ديسمبر) \d{1,2}, \d{4}, \d{1,2}:\d{2}$/;
-  for (const time of await times.allTextContents()) expect(time.trim()).toMatch(arabicMonths);
+  for (const time of await times.allTextContents()) expect(time.trim()).toMatch(DATE_TIME.ar);
   await inArabic(page, 'notifications');
 
   await page.locator('app-bottom-menu #wallet').click();

@@ -1,6 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { CARD_PICTURE } from '../support/kyc';
+import { DATE_ONLY, writtenDay } from '../support/dates';
 import { apiGet, apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
 import { lockScreen, openLink, recordPosts, shoot, signedInWithPin, toasts, transactionScreen, typePin } from '../support/screens';
 import { AMIRA, SALMA, SEEDED_POTS, YOUSSEF, type Account } from '../support/users';
@@ -280,7 +281,7 @@ test('Amira creates a pot on the second picture with 150 TND and a date, after t
   const picker = page.locator('app-modal-date-picker');
   await picker.locator('ion-datetime .calendar-day:not([disabled])').nth(2).click();
   await picker.getByRole('button', { name: 'Valider' }).click();
-  await expect(form.locator('.date-field')).toHaveText(/^\s*\d{4}-\d{2}-\d{2}\s*$/);
+  await expect(form.locator('.date-field')).toHaveText(DATE_ONLY.fr);
   const chosenDay = (await form.locator('.date-field').innerText()).trim();
 
   const create = page.locator('ion-footer').getByRole('button', { name: 'Créer la cagnotte !' });
@@ -301,9 +302,11 @@ test('Amira creates a pot on the second picture with 150 TND and a date, after t
     description: '',
     targetAmount: 150_000,
     image: '',
-    targetDate: chosenDay,
+    targetDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
     imageURL: 'assets/img/money-pots/party.svg',
   });
+  // The field showed the day that went, in the French screens' way.
+  expect(writtenDay(creations.at(-1)!.postDataJSON().targetDate, 'fr')).toBe(chosenDay);
 });
 
 test('Amira makes a pot with a picture of her own: it goes as a JPEG, and the new pot shows the picture the server keeps', async ({ page }) => {

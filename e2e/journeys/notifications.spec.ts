@@ -1,16 +1,26 @@
 import { expect, test } from '../support/fixtures';
 import { APIRequestContext } from '@playwright/test';
+import { DATE_TIME, writtenMoment } from '../support/dates';
 import { apiSession, injectFault } from '../support/sandbox';
 import { shoot, signedInWithPin } from '../support/screens';
 import { screenOf } from '../support/settings';
 import { AMIRA } from '../support/users';
 
 const PIN = '5791';
-/** How many notifications the server holds for Amira: the seed's 18 and those earlier journeys added. */
-async function notificationsOnServer(request: APIRequestContext): Promise<number> {
+interface ServerNotification {
+  body: string;
+  createdAt: string;
+}
+
+async function serverNotifications(request: APIRequestContext): Promise<ServerNotification[]> {
   const session = await apiSession(request, AMIRA);
   const answer = await request.get('/api/v2/notifications', { headers: session.headers });
-  return ((await answer.json()) as { notifications: { items: unknown[] } }).notifications.items.length;
+  return ((await answer.json()) as { notifications: { items: ServerNotification[] } }).notifications.items;
+}
+
+/** How many notifications the server holds for Amira: the seed's 18 and those earlier journeys added. */
+async function notificationsOnServer(request: APIRequestContext): Promise<number> {
+  return (await serverNotifications(request)).length;
 }
 
 /** Scrolls to the foot of the list until every notification the server holds is shown. */
@@ -43,8 +53,11 @@ test('from the bell: 15 rows with icons and French times, scrolling adds the res
   await expect(rows.filter({ hasText: 'Salma Gharbi vous a envoyé 25,000 TND' }).locator('img.icon')).toHaveAttribute('src', 'assets/icon/transaction-notif.svg');
   await expect(rows.filter({ hasText: 'Vos documents ont été acceptés' }).locator('img.icon')).toHaveAttribute('src', 'assets/icon/kyc-notif.svg');
   await expect(rows.filter({ hasText: 'cagnotte' }).locator('img.icon')).toHaveAttribute('src', 'assets/icon/pot-notif.svg');
-  const months = /^(janv\.|févr\.|mars|avr\.|mai|juin|juil\.|août|sept\.|oct\.|nov\.|déc\.) \d{1,2}, \d{4}, \d{1,2}:\d{2}$/;
-  for (const time of await rows.locator('.time').allTextContents()) expect(time.trim()).toMatch(months);
+  for (const time of await rows.locator('.time').allTextContents()) expect(time.trim()).toMatch(DATE_TIME.fr);
+  // The newest row's time is the server's moment on Tunis's clock, whatever zone the browser is in.
+  const [newest] = await serverNotifications(request);
+  await expect(rows.first().locator('.content')).toContainText(newest!.body);
+  await expect(rows.first().locator('.time')).toHaveText(writtenMoment(newest!.createdAt, 'fr'));
 
   await screen.locator('ion-content').evaluate((content) => (content as unknown as { scrollToTop(duration: number): Promise<void> }).scrollToTop(0));
   const { width } = page.viewportSize()!;

@@ -231,14 +231,19 @@ export function seed(db: Db, now = Date.now()): { created: boolean } {
     seedCouriers(db, now, { insertUser, amiraId: amira.userId, salmaId: salma.userId, youssefId: youssef.userId });
     seedMap(db, now, insertUser);
 
-    for (const tx of history(now)) insertTransaction(db, tx);
+    const movements = history(now);
+    for (const tx of movements) insertTransaction(db, tx);
+    // A notice about a movement is dated when that movement happened; the others an hour apart.
+    const movedAt = new Map(movements.map((tx) => [tx.id, tx.createdAt]));
+    const noticeTime = (param: string | undefined, hoursAgo: number) =>
+      (param && movedAt.get(param)) || new Date(now - hoursAgo * HOUR).toISOString();
 
     amiraNotifications().forEach((notification, index) =>
       addNotification(db, {
         ...notification,
         userId: amira.userId,
         seen: index >= UNSEEN_FOR_AMIRA,
-        createdAt: new Date(now - (index + 1) * HOUR).toISOString(),
+        createdAt: noticeTime(notification.param, index + 1),
       }),
     );
     addNotification(db, {
@@ -255,7 +260,7 @@ export function seed(db: Db, now = Date.now()): { created: boolean } {
       type: 'transaction',
       param: 'c0a80001-0000-4000-8000-000000000002',
       seen: true,
-      createdAt: new Date(now - 5 * DAY).toISOString(),
+      createdAt: movedAt.get('c0a80001-0000-4000-8000-000000000002'),
     });
     addNotification(db, {
       userId: salma.userId,
@@ -263,7 +268,7 @@ export function seed(db: Db, now = Date.now()): { created: boolean } {
       body: 'Amira Ben Salah sent you 15.000 TND',
       type: 'transaction',
       param: 'c0a80001-0000-4000-8000-000000000008',
-      createdAt: new Date(now - 60 * 1000).toISOString(),
+      createdAt: movedAt.get('c0a80001-0000-4000-8000-000000000008'),
     });
   })();
   return { created: true };

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_IDS } from '../src/seed';
 import { EMAILS, TOKEN_INVALID, startSandbox, type Client, type TestSandbox } from './helpers';
 
 interface Item {
@@ -35,6 +36,15 @@ describe('GET /notifications', () => {
     expect(dates).toEqual([...dates].sort().reverse());
     expect(Object.keys(items[0]!).sort()).toEqual(['body', 'createdAt', 'id', 'param', 'seen', 'title', 'type']);
     expect(items[0]).toMatchObject({ title: 'Argent envoyé', type: 'transaction', seen: false });
+  });
+
+  it.each(['amira', 'youssef', 'salma'] as const)("dates each of %s's seeded notifications on a movement at that movement's moment", async (name) => {
+    const reader = name === 'amira' ? amira : await sandbox.signIn(EMAILS[name]);
+    const movements = (await reader.get(`/api/v2/wallets/${DEMO_IDS[name].walletId}/transactions?limit=500`)).body.transactions.items as Item[];
+    const moments = new Map(movements.map((movement) => [movement.id, movement.createdAt]));
+    const naming = (await list(reader, '')).filter((item) => item.param !== null && moments.has(item.param));
+    expect(naming.length).toBeGreaterThan(0);
+    for (const item of naming) expect(item.createdAt).toBe(moments.get(item.param!));
   });
 
   it('with updateAll=true answers the earlier flags, then marks everything seen', async () => {

@@ -3,33 +3,59 @@ import localeArTn from '@angular/common/locales/ar-TN';
 import localeFr from '@angular/common/locales/fr';
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslationService } from '../../core/translation.service';
+import { tunisOffset } from '../helpers/tunis-time.helper';
 
 registerLocaleData(localeFr, 'fr');
 registerLocaleData(localeArTn, 'ar-TN');
 
 /**
- * A date written in the current language's locale (French months in French, Arabic ones in
- * Arabic). Impure: the text follows the language the user switches to; the last text is
- * kept so that a redraw formats only what changed.
+ * The ways a date is written: a moment with its time, a day alone, or the day and month
+ * where only a few characters fit (the start of the day form).
+ */
+export type DateStyle = 'dateTime' | 'date' | 'dayMonth';
+
+/**
+ * One pattern per language and style. Every language writes the day first, then the month's
+ * name, the year and the time on the 24-hour clock; Arabic separates the time with its own comma.
+ */
+const PATTERNS: Readonly<Record<string, Readonly<Record<DateStyle, string>>>> = {
+  fr: { dateTime: 'd MMM y, HH:mm', date: 'd MMM y', dayMonth: 'd MMM' },
+  'en-US': { dateTime: 'd MMM y, HH:mm', date: 'd MMM y', dayMonth: 'd MMM' },
+  'ar-TN': { dateTime: 'd MMM y، HH:mm', date: 'd MMM y', dayMonth: 'd MMM' },
+};
+
+/** A day without a time ("2027-01-28"): the same calendar day wherever it is read. */
+const DAY_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The date written in the locale's one pattern for the style; an unreadable date gives ''. */
+function writeDate(value: string | number | Date, style: DateStyle, locale: string): string {
+  const pattern = (PATTERNS[locale] ?? PATTERNS['fr']!)[style];
+  if (typeof value === 'string' && DAY_ONLY.test(value)) {
+    const day = new Date(`${value}T00:00:00Z`);
+    return Number.isNaN(day.getTime()) ? '' : formatDate(day, pattern, locale, '+0000');
+  }
+  const moment = value instanceof Date ? value : new Date(value);
+  if (Number.isNaN(moment.getTime())) return '';
+  return formatDate(moment, pattern, locale, tunisOffset(moment));
+}
+
+/**
+ * A date written in the current language's one pattern for the style, in Tunis time.
+ * Impure: the text follows the language the user switches to; the last text is kept so
+ * that a redraw formats only what changed.
  */
 @Pipe({ name: 'localDate', standalone: false, pure: false })
 export class LocalDatePipe implements PipeTransform {
   private readonly translationService = inject(TranslationService);
-  private last?: { value: string | number | Date; format: string; locale: string; text: string };
+  private last?: { value: string | number | Date; style: DateStyle; locale: string; text: string };
 
-  transform(value: string | number | Date | null | undefined, format: string): string {
+  transform(value: string | number | Date | null | undefined, style: DateStyle): string {
     if (value === null || value === undefined || value === '') return '';
     const locale = this.translationService.getLocale();
     const last = this.last;
-    if (last && last.value === value && last.format === format && last.locale === locale) return last.text;
-    let text: string;
-    try {
-      text = formatDate(value, format, locale);
-    } catch {
-      // An unreadable date from the server shows nothing rather than breaking the row.
-      text = '';
-    }
-    this.last = { value, format, locale, text };
+    if (last && last.value === value && last.style === style && last.locale === locale) return last.text;
+    const text = writeDate(value, style, locale);
+    this.last = { value, style, locale, text };
     return text;
   }
 }

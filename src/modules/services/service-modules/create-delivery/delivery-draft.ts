@@ -26,8 +26,6 @@ export interface DeliveryDraft {
 
 export const COURIER_TITLE = 'Coursier';
 export const COURIER_FEES = 5500;
-/** How the chain writes a delivery's day and time, in the app's language: "29 déc. 2026, 10:30". */
-export const DELIVERY_DATE_FORMAT = 'd MMM y, HH:mm';
 /** The pages of the chain step to one another under this address. */
 export const CHAIN_ROOT = '/services/create-delivery';
 

@@ -7,7 +7,7 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { IdempotencyKey } from '../../../../../core/idempotency-key.helper';
 import { MenuService } from '../../../../../core/menu.service';
 import { ModalController } from '../../../../../ionic/overlays/modal-controller';
-import { CHAIN_ROOT, DELIVERY_DATE_FORMAT, DeliveryDraft, parseDraft } from '../delivery-draft';
+import { CHAIN_ROOT, DeliveryDraft, parseDraft } from '../delivery-draft';
 import { DispatchDeliveryComponent } from './dispatch-delivery/dispatch-delivery.component';
 
 /** What the summary writes of an order; built apart from the page so that each rule can be checked. */
@@ -52,7 +52,6 @@ export class ConfirmOrderPage implements OnInit {
 
   readonly delivery = signal<DeliveryDraft | undefined>(undefined);
   protected readonly lines = computed(() => summaryLines(this.delivery()));
-  protected readonly dateFormat = DELIVERY_DATE_FORMAT;
   /** True from the tap until the dialog is gone: one dialog, and one request, per confirm. */
   readonly dispatching = signal(false);
   /** Kept across a failed try, so that a retry after a lost answer cannot make a second delivery. */

@@ -7,7 +7,8 @@ import { DevicePosition, GeolocationPort } from '../../../../../core/platform/ge
 import { TranslationService } from '../../../../../core/translation.service';
 import { ModalController } from '../../../../../ionic/overlays/modal-controller';
 import { DeliveryDraft } from '../delivery-draft';
-import { ShippingPage, localFieldText } from './shipping.page';
+import { tunisFieldText } from '../../../../../components/helpers/tunis-time.helper';
+import { ShippingPage } from './shipping.page';
 
 const PHONE = { lng: 10.1815, lat: 36.8065 };
 const PICKED = { lng: 10.2, lat: 36.85 };
@@ -71,20 +72,21 @@ describe('ShippingPage', () => {
     const page = open(courier());
     await geolocation.answer(PHONE);
     const tomorrow = new Date(Date.now() + 86_400_000);
-    tomorrow.setHours(10, 30, 0, 0);
-    sheetAnswer = `${localFieldText(tomorrow)}:00`;
-    const before = localFieldText(new Date());
+    // 09:30 UTC is half past ten on Tunis's clock, which the sheet reads and writes.
+    tomorrow.setUTCHours(9, 30, 0, 0);
+    sheetAnswer = `${tomorrow.toISOString().slice(0, 10)}T10:30:00`;
+    const before = tunisFieldText(new Date());
     await page.openDatePicker();
     const { componentProps } = modals.create.mock.calls[0]![0];
     expect(componentProps.locale).toBe('ar-TN');
-    expect(componentProps.min >= before && componentProps.min <= localFieldText(new Date())).toBe(true);
+    expect(componentProps.min >= before && componentProps.min <= tunisFieldText(new Date())).toBe(true);
     expect(componentProps.value).toBe(componentProps.min);
     expect(page.selectedDeliveryDate()).toBe('later');
     expect(page.delivery()?.deliveryDate).toBe(tomorrow.toISOString());
 
     sheetAnswer = undefined;
     await page.openDatePicker();
-    expect(modals.create.mock.calls[1]![0].componentProps.value).toBe(localFieldText(tomorrow));
+    expect(modals.create.mock.calls[1]![0].componentProps.value).toBe(tunisFieldText(tomorrow));
     expect(page.delivery()?.deliveryDate).toBe(tomorrow.toISOString());
   });
 
@@ -144,16 +146,17 @@ describe('ShippingPage', () => {
     expect(page.datetimeRequired()).toBe(true);
     expect(nav.navigateForward).not.toHaveBeenCalled();
     const tomorrow = new Date(Date.now() + 86_400_000);
-    page.addDeliveryDate(localFieldText(tomorrow));
+    tomorrow.setUTCHours(9, 30, 0, 0);
+    page.addDeliveryDate(`${tomorrow.toISOString().slice(0, 10)}T10:30`);
     expect(page.datetimeRequired()).toBe(false);
     page.payment();
-    expect(sentDraft().deliveryDate).toBe(new Date(localFieldText(tomorrow)).toISOString());
+    expect(sentDraft().deliveryDate).toBe(tomorrow.toISOString());
   });
 
   it('takes a date picked while "now" is selected as a later delivery', async () => {
     const page = open(courier());
     await geolocation.answer(PHONE);
-    page.addDeliveryDate(localFieldText(new Date(Date.now() + 3_600_000)));
+    page.addDeliveryDate(tunisFieldText(new Date(Date.now() + 3_600_000)));
     expect(page.selectedDeliveryDate()).toBe('later');
     page.onWhenChange('now');
     expect(page.delivery()?.deliveryDate).toBeNull();
@@ -164,7 +167,7 @@ describe('ShippingPage', () => {
   it('raises a time typed behind the present to the present', async () => {
     const page = open(courier());
     const before = Date.now();
-    page.addDeliveryDate(localFieldText(new Date(before - 86_400_000)));
+    page.addDeliveryDate(tunisFieldText(new Date(before - 86_400_000)));
     expect(Date.parse(page.delivery()!.deliveryDate!)).toBeGreaterThanOrEqual(before - 1000);
   });
 

@@ -4,6 +4,7 @@ import { ActivatedRoute, ParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
+import { fromTunisFieldText, tunisFieldText } from '../../../../../components/helpers/tunis-time.helper';
 import { MenuService } from '../../../../../core/menu.service';
 import { GeolocationPort } from '../../../../../core/platform/geolocation.port';
 import { TranslationService } from '../../../../../core/translation.service';
@@ -11,7 +12,6 @@ import { ModalController } from '../../../../../ionic/overlays/modal-controller'
 import {
   CHAIN_ROOT,
   COURIER_TITLE,
-  DELIVERY_DATE_FORMAT,
   DeliveryDraft,
   DraftPoint,
   draftParams,
@@ -27,12 +27,6 @@ export type EndAnswer = '1' | '2';
 /** "0" no start point, "1" the phone position, "2" the point picked on the map. */
 export type StartAnswer = '0' | '1' | '2';
 export type Place = 'startLocation' | 'endLocation';
-
-/** "YYYY-MM-DDTHH:mm" of a moment in the phone's own time, the form the date picker reads and writes. */
-export function localFieldText(date: Date): string {
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}`;
-}
 
 /** The second step: when, where to, and for a courier request where from. */
 @Component({
@@ -62,7 +56,6 @@ export class ShippingPage implements OnInit {
   readonly startLocationText = signal('');
   readonly myGeolocation = signal('');
   readonly loadingSpinner = signal(false);
-  protected readonly dateFormat = DELIVERY_DATE_FORMAT;
   /** What the order page gets back, by the footer and by the header alike. */
   protected readonly backParams = computed(() => draftParams(this.delivery()));
 
@@ -99,7 +92,7 @@ export class ShippingPage implements OnInit {
 
   /** A date picked means a later delivery, even when "now" was selected: the order must not leave with both. */
   addDeliveryDate(fieldText: string): void {
-    const picked = fieldText === '' ? NaN : new Date(fieldText).getTime();
+    const picked = fromTunisFieldText(fieldText);
     // A time typed behind the present is taken as the present: the field offers nothing earlier.
     const date = Number.isNaN(picked) ? '' : new Date(Math.max(picked, Date.now())).toISOString();
     this.deliveryDate.set(date);
@@ -115,7 +108,7 @@ export class ShippingPage implements OnInit {
     const shown = this.deliveryDate() === '' ? now : new Date(this.deliveryDate());
     const modal = await this.modalController.create({
       component: DeliveryDatePickerComponent,
-      componentProps: { value: localFieldText(shown), min: localFieldText(now), locale: this.translationService.getLocale() },
+      componentProps: { value: tunisFieldText(shown), min: tunisFieldText(now), locale: this.translationService.getLocale() },
       cssClass: 'delivery-date-sheet',
     });
     await modal.present();
