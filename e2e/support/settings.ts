@@ -45,8 +45,12 @@ export async function closeSideMenu(page: Page): Promise<void> {
   const { width, height } = page.viewportSize()!;
   const rtl = (await page.evaluate(() => document.documentElement.dir)) === 'rtl';
   await settle(page);
-  await page.touchscreen.tap(rtl ? 16 : width - 16, Math.round(height / 2));
-  await expect(sideMenu(page)).toHaveCount(0);
+  // The menu takes a tap on its backdrop only once it has finished opening, a moment after its
+  // animation ends: a tap that comes too soon is tapped again, as a person would.
+  await expect(async () => {
+    await page.touchscreen.tap(rtl ? 16 : width - 16, Math.round(height / 2));
+    await expect(sideMenu(page)).toHaveCount(0, { timeout: 4000 });
+  }).toPass({ timeout: 12_000 });
   // The screen kit ignores mouse gestures for 2.5 s after a touch, as phones send both; the next swipe waits.
   await page.waitForTimeout(2600);
 }
