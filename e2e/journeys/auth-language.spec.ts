@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures';
+import { expectNoOverlappingTargets } from '../support/layout';
 import { shoot } from '../support/screens';
 
 test('the language slider switches the auth screen to English and back', async ({ page }) => {
@@ -18,6 +19,7 @@ test('the language slider switches the auth screen to English and back', async (
   await expect(slider.locator('.slide.active')).toHaveText('English');
   await expect(slider.locator('.arrow.prev')).toHaveClass(/dimmed/);
   await expect(slider.locator('.arrow.next')).not.toHaveClass(/dimmed/);
+  await expectNoOverlappingTargets(page);
   await shoot(page, 'auth-english');
 
   // A swipe over the strip (here a sideways wheel) brings French back.

@@ -1,8 +1,8 @@
 import { expect, test } from '../support/fixtures';
 import { expectReadable } from '../support/contrast';
-import { choosePin, coldStartSignedIn, markStartedBefore, skipOnBoarding } from '../support/screens';
+import { choosePin, coldStartSignedIn, markStartedBefore, openWalletFromMenu, shoot, signedInWithPin, skipOnBoarding } from '../support/screens';
 import { closeSideMenu, openSettingsFromTab, openSideMenu, screenOf, settingsEntry } from '../support/settings';
-import { YOUSSEF } from '../support/users';
+import { AMIRA, HEDI, SALMA, YOUSSEF } from '../support/users';
 
 const PIN = '3691';
 
@@ -87,6 +87,44 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(page).toHaveURL(/\/account-settings$/);
       await expect(screenOf(page, 'app-account-settings').locator('app-input').first()).toBeVisible();
       await expectReadable(page, 'account settings');
+    });
+
+    test('the levels page with its proof of address is readable', async ({ page }) => {
+      // Hedi, at level 0, is shown the forms of both levels; nothing is sent from them here.
+      await signedInWithPin(page, HEDI, PIN);
+      const settings = await openSettingsFromTab(page);
+      await settingsEntry(settings, 'Identification').click();
+      await expect(page).toHaveURL(/\/upgrade-level$/);
+      const levels = screenOf(page, 'app-upgrade-level');
+      await expect(levels.locator('app-level.level-2 .placeholder')).toHaveText(/Justificatif de domicile/i);
+      await expect(levels.locator('app-level.level-2 ion-button.upload')).toHaveClass(/button-disabled/);
+      await expectReadable(page, 'levels');
+      await shoot(page, `contrast-levels-${theme}`);
+    });
+
+    test('a closed pot is readable', async ({ page }) => {
+      // Salma owns the closed picnic pot.
+      await signedInWithPin(page, SALMA, PIN);
+      await page.locator('app-home .tile-button', { has: page.locator('.title', { hasText: /^Cagnotte$/ }) }).click();
+      await expect(page).toHaveURL(/\/money-pots\/list$/);
+      const list = screenOf(page, 'app-money-pots');
+      await list.locator('app-money-pot-card-component', { has: page.locator('.name', { hasText: 'Pique-nique de mars' }) }).click();
+      await expect(page).toHaveURL(/\/money-pots\/details\/[^/]+$/);
+      const pot = screenOf(page, 'app-money-pot');
+      await expect(pot.locator('app-money-pot-card-component .closed-band')).toBeVisible();
+      await expectReadable(page, 'closed pot');
+      await shoot(page, `contrast-closed-pot-${theme}`);
+    });
+
+    test("a contact's card and its actions are readable", async ({ page }) => {
+      await signedInWithPin(page, AMIRA, PIN);
+      const wallet = await openWalletFromMenu(page);
+      await wallet.locator('app-transactions-list button.avatar[aria-label="Youssef Trabelsi"]').first().click();
+      await expect(page).toHaveURL(/\/profile-page\?contact=/);
+      const card = screenOf(page, 'app-profil-page');
+      await expect(card.locator('.action.call')).toBeVisible();
+      await expectReadable(page, 'contact card');
+      await shoot(page, `contrast-contact-card-${theme}`);
     });
   });
 }

@@ -2,6 +2,7 @@ import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { CARD_PICTURE } from '../support/kyc';
 import { DATE_ONLY, writtenDay } from '../support/dates';
+import { expectNoOverlappingTargets, expectUncovered } from '../support/layout';
 import { apiGet, apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
 import { lockScreen, openLink, recordPosts, shoot, signedInWithPin, toasts, transactionScreen, typePin } from '../support/screens';
 import { AMIRA, SALMA, SEEDED_POTS, YOUSSEF, type Account } from '../support/users';
@@ -399,6 +400,7 @@ for (const look of [
   { name: 'english', language: 'en', dark: false, dir: 'ltr', collected: 'Collected' },
   { name: 'arabic', language: 'ar', dark: false, dir: 'rtl', collected: 'المجموع' },
   { name: 'dark', language: 'fr', dark: true, dir: 'ltr', collected: 'Collectés' },
+  { name: 'arabic-dark', language: 'ar', dark: true, dir: 'rtl', collected: 'المجموع' },
 ]) {
   test(`The pots list and a pot read in the ${look.name} look`, async ({ page }) => {
     await page.addInitScript((dark) => localStorage.setItem('pelto.isDarkTheme', String(dark)), look.dark);
@@ -414,12 +416,23 @@ for (const look of [
     const gift = listScreen(page).locator('app-money-pot-card-component', { has: page.locator('.name', { hasText: 'Cadeau de Youssef' }) });
     await expect(gift.locator('.collected')).toContainText(look.collected);
     await expect(listScreen(page)).not.toContainText(/undefined|NaN|null/);
+    // Scrolled to the end of the list, the last pot's figures come out from under the add button, and no card stays under it.
+    await listScreen(page).locator('app-money-pots-list').hover();
+    await page.mouse.wheel(0, 3000);
+    await expectUncovered(listScreen(page).locator('app-money-pot-card-component .collected .title').last());
+    await expectNoOverlappingTargets(page);
     await shoot(page, `money-pots-list-${look.name}`);
     await gift.click();
     await expect(page).toHaveURL(new RegExp(`/money-pots/details/${GIFT.id}$`));
     // Other journeys may have left messages of their own; the seeded anonymous one is there.
     await expect(potScreen(page).locator('app-money-pot-messages-list .row', { hasText: 'Avec tout mon cœur' })).toHaveCount(1);
     await expect(potScreen(page)).not.toContainText(/undefined|NaN|null/);
+    await expectNoOverlappingTargets(page);
+    await expectUncovered(potScreen(page).locator('app-money-pot-target-line .collected .title'));
+    // Scrolled to the end, the last message's date comes out from under the pot's floating buttons.
+    await potScreen(page).locator('app-money-pot-messages-list').hover();
+    await page.mouse.wheel(0, 2000);
+    await expectUncovered(potScreen(page).locator('app-money-pot-messages-list .row .time').last());
     await shoot(page, `money-pot-page-${look.name}`);
   });
 }

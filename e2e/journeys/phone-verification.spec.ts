@@ -3,6 +3,7 @@ import { expect, test } from '../support/fixtures';
 import { apiGet, apiSession, injectFault, register, sentCode, setServerOptions } from '../support/sandbox';
 import { reachPhoneCheck, shoot, toasts, typePin } from '../support/screens';
 import { NewAccount, newAccount } from '../support/users';
+import { expectNoOverlappingTargets, expectUncovered } from '../support/layout';
 
 /** The code of the latest SMS to the user. */
 const smsCode = (request: APIRequestContext, user: NewAccount) => sentCode(request, user.phoneNumber, 'sms', { length: 4 });
@@ -165,3 +166,26 @@ test('a double tap on the support button looks for the support room once and mak
   expect(creates.map((body) => JSON.parse(body))).toEqual([{ type: 'support' }]);
   await shoot(page, 'phone-verification-support');
 });
+
+for (const dark of [false, true]) {
+  test(`the phone check in the ${dark ? 'dark' : 'light'} theme keeps its field and hints clear of the support button`, async ({ page, request }) => {
+    await page.addInitScript((on) => localStorage.setItem('pelto.isDarkTheme', String(on)), dark);
+    // A small phone, 360 px wide, where the centred hint reaches the support button's lane.
+    await page.setViewportSize({ width: 360, height: 640 });
+    const user = newAccount();
+    await register(request, user);
+    const screen = await openPhoneVerification(page, user);
+    await page.clock.fastForward(5000);
+    await expect(screen.getByRole('button', { name: 'Renvoyer' })).toBeVisible();
+
+    await expectNoOverlappingTargets(page);
+    for (const hint of [screen.locator('.wait'), screen.locator('app-input')]) await expectUncovered(hint);
+
+    // Typing the number, the phone's keyboard takes the lower half of the screen.
+    await screen.locator('app-input input').tap();
+    await page.setViewportSize({ width: 360, height: 340 });
+    await expectNoOverlappingTargets(page);
+    for (const hint of [screen.locator('.wait'), screen.locator('app-input')]) await expectUncovered(hint);
+    await shoot(page, `phone-verification-${dark ? 'dark' : 'light'}`);
+  });
+}

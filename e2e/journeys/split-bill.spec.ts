@@ -1,6 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiGet, apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
+import { expectNoOverlappingTargets, expectUncovered } from '../support/layout';
 import { recordPosts, settle, shoot, signedInWithPin, toasts } from '../support/screens';
 import { AMIRA, SALMA, YOUSSEF } from '../support/users';
 
@@ -50,6 +51,9 @@ test('100 TND among Youssef, Salma and a picked number: one request adding up, a
   await page.locator('app-modal-phone-list button.number', { hasText: '+21650111222' }).click();
   await expect(participants(page).locator('.chosen .name')).toHaveText(['Youssef Trabelsi', 'Salma Gharbi', 'Sami Ferchichi']);
   await participants(page).locator('ion-content').evaluate((content) => (content as unknown as ScrollableContent).scrollToTop(0));
+  // Under its picture each name is shown whole, on two lines where one is too short.
+  for (const name of await participants(page).locator('.chosen .name').all()) await expectUncovered(name);
+  await expectNoOverlappingTargets(page);
   await shoot(page, 'split-participants');
   await splitButton.click();
 

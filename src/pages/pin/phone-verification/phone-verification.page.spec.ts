@@ -314,6 +314,8 @@ describe('PhoneVerificationPage', () => {
     await render();
     expect(query('app-pin-keyboard')).toBeNull();
     expect(query('.wait')).not.toBeNull();
+    // The phone's keyboard halves the screen: the floating support button would sit on the field's lines.
+    expect(query('button.support')).toBeNull();
 
     await editPhone('22111333');
     expect(query('.wait')).toBeNull();
@@ -322,6 +324,7 @@ describe('PhoneVerificationPage', () => {
     await render();
     expect(query('app-pin-keyboard')).not.toBeNull();
     expect(query('.wait')).not.toBeNull();
+    expect(query('button.support')).not.toBeNull();
   });
 
   it.each([

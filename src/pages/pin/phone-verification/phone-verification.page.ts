@@ -70,6 +70,8 @@ export class PhoneVerificationPage implements OnDestroy {
   timer = this.DELAY_TIME;
   disabled = false;
   hidePinKeyboardKey = false;
+  /** The phone field has the focus. */
+  protected editingPhone = false;
   isResendButtonVisible = false;
   isMessageCorrect = false;
   alreadyHandled = false;
@@ -230,8 +232,18 @@ export class PhoneVerificationPage implements OnDestroy {
       .subscribe({ error: (error: unknown) => console.error('Sign-out failed', error) });
   }
 
+  /**
+   * Typing the number, the phone's own keyboard takes the lower half of the screen: the code's
+   * keyboard and the floating support button, which would then sit on the field, step aside.
+   */
+  protected onPhoneFieldFocus(): void {
+    this.hidePinKeyboardKey = true;
+    this.editingPhone = true;
+  }
+
   /** Leaving the phone field gives the keyboard back, except once the code was accepted. */
   protected onPhoneFieldBlur(): void {
+    this.editingPhone = false;
     if (!this.isMessageCorrect) this.hidePinKeyboardKey = false;
   }
 
