@@ -1,15 +1,20 @@
+import { Page } from '@playwright/test';
 import { sweepArea } from '../support/sweep';
-import { AMIRA, SEEDED_POTS } from '../support/users';
+import { AMIRA } from '../support/users';
 
-const BIAT_ACCOUNT = 'b4d0e000-0000-4000-8000-000000000001';
+/** From home, the settings tab and then the entry marked by its icon (its label changes with the language). */
+function fromSettings(icon: string): (page: Page) => Promise<void> {
+  return async (page) => {
+    await page.locator('app-bottom-menu #settings').click();
+    await page.locator(`app-settings:not(.ion-page-hidden) ion-item:has(ion-icon[name="${icon}"])`).click();
+  };
+}
 
-// The bottom menu's screens, the bell's, and the screens a link or a notification opens.
-sweepArea('wallet', AMIRA, '4826', [
-  { name: 'home', path: '/home', reach: async () => {} },
-  { name: 'wallet', path: '/wallet', reach: (page) => page.locator('app-bottom-menu #wallet').click() },
-  { name: 'settings', path: '/settings', reach: (page) => page.locator('app-bottom-menu #settings').click() },
-  { name: 'notifications', path: '/notifications', reach: (page) => page.locator('app-home:not(.ion-page-hidden) .bell').click() },
-  { name: 'money-pot', path: `/money-pots/details/${SEEDED_POTS.gift.id}` },
-  { name: 'bank-cashout', path: `/bank-details/cashout/${BIAT_ACCOUNT}` },
-  { name: 'send-money-to-wallet', path: '/send-money-to-wallet' },
+// The settings' entries, each reached from the settings tab.
+sweepArea('wallet', AMIRA, '4831', [
+  { name: 'account-settings', path: '/account-settings', reach: fromSettings('person-circle-outline') },
+  { name: 'upgrade-level', path: '/upgrade-level', reach: fromSettings('finger-print-outline') },
+  { name: 'support', path: '/chat-rooms/support', reach: fromSettings('help-circle-outline') },
+  { name: 'language-signed-in', path: '/language', reach: fromSettings('language-outline') },
+  { name: 'notifications-preferences', path: '/notifications-preferences', reach: fromSettings('notifications-outline') },
 ]);

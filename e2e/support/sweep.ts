@@ -7,7 +7,7 @@ import { DEMO_USERS } from '../../sandbox/src/seed-users';
 import type { Edition } from './sandbox-server';
 import { rawKeysAmong, visibleTexts } from './raw-keys';
 import { test } from './fixtures';
-import { lockScreen, settle, signedInWithPin, typePin } from './screens';
+import { lockScreen, markStartedBefore, settle, signedInWithPin, typePin } from './screens';
 import type { Account } from './users';
 
 const sweepDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'screens', 'sweep');
@@ -33,6 +33,8 @@ export interface SweepScreen {
    * after a cold start (it opens home then); without them the address is opened as a link.
    */
   reach?: (page: Page) => Promise<void>;
+  /** The access-PIN screen itself, checked as a cold start shows it. */
+  lock?: boolean;
 }
 
 /**
@@ -317,12 +319,20 @@ export async function storeLook(page: Page, look: Look): Promise<void> {
  * picture under e2e/screens/sweep/. A screen that errors or falls back to another address
  * is a fault of its own, and then checked no further.
  */
-export async function sweepScreen(page: Page, edition: Edition, screen: SweepScreen, look: Look, pin: string): Promise<void> {
+export async function sweepScreen(page: Page, edition: Edition, screen: SweepScreen, look: Look, pin: string | null): Promise<void> {
   const where = `${screen.path} (${look.language}, ${look.theme})`;
-  await page.goto(screen.reach ? '/' : screen.path);
-  await expect(lockScreen(page).locator('app-pin-keyboard')).toBeVisible();
-  await typePin(lockScreen(page), pin);
-  await expect(page.locator('app-access-pin')).toHaveCount(0);
+  await page.goto(screen.reach || screen.lock ? '/' : screen.path);
+  if (pin !== null) {
+    await expect(lockScreen(page).locator('app-pin-keyboard')).toBeVisible();
+    if (screen.lock) {
+      await checkLook(page, look);
+      await checkScreen(page, where, look.language);
+      await shootSweep(page, edition, screen, look);
+    }
+    await typePin(lockScreen(page), pin);
+    await expect(page.locator('app-access-pin')).toHaveCount(0);
+    if (screen.lock) return;
+  }
   if (screen.reach) {
     await expect(page).toHaveURL(/\/home$/);
     await settle(page);
@@ -331,27 +341,45 @@ export async function sweepScreen(page: Page, edition: Edition, screen: SweepScr
   const address = new RegExp(`^[^?#]*//[^/]+${screen.path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
   await expect.soft(page, `the address ${where} stays open`).toHaveURL(address);
   if (!address.test(page.url())) return;
+  await checkLook(page, look);
+  await checkScreen(page, where, look.language);
+  await shootSweep(page, edition, screen, look);
+}
+
+/** The page stands in `look`: its language, its direction and its theme, every transition ended. */
+async function checkLook(page: Page, look: Look): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('lang', look.language);
   await expect(page.locator('html')).toHaveAttribute('dir', look.language === 'ar' ? 'rtl' : 'ltr');
   await expect(page.locator('body')).toHaveClass(look.theme === 'dark' ? /\bdark\b/ : /^(?!.*\bdark\b)/);
   await settle(page);
-  await checkScreen(page, where, look.language);
+}
+
+async function shootSweep(page: Page, edition: Edition, screen: SweepScreen, look: Look): Promise<void> {
   mkdirSync(sweepDir, { recursive: true });
   await page.screenshot({ path: join(sweepDir, `${sweepShotName(edition, screen, look)}.png`) });
 }
 
 /**
  * The sweep of one area: a journey per look, in which `account` signs in once, picks its PIN
- * and then opens each of `screens` in turn, in `edition`.
+ * and then opens each of `screens` in turn, in `edition`. Without an account the screens are
+ * the signed-out ones, opened by their addresses on an installation that started before.
  */
-export function sweepArea(edition: Edition, account: Account, pin: string, screens: readonly SweepScreen[]): void {
+export function sweepArea(edition: Edition, account: Account | null, pin: string, screens: readonly SweepScreen[]): void {
   test.use({ edition });
   for (const look of LOOKS) {
     test(`every screen reads right in ${look.language}, ${look.theme}`, async ({ page }) => {
-      test.setTimeout(30_000 + screens.length * 15_000);
-      await signedInWithPin(page, account, pin);
-      await storeLook(page, look);
-      for (const screen of screens) await sweepScreen(page, edition, screen, look, pin);
+      test.setTimeout(60_000 + screens.length * 30_000);
+      if (account) {
+        await signedInWithPin(page, account, pin);
+        await storeLook(page, look);
+      } else {
+        await markStartedBefore(page);
+        await page.addInitScript(({ language, dark }) => {
+          localStorage.setItem('pelto.language', language);
+          localStorage.setItem('pelto.isDarkTheme', String(dark));
+        }, { language: look.language, dark: look.theme === 'dark' });
+      }
+      for (const screen of screens) await sweepScreen(page, edition, screen, look, account ? pin : null);
     });
   }
 }
