@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_USERS } from '../../sandbox/src/seed-users';
@@ -10,7 +10,29 @@ import { test } from './fixtures';
 import { lockScreen, markStartedBefore, settle, signedInWithPin, typePin } from './screens';
 import type { Account } from './users';
 
-const sweepDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'screens', 'sweep');
+const here = dirname(fileURLToPath(import.meta.url));
+const sweepDir = join(here, '..', 'screens', 'sweep');
+
+/**
+ * The sandbox's seeded files whose texts people typed: names of shops, pots, products and
+ * places, delivery notes, chat messages. They read as their authors wrote them in every
+ * language; the texts the server writes (notifications, movements) are not among them.
+ */
+const PEOPLES_TEXTS = ['seed-users.ts', 'seed-money-pots.ts', 'seed-organisations.ts', 'seed-couriers.ts', 'seed-chat.ts', 'seed-map.ts'];
+
+/** The words of the string literals of those files, and the initials a contact's badge draws from each two-word name. */
+function peoplesWords(): string[] {
+  const words: string[] = [];
+  for (const file of PEOPLES_TEXTS) {
+    const source = readFileSync(join(here, '..', '..', 'sandbox', 'src', file), 'utf8');
+    for (const [, literal] of source.matchAll(/'((?:[^'\\\n]|\\.)*)'/g)) {
+      const parts = literal!.split(/[^A-Za-zÀ-ÿ'-]+/).filter(Boolean);
+      words.push(...parts);
+      if (parts.length >= 2) words.push(`${parts[0]![0]}${parts[parts.length - 1]![0]}`.toUpperCase());
+    }
+  }
+  return words;
+}
 
 export type Language = 'fr' | 'en' | 'ar';
 export type Theme = 'light' | 'dark';
@@ -40,7 +62,8 @@ export interface SweepScreen {
 /**
  * Latin words an Arabic screen may show: the currency, the names of brands, services and
  * banks, the technical words the Arabic texts keep as they are (PIN, QR, RIB), the language
- * names the language list writes in their own tongue, and the seeded people's names.
+ * names the language list writes in their own tongue, and the seeded people's names, their
+ * initials and what they typed.
  */
 const LATIN_ALLOWED = new Set(
   [
@@ -50,6 +73,8 @@ const LATIN_ALLOWED = new Set(
     'QR',
     'RIB',
     'IBAN',
+    'SWIFT',
+    'BIC',
     'SMS',
     'STEG',
     'SONEDE',
@@ -76,7 +101,8 @@ const LATIN_ALLOWED = new Set(
     'Français',
     'Anglais',
     'Arabe',
-    ...DEMO_USERS.flatMap((user) => `${user.firstName} ${user.lastName}`.split(/\s+/)),
+    ...DEMO_USERS.flatMap((user) => [...`${user.firstName} ${user.lastName}`.split(/\s+/), `${user.firstName[0]}${user.lastName.split(/\s+/).pop()![0]}`]),
+    ...peoplesWords(),
   ].map((word) => word.toLowerCase()),
 );
 
