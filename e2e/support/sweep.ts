@@ -346,7 +346,7 @@ export async function storeLook(page: Page, look: Look): Promise<void> {
  * is a fault of its own, and then checked no further.
  */
 export async function sweepScreen(page: Page, edition: Edition, screen: SweepScreen, look: Look, pin: string | null): Promise<void> {
-  const where = `${screen.path} (${look.language}, ${look.theme})`;
+  const where = `${screen.path} (${edition}, ${look.language}, ${look.theme})`;
   await page.goto(screen.reach || screen.lock ? '/' : screen.path);
   if (pin !== null) {
     await expect(lockScreen(page).locator('app-pin-keyboard')).toBeVisible();
