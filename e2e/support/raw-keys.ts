@@ -62,7 +62,7 @@ export function rawKeysAmong(texts: readonly string[], language: string): string
  * visible empty field and the tooltip (`title`) of each visible element, trimmed; shadow
  * roots included, as the screen kit draws texts there.
  */
-async function visibleTexts(page: Page): Promise<string[]> {
+export async function visibleTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const texts: string[] = [];
     const seen = (element: Element | null): boolean =>

@@ -1,0 +1,411 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, expect } from '@playwright/test';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DEMO_USERS } from '../../sandbox/src/seed-users';
+import type { Edition } from './sandbox-server';
+import { rawKeysAmong, visibleTexts } from './raw-keys';
+import { test } from './fixtures';
+import { lockScreen, markStartedBefore, settle, signedInWithPin, typePin } from './screens';
+import type { Account } from './users';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const sweepDir = join(here, '..', 'screens', 'sweep');
+
+/**
+ * The sandbox's seeded files whose texts people typed: names of shops, pots, products and
+ * places, delivery notes, chat messages. They read as their authors wrote them in every
+ * language; the texts the server writes (notifications, movements) are not among them.
+ */
+const PEOPLES_TEXTS = ['seed-users.ts', 'seed-money-pots.ts', 'seed-organisations.ts', 'seed-couriers.ts', 'seed-chat.ts', 'seed-map.ts'];
+
+/** The words of the string literals of those files, and the initials a contact's badge draws from each two-word name. */
+function peoplesWords(): string[] {
+  const words: string[] = [];
+  for (const file of PEOPLES_TEXTS) {
+    const source = readFileSync(join(here, '..', '..', 'sandbox', 'src', file), 'utf8');
+    for (const [, literal] of source.matchAll(/'((?:[^'\\\n]|\\.)*)'/g)) {
+      const parts = literal!.split(/[^A-Za-zÀ-ÿ'-]+/).filter(Boolean);
+      words.push(...parts);
+      if (parts.length >= 2) words.push(`${parts[0]![0]}${parts[parts.length - 1]![0]}`.toUpperCase());
+    }
+  }
+  return words;
+}
+
+export type Language = 'fr' | 'en' | 'ar';
+export type Theme = 'light' | 'dark';
+export interface Look {
+  language: Language;
+  theme: Theme;
+}
+
+/** The six looks every screen is seen in. */
+export const LOOKS: readonly Look[] = (['fr', 'en', 'ar'] as const).flatMap((language) =>
+  (['light', 'dark'] as const).map((theme) => ({ language, theme })),
+);
+
+/** One address of the route table as the sweep opens it, and the name its screenshots take. */
+export interface SweepScreen {
+  name: string;
+  path: string;
+  /**
+   * The taps from home that lead there, for a screen the app does not open from its address
+   * after a cold start (it opens home then); without them the address is opened as a link.
+   */
+  reach?: (page: Page) => Promise<void>;
+  /** The access-PIN screen itself, checked as a cold start shows it. */
+  lock?: boolean;
+}
+
+/**
+ * Latin words an Arabic screen may show: the currency, the names of brands, services and
+ * banks, the technical words the Arabic texts keep as they are (PIN, QR, RIB), the language
+ * names the language list writes in their own tongue, and the seeded people's names, their
+ * initials and what they typed.
+ */
+const LATIN_ALLOWED = new Set(
+  [
+    'TND',
+    'Pelto',
+    'PIN',
+    'QR',
+    'RIB',
+    'IBAN',
+    'SWIFT',
+    'BIC',
+    'SMS',
+    'STEG',
+    'SONEDE',
+    'Zitouna',
+    'BIAT',
+    'STB',
+    'BNA',
+    'Visa',
+    'Mastercard',
+    'e-Dinar',
+    'Dinar',
+    'Ooredoo',
+    'Orange',
+    'Tunisie',
+    'Telecom',
+    'Topnet',
+    'Planet',
+    'Enda',
+    'Tamweel',
+    'Google',
+    'Apple',
+    'Facebook',
+    'English',
+    'Français',
+    'Anglais',
+    'Arabe',
+    ...DEMO_USERS.flatMap((user) => [...`${user.firstName} ${user.lastName}`.split(/\s+/), `${user.firstName[0]}${user.lastName.split(/\s+/).pop()![0]}`]),
+    ...peoplesWords(),
+  ].map((word) => word.toLowerCase()),
+);
+
+const EMAIL = /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g;
+const URL_TEXT = /\bhttps?:\/\/\S+/g;
+/** A word of Latin letters (two or more, so that a lone unit letter or an index is no word). */
+const LATIN_WORD = /[A-Za-zÀ-ÿ][A-Za-zÀ-ÿ'-]*[A-Za-zÀ-ÿ]/g;
+
+/** The Latin words of `texts` that are neither names nor units: an Arabic screen must not show them. */
+export function latinWordsAmong(texts: readonly string[]): string[] {
+  const found = new Set<string>();
+  for (const text of texts) {
+    const words = text.replace(EMAIL, ' ').replace(URL_TEXT, ' ').match(LATIN_WORD) ?? [];
+    for (const word of words) if (!LATIN_ALLOWED.has(word.toLowerCase())) found.add(word);
+  }
+  return [...found];
+}
+
+/**
+ * An amount as `AmountFormatService` writes it, with its currency: an optional sign, the
+ * integer part in groups of three joined by a no-break space, the language's decimal mark
+ * and the dinar's three decimals, a space and "TND".
+ */
+const AMOUNT_PATTERN: Record<Language, RegExp> = {
+  fr: /^[+-]?\d{1,3}(?:\u00a0\d{3})*,\d{3}[\s\u00a0]TND$/,
+  en: /^[+-]?\d{1,3}(?:\u00a0\d{3})*\.\d{3}[\s\u00a0]TND$/,
+  ar: /^[+-]?\d{1,3}(?:\u00a0\d{3})*,\d{3}[\s\u00a0]TND$/,
+};
+
+/** Anything a reader takes for an amount of money: digits with a currency next to them, in any spelling. */
+const AMOUNT_LIKE = /[+-]?\s?\d(?:[\d\s\u00a0.,']*\d)?\s*(?:TND|DT|dt|Dt|د\.ت|دينار|dinars?)(?![A-Za-z])/g;
+
+/** The amounts of `texts` that are not written in `language`'s one pattern. */
+export function strayAmountsAmong(texts: readonly string[], language: Language): string[] {
+  const stray = new Set<string>();
+  for (const text of texts) {
+    for (const match of text.matchAll(AMOUNT_LIKE)) {
+      const amount = match[0].trim().replace(/^([+-])\s/, '$1');
+      if (!AMOUNT_PATTERN[language].test(amount)) stray.add(amount);
+    }
+  }
+  return [...stray];
+}
+
+/** Month names and short names as the screens may write them, by language. */
+const MONTHS: Record<Language, string[]> = {
+  fr: ['janv', 'févr', 'mars', 'avr', 'mai', 'juin', 'juil', 'août', 'sept', 'oct', 'nov', 'déc', 'janvier', 'février', 'avril', 'juillet', 'septembre', 'octobre', 'novembre', 'décembre'],
+  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Sept', 'Oct', 'Nov', 'Dec', 'January', 'February', 'March', 'April', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
+  ar: ['جانفي', 'فيفري', 'مارس', 'أفريل', 'ماي', 'جوان', 'جويلية', 'أوت', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر', 'يناير', 'فبراير', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس'],
+};
+
+const ALL_MONTHS = [...new Set(Object.values(MONTHS).flat())].sort((a, b) => b.length - a.length);
+const MONTH_WORD = `(?:${ALL_MONTHS.map((month) => month.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})\\.?`;
+
+/** A date written with figures only ("29.12.2026", "08/01/2027", "2027-01-08"): never the screens' pattern. */
+const NUMERIC_DATE = /\b\d{1,4}[./-]\d{1,2}[./-]\d{2,4}\b/g;
+/** A date written with a month's name, the day before or after it, a year and a time perhaps. */
+const NAMED_DATE = new RegExp(`(?:\\d{1,2}\\s+${MONTH_WORD}|${MONTH_WORD}\\s+\\d{1,2})(?:,?\\s+\\d{4})?(?:[,،]?\\s+(?:à\\s+)?\\d{1,2}:\\d{2})?`, 'g');
+
+/**
+ * A date as the screens write it, the one order of every language: the day, the month's
+ * short name in the language, the year when it is not the current one, and the time in
+ * twenty-four hours when the screen gives it ("29 déc. 2026, 11:21", "29 Dec 2026, 11:21",
+ * "29 ديسمبر 2026، 11:21").
+ */
+function datePattern(language: Language): RegExp {
+  const months = MONTHS[language].map((month) => month.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
+  const comma = language === 'ar' ? '[,،]' : ',';
+  return new RegExp(`^\\d{1,2}\\s(?:${months})\\.?(?:\\s\\d{4})?(?:${comma}\\s\\d{2}:\\d{2})?$`);
+}
+
+/** The dates of `texts` that are not written in `language`'s one pattern. */
+export function strayDatesAmong(texts: readonly string[], language: Language): string[] {
+  const pattern = datePattern(language);
+  const stray = new Set<string>();
+  for (const text of texts) {
+    for (const match of text.matchAll(NUMERIC_DATE)) stray.add(match[0]);
+    for (const match of text.matchAll(NAMED_DATE)) {
+      const date = match[0].trim().replace(/\s+/g, ' ');
+      if (!pattern.test(date)) stray.add(date);
+    }
+  }
+  return [...stray];
+}
+
+/**
+ * The texts of the screen as a reader takes them in: each element's whole line, so that an
+ * amount drawn in parts (large dinars, small millimes) is read as one. Every visible element
+ * whose own text nodes carry letters or digits gives its whole text, spaces folded.
+ */
+async function readLines(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const lines: string[] = [];
+    const seen = (element: Element): boolean => element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const walk = (root: Document | ShadowRoot): void => {
+      for (const element of Array.from(root.querySelectorAll('*'))) {
+        if (element.shadowRoot) walk(element.shadowRoot);
+        if (['SCRIPT', 'STYLE'].includes(element.tagName) || !seen(element)) continue;
+        const own = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && /\S/.test(node.textContent ?? ''));
+        if (!own) continue;
+        // The line a reader sees: the nearest block around the text (an inline part belongs to its line).
+        let line: Element = element;
+        while (line.parentElement && getComputedStyle(line).display.startsWith('inline')) line = line.parentElement;
+        const text = (line as HTMLElement).innerText ?? line.textContent ?? '';
+        lines.push(text.replace(/[ \t\r\n]+/g, ' ').trim());
+      }
+    };
+    walk(document);
+    return [...new Set(lines)].filter(Boolean);
+  });
+}
+
+/** The pairs of visible tap targets of the screen whose boxes overlap, neither holding the other. */
+async function overlappingTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const TARGETS =
+      'button, a[href], input:not([type="hidden"]), textarea, select, ion-button, ion-fab-button, ion-tab-button, ion-toggle, ion-checkbox, ion-radio, ion-segment-button, ion-item[button], ion-item[href], [role="button"], [role="tab"], [role="link"]';
+    const { innerWidth, innerHeight } = window;
+    const found: { element: Element; box: DOMRect }[] = [];
+    const inShadowOfTarget = (element: Element): boolean => {
+      const host = (element.getRootNode() as ShadowRoot).host;
+      return !!host && host.matches(TARGETS);
+    };
+    const walk = (root: Document | ShadowRoot): void => {
+      for (const element of Array.from(root.querySelectorAll('*'))) {
+        if (element.shadowRoot) walk(element.shadowRoot);
+        if (!element.matches(TARGETS) || inShadowOfTarget(element)) continue;
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        if (getComputedStyle(element).pointerEvents === 'none') continue;
+        const box = element.getBoundingClientRect();
+        if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) continue;
+        found.push({ element, box });
+      }
+    };
+    walk(document);
+    // Holding through shadow roots: a button drawn inside an item is the item's own part.
+    const holds = (outer: Element, inner: Element): boolean => {
+      for (let node: Node | null = inner; node; node = node instanceof ShadowRoot ? node.host : node.parentNode) {
+        if (node === outer) return true;
+      }
+      return false;
+    };
+    // The bars stand over the content, which scrolls under them by design: a finger meets the
+    // bar there. Targets of one layer (the content and its floating buttons, or one bar) must not meet.
+    const BARS = 'app-bottom-menu, ion-header, ion-footer, ion-tab-bar';
+    const layer = (element: Element): Element | null => {
+      for (let node: Node | null = element; node; node = node instanceof ShadowRoot ? node.host : node.parentNode) {
+        if (node instanceof Element && node.matches(BARS)) return node;
+      }
+      return null;
+    };
+    const name = (element: Element): string => {
+      const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 30);
+      const id = element.id ? `#${element.id}` : '';
+      const classes = typeof element.className === 'string' && element.className ? `.${element.className.trim().split(/\s+/).slice(0, 2).join('.')}` : '';
+      return `${element.tagName.toLowerCase()}${id}${classes}${text ? ` "${text}"` : ''}`;
+    };
+    // Two targets a finger cannot tell apart: they share more than 4 px in both directions.
+    const pairs: string[] = [];
+    for (let i = 0; i < found.length; i++) {
+      for (let j = i + 1; j < found.length; j++) {
+        const a = found[i]!;
+        const b = found[j]!;
+        const width = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const height = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (width <= 4 || height <= 4) continue;
+        if (holds(a.element, b.element) || holds(b.element, a.element)) continue;
+        if (layer(a.element) !== layer(b.element)) continue;
+        pairs.push(`${name(a.element)} over ${name(b.element)}`);
+      }
+    }
+    return pairs;
+  });
+}
+
+/** Visible pictures that finished loading with nothing to show. */
+async function brokenImages(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const broken: string[] = [];
+    const walk = (root: Document | ShadowRoot): void => {
+      for (const element of Array.from(root.querySelectorAll('*'))) {
+        if (element.shadowRoot) walk(element.shadowRoot);
+        if (!(element instanceof HTMLImageElement)) continue;
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        if (element.complete && element.naturalWidth === 0) broken.push(element.currentSrc || element.src || element.outerHTML.slice(0, 80));
+      }
+    };
+    walk(document);
+    return broken;
+  });
+}
+
+/** What axe finds under its colour-contrast rule on the screen as it stands. */
+async function contrastFaults(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  return violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${node.target.join(' ')}: ${node.any.map((check) => check.message).join('; ')}`),
+  );
+}
+
+/**
+ * Every check of the sweep on the screen as it stands, each a soft expectation so that one
+ * run names every fault of every screen: no raw translation key, no Latin word on an
+ * Arabic screen but names and units, amounts and dates in the language's one pattern,
+ * readable contrast, no two tap targets on one another and no broken picture.
+ */
+export async function checkScreen(page: Page, where: string, language: Language): Promise<void> {
+  const texts = await visibleTexts(page);
+  const lines = await readLines(page);
+  expect.soft(texts.length, `texts to read on ${where}`).toBeGreaterThan(0);
+  expect.soft(rawKeysAmong(texts, language), `raw translation keys on ${where}`).toEqual([]);
+  if (language === 'ar') expect.soft(latinWordsAmong(texts), `Latin words on ${where}`).toEqual([]);
+  expect.soft(strayAmountsAmong(lines, language), `amounts not written as ${language} writes them on ${where}`).toEqual([]);
+  expect.soft(strayDatesAmong(lines, language), `dates not written as ${language} writes them on ${where}`).toEqual([]);
+  expect.soft(await contrastFaults(page), `colour contrast on ${where}`).toEqual([]);
+  expect.soft(await overlappingTargets(page), `overlapping tap targets on ${where}`).toEqual([]);
+  expect.soft(await brokenImages(page), `broken images on ${where}`).toEqual([]);
+}
+
+/** The file name of a screen's picture: edition, screen, language and theme. */
+export function sweepShotName(edition: Edition, screen: SweepScreen, look: Look): string {
+  return `${edition}-${screen.name}-${look.language}-${look.theme}`;
+}
+
+/**
+ * Before the next load, the language and theme the user chose earlier, as the app stores
+ * them: the sweep switches looks without tapping through the settings each time.
+ */
+export async function storeLook(page: Page, look: Look): Promise<void> {
+  await page.evaluate(({ language, dark }) => {
+    localStorage.setItem('pelto.language', language);
+    localStorage.setItem('pelto.isDarkTheme', String(dark));
+  }, { language: look.language, dark: look.theme === 'dark' });
+}
+
+/**
+ * Opens `screen` as a link opens the closed app (the access PIN, then the screen), or by its
+ * taps from home after a cold start, and on it,
+ * once the app applied `look` and the screen stands still, runs every check and saves its
+ * picture under e2e/screens/sweep/. A screen that errors or falls back to another address
+ * is a fault of its own, and then checked no further.
+ */
+export async function sweepScreen(page: Page, edition: Edition, screen: SweepScreen, look: Look, pin: string | null): Promise<void> {
+  const where = `${screen.path} (${edition}, ${look.language}, ${look.theme})`;
+  await page.goto(screen.reach || screen.lock ? '/' : screen.path);
+  if (pin !== null) {
+    await expect(lockScreen(page).locator('app-pin-keyboard')).toBeVisible();
+    if (screen.lock) {
+      await checkLook(page, look);
+      await checkScreen(page, where, look.language);
+      await shootSweep(page, edition, screen, look);
+    }
+    await typePin(lockScreen(page), pin);
+    await expect(page.locator('app-access-pin')).toHaveCount(0);
+    if (screen.lock) return;
+  }
+  if (screen.reach) {
+    await expect(page).toHaveURL(/\/home$/);
+    await settle(page);
+    await screen.reach(page);
+  }
+  const address = new RegExp(`^[^?#]*//[^/]+${screen.path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  await expect.soft(page, `the address ${where} stays open`).toHaveURL(address);
+  if (!address.test(page.url())) return;
+  await checkLook(page, look);
+  await checkScreen(page, where, look.language);
+  await shootSweep(page, edition, screen, look);
+}
+
+/** The page stands in `look`: its language, its direction and its theme, every transition ended. */
+async function checkLook(page: Page, look: Look): Promise<void> {
+  await expect(page.locator('html')).toHaveAttribute('lang', look.language);
+  await expect(page.locator('html')).toHaveAttribute('dir', look.language === 'ar' ? 'rtl' : 'ltr');
+  await expect(page.locator('body')).toHaveClass(look.theme === 'dark' ? /\bdark\b/ : /^(?!.*\bdark\b)/);
+  await settle(page);
+}
+
+async function shootSweep(page: Page, edition: Edition, screen: SweepScreen, look: Look): Promise<void> {
+  mkdirSync(sweepDir, { recursive: true });
+  await page.screenshot({ path: join(sweepDir, `${sweepShotName(edition, screen, look)}.png`) });
+}
+
+/**
+ * The sweep of one area: a journey per look, in which `account` signs in once, picks its PIN
+ * and then opens each of `screens` in turn, in `edition`. Without an account the screens are
+ * the signed-out ones, opened by their addresses on an installation that started before.
+ */
+export function sweepArea(edition: Edition, account: Account | null, pin: string, screens: readonly SweepScreen[]): void {
+  test.use({ edition });
+  for (const look of LOOKS) {
+    test(`every screen reads right in ${look.language}, ${look.theme}`, async ({ page }) => {
+      test.setTimeout(60_000 + screens.length * 30_000);
+      if (account) {
+        await signedInWithPin(page, account, pin);
+        await storeLook(page, look);
+      } else {
+        await markStartedBefore(page);
+        await page.addInitScript(({ language, dark }) => {
+          localStorage.setItem('pelto.language', language);
+          localStorage.setItem('pelto.isDarkTheme', String(dark));
+        }, { language: look.language, dark: look.theme === 'dark' });
+      }
+      for (const screen of screens) await sweepScreen(page, edition, screen, look, account ? pin : null);
+    });
+  }
+}
