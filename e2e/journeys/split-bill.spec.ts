@@ -49,6 +49,7 @@ test('100 TND among Youssef, Salma and a picked number: one request adding up, a
   // Sami has no account and two numbers: the one picked is the one asked.
   await contactRow(page, 'Sami Ferchichi').click();
   await page.locator('app-modal-phone-list button.number', { hasText: '+21650111222' }).click();
+  await expect(page.locator('app-modal-phone-list')).toHaveCount(0);
   await expect(participants(page).locator('.chosen .name')).toHaveText(['Youssef Trabelsi', 'Salma Gharbi', 'Sami Ferchichi']);
   await participants(page).locator('ion-content').evaluate((content) => (content as unknown as ScrollableContent).scrollToTop(0));
   // Under its picture each name is shown whole, on two lines where one is too short.
