@@ -16,7 +16,6 @@ describe('the sandbox editions', () => {
       sonede: 'enable',
       inscription: 'enable',
       delivery: 'enable',
-      zitouna: 'enable',
       steg: 'enable',
     });
     expect(statuses(sandbox.extensions?.payment)).toEqual({

@@ -19,8 +19,12 @@ export function withSandboxAddresses(edition: Environment): Environment {
   };
 }
 
-/** Services whose screens are built and that the sandbox server answers. */
-const BUILT_SERVICES = new Set(['sonede', 'inscription', 'delivery', 'zitouna']);
+/**
+ * Services whose screens are built and that the sandbox server answers. Zitouna's screens
+ * are its bank accounts in the cash-in hub (a payment entry); its micro-credit service
+ * entry has no screen yet and stays as shipped.
+ */
+const BUILT_SERVICES = new Set(['sonede', 'inscription', 'delivery']);
 const BUILT_PAYMENTS = new Set(['cashin-deposit', 'zitouna']);
 
 const switchedOn = (entries: ExtensionEntry[] = [], built: Set<string>) =>
