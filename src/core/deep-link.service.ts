@@ -203,10 +203,9 @@ export class DeepLinkService {
       const screen = link.pattern.slice(0, -'/:id'.length);
       return this.router.serializeUrl(this.router.createUrlTree([screen, link.args.id]));
     }
-    const { walletId, amount, currency, message } = link.args;
-    // An empty message is left out: the screen reads a missing one as empty.
-    const segments = ['/send-money-to', walletId, amount, this.tokenName(currency), ...(message ? [message] : [])];
-    const tree = this.router.createUrlTree(segments);
+    // A link without its message opens the screen with an empty one.
+    const { walletId, amount, currency, message = '' } = link.args;
+    const tree = this.router.createUrlTree(['/send-money-to', walletId, amount, this.tokenName(currency), message]);
     return this.router.serializeUrl(tree);
   }
 
