@@ -1,7 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiGet, apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { frenchDinars, recordPosts, shoot, signedInWithPin, toasts } from '../support/screens';
+import { frenchDinars, recordPosts, shoot, signedInWithPin, toasts, openCashInFromHome } from '../support/screens';
 import { AMIRA, KARIM } from '../support/users';
 
 const PIN = '2468';
@@ -19,10 +19,10 @@ async function cardBalance(request: APIRequestContext): Promise<number> {
   return data.balance;
 }
 
-/** Amira on the hub, opened from the bottom menu. */
+/** Amira on the hub, opened from home's cash-in tile. */
 async function amiraOnHub(page: Page): Promise<void> {
   await signedInWithPin(page, AMIRA, PIN);
-  await page.locator('app-bottom-menu #cashin').click();
+  await openCashInFromHome(page);
   await expect(page).toHaveURL(/\/cards-module\/cash-in$/);
   await expect(hub(page).locator('app-header')).toContainText('Recharge');
 }
@@ -50,7 +50,8 @@ test('amira tops her wallet up from her e-dinar card: the PIN dialog, a wrong PI
   await expect(hub(page).locator('app-add-e-dinar-card')).toContainText('e-DINAR');
   await expect(hub(page).locator('app-voucher-card')).toContainText("Bon d'achat");
   await expect(hub(page).locator('app-map-card')).toBeVisible();
-  await expect(hub(page).locator('app-add-zitouna-card button')).toHaveCount(0);
+  // Zitouna accounts are switched on in this edition: Amira has none linked, so its tile offers to add one.
+  await expect(hub(page).locator('app-add-zitouna-card button')).toHaveCount(1);
   await expect(hub(page).locator('app-e-dinar-card')).toHaveCount(1);
   await expect(hub(page).locator('app-e-dinar-card .value')).toHaveText(`${cardBefore / 1000}DT`);
   await shoot(page, 'cash-in-hub');
@@ -136,7 +137,7 @@ test('the home grid opens the hub, where a card balance the sandbox fails reads 
 
 test('karim, blocked, is stopped at the hub with the ban message', async ({ page }) => {
   await signedInWithPin(page, KARIM, PIN);
-  await page.locator('app-bottom-menu #cashin').click();
+  await openCashInFromHome(page);
   await expect(toasts(page)).toContainText(["Vous avez été banni par l'administrateur. Motif : Activité suspecte sur votre compte, contactez le support"]);
   await expect(page).toHaveURL(/\/home$/);
   await expect(hub(page)).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { injectFault, walletOf } from '../support/sandbox';
-import { shoot, signedInWithPin, toasts } from '../support/screens';
+import { shoot, signedInWithPin, toasts, openCashInFromHome } from '../support/screens';
 import { SALMA, YOUSSEF } from '../support/users';
 
 const PIN = '2468';
@@ -16,7 +16,7 @@ const gateway = (page: Page): FrameLocator => page.frameLocator('.in-app-browser
 /** Salma on the bank-card amount page, opened by the hub's bank-card tile, with `dinars` typed. */
 async function bankCardAmount(page: Page, dinars: string): Promise<void> {
   await signedInWithPin(page, SALMA, PIN);
-  await page.locator('app-bottom-menu #cashin').click();
+  await openCashInFromHome(page);
   await page.locator('app-cash-in app-common-card').click();
   await expect(page).toHaveURL(/\/cards-module\/cash-in\/amount\/visa-and-mastercard\/?$/);
   await expect(amountPage(page).locator('app-common-card')).toBeVisible();

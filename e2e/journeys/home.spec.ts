@@ -16,7 +16,9 @@ const WALLET_GRID = [
   'Recharge téléphonique',
   'Partager les dépenses',
   'Cagnotte',
+  'Coursier',
   'Partager',
+  'Inscription des élèves',
   'Compte professionnel',
 ];
 
@@ -76,8 +78,8 @@ test('amira signs in, chooses her PIN and lands on home with her balance and her
 
   const tiles = home(page).locator('app-home-page-item');
   await expect(tiles.locator('.title')).toHaveText(WALLET_GRID);
-  // Disabled in this edition: the courier, school fees, the food delivery and the point of sale.
-  await expect(home(page).getByText(/Coursier|Inscription|Vardo|Point de vente/)).toHaveCount(0);
+  // Disabled in this edition: the food delivery and the point of sale.
+  await expect(home(page).getByText(/Vardo|Point de vente/)).toHaveCount(0);
   await expect(home(page).getByText('Bientôt disponible')).toHaveCount(0);
   await expect(page.locator('app-bottom-menu nav')).not.toHaveClass(/hidden/);
   await shoot(page, 'home');

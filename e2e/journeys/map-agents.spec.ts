@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiGet, apiSession, clearFaults, injectFault } from '../support/sandbox';
-import { settle, shoot, signedInWithLook, signedInWithPin } from '../support/screens';
+import { settle, shoot, signedInWithLook, signedInWithPin, openCashInFromHome } from '../support/screens';
 import { SONIA, WALID } from '../support/users';
 
 const PIN = '3690';
@@ -36,7 +36,7 @@ function recordCreates(page: Page): Request[] {
 /** From the cash-in page's map tile, as the user comes to the map. */
 async function openMap(page: Page): Promise<Locator> {
   await signedInWithPin(page, WALID, PIN);
-  await page.locator('app-bottom-menu #cashin').click();
+  await openCashInFromHome(page);
   await expect(page).toHaveURL(/\/cards-module\/cash-in$/);
   await page.locator('app-cash-in app-map-card').click();
   await expect(page).toHaveURL(/\/map$/);
@@ -211,7 +211,7 @@ for (const look of [
 ]) {
   test(`the map and a courier's card read in ${look.name}`, async ({ page }) => {
     await signedInWithLook(page, WALID, PIN, look);
-    await page.locator('app-bottom-menu #cashin').click();
+    await openCashInFromHome(page);
     await page.locator('app-cash-in app-map-card').click();
     const map = mapScreen(page);
     await expect(page.locator('html')).toHaveAttribute('dir', look.dir);

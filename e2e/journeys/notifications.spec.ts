@@ -82,6 +82,19 @@ test('a transaction row opens its detail; a split row opens nothing', async ({ p
   await shoot(page, 'notification-transaction');
 });
 
+test('a seeded "Paiement reçu" row opens the payment it names', async ({ page, request }) => {
+  const total = await notificationsOnServer(request);
+  await signedInWithPin(page, AMIRA, PIN);
+  const screen = await openNotifications(page);
+  await showAll(screen, total);
+  await screen.locator('li.row', { hasText: 'Paiement reçu' }).last().locator('.content').click();
+  await expect(page).toHaveURL(/\/transactions\/c0a80001-0000-4000-8000-000000000003$/);
+  const detail = screenOf(page, 'app-transaction');
+  await expect(detail).toContainText('Merci pour le dîner');
+  await expect(detail).not.toContainText('introuvable');
+  await shoot(page, 'notification-payment-received');
+});
+
 test('with the request failing the cached page stays and the spinners stop', async ({ page, request }) => {
   await signedInWithPin(page, AMIRA, PIN);
   const screen = await openNotifications(page);

@@ -1,6 +1,6 @@
 import { expect, test } from '../support/fixtures';
 import { apiSession } from '../support/sandbox';
-import { shoot, signedInWithLook, toasts } from '../support/screens';
+import { shoot, signedInWithLook, toasts, openCashInFromHome } from '../support/screens';
 import { ownVerifiedAccount } from '../support/settings';
 
 const PIN = '1357';
@@ -19,7 +19,7 @@ for (const { language, refusal, dir } of [
     await signedInWithLook(page, account, PIN, { language, dark: false });
     await expect(page.locator('html')).toHaveAttribute('dir', dir);
 
-    await page.locator('app-bottom-menu #cashin').click();
+    await openCashInFromHome(page);
     await page.locator('app-cash-in app-voucher-card').click();
     const voucher = page.locator('app-voucher-code');
     await voucher.locator('app-input input').fill(UNKNOWN_VOUCHER);

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '../support/fixtures';
 import { apiGet, apiSession, clearFaults, injectFault, walletOf } from '../support/sandbox';
-import { inputOf, openLink, recordPosts, shoot, signedInWithPin, toasts } from '../support/screens';
+import { inputOf, openLink, recordPosts, shoot, signedInWithPin, toasts, openCashInFromHome } from '../support/screens';
 import { AMIRA, SALMA, YOUSSEF } from '../support/users';
 
 const PIN = '2468';
@@ -140,9 +140,9 @@ test("a Zitouna account linked by address: a stranger's wrong PINs hold only him
   await shoot(youssef, 'zitouna-taken');
 });
 
-/** From home, the bottom menu, the hub's voucher tile, the code typed and Cash in tapped. */
+/** From home, the grid's cash-in tile, the hub's voucher tile, the code typed and Cash in tapped. */
 async function redeem(page: Page, code: string): Promise<void> {
-  await page.locator('app-bottom-menu #cashin').click();
+  await openCashInFromHome(page);
   await page.locator('app-cash-in app-voucher-card').click();
   const voucher = page.locator('app-voucher-code');
   await expect(voucher.locator('h2')).toHaveText('Recharge par code');

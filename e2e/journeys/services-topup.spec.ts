@@ -21,15 +21,16 @@ async function openTopupFromHome(page: Page): Promise<void> {
   await expect(numberField(page)).toHaveValue('98123456');
 }
 
-test('"/services" lists the phone credit card, which opens the top-up', async ({ page }) => {
+test('"/services" lists every service of the edition, and the phone credit card opens the top-up', async ({ page }) => {
   await signedInWithPin(page, AMIRA, PIN);
   await openLink(page, '/services', PIN);
   const services = page.locator('app-services');
-  // Only the phone credit is switched on in this edition: "All" and its own tab, both holding it.
-  await expect(services.getByRole('tab')).toHaveText(['Tous les services', 'Recharge téléphonique']);
+  // Every built service is switched on in this edition: "All", then one tab per group that holds one.
+  await expect(services.getByRole('tab')).toHaveText(['Tous les services', 'Recharge téléphonique', 'Coursier', 'Élèves', 'Factures']);
   await expect(services.getByRole('tab', { name: 'Tous les services' })).toHaveAttribute('aria-selected', 'true');
-  await expect(services.locator('app-service-item')).toHaveCount(2);
-  await expect(services.locator('app-service-item').first()).toContainText('Achetez du crédit téléphone avec votre solde');
+  const all = services.locator('app-tab').first().locator('app-service-item');
+  await expect(all.locator('.title')).toHaveText(['Recharge téléphonique', 'Coursier', 'Sonede', 'STEG', 'Inscription des élèves']);
+  await expect(all.first()).toContainText('Achetez du crédit téléphone avec votre solde');
   await shoot(page, 'services-page');
 
   await services.locator('app-service-item', { hasText: 'Recharge téléphonique' }).first().click();

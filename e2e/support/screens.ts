@@ -204,6 +204,14 @@ export async function openWalletFromMenu(page: Page): Promise<Locator> {
   return screen;
 }
 
+/**
+ * From home, a tap on the grid's cash-in tile (found by its icon, so in any language); the
+ * bottom menu offers deliveries in its place in the editions with the courier service.
+ */
+export async function openCashInFromHome(page: Page): Promise<void> {
+  await page.locator('app-home app-home-page-modules button', { has: page.locator('img[src$="plus-circle.svg"]') }).click();
+}
+
 /** The list item whose body names `name` and shows `amount`, as the user reads it. */
 export function listItem(screen: Locator, name: string, amount: string): Locator {
   return screen

@@ -203,11 +203,14 @@ function amiraNotifications(): DemoNotification[] {
     { title: 'Argent reçu', body: 'Salma Gharbi vous a envoyé 25,000 TND', type: 'transaction', param: 'c0a80001-0000-4000-8000-000000000003' },
     { title: 'Niveau 1 validé', body: 'Vos documents ont été acceptés', type: 'kyc' },
   ];
-  const older: DemoNotification[] = Array.from({ length: 12 }, (_, index) => ({
-    title: 'Argent reçu',
-    body: `Paiement reçu n° ${index + 1}`,
-    type: 'transaction' as const,
-  }));
+  // Reminders of her earlier movements, each opening the movement it names.
+  const earlier: DemoNotification[] = [
+    { title: 'Paiement reçu', body: 'Paiement reçu de Salma Gharbi : 25,000 TND « Merci pour le dîner »', type: 'transaction', param: 'c0a80001-0000-4000-8000-000000000003' },
+    { title: 'Argent envoyé', body: 'Vous avez versé 20,000 TND pour « Cadeau de Youssef »', type: 'transaction', param: 'c0a80001-0000-4000-8000-000000000005' },
+    { title: 'Argent envoyé', body: 'Votre paiement de 40,000 TND à Youssef Trabelsi « Loyer de mars » est arrivé', type: 'transaction', param: 'c0a80001-0000-4000-8000-000000000002' },
+    { title: 'Portefeuille rechargé', body: 'Votre portefeuille a été rechargé de 300,000 TND', type: 'transaction', param: 'c0a80001-0000-4000-8000-000000000001' },
+  ];
+  const older = Array.from({ length: 12 }, (_, index) => earlier[index % earlier.length]!);
   return [...fixed, ...older];
 }
 

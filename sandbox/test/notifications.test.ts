@@ -76,3 +76,22 @@ describe('GET /notifications', () => {
     expect(answer.body).toEqual(TOKEN_INVALID);
   });
 });
+
+describe('the seeded notifications', () => {
+  let sandbox: TestSandbox;
+  beforeEach(async () => {
+    sandbox = await startSandbox();
+  });
+  afterEach(() => sandbox.close());
+
+  // A movement's notification opens that movement from the reader's own wallet list.
+  it.each(['amira', 'youssef', 'salma'] as const)("each of %s's money notifications names a movement of her or his wallet", async (who) => {
+    const client = await sandbox.signIn(EMAILS[who]);
+    const items = (await client.get('/api/v2/notifications')).body.notifications.items as Item[];
+    const moves = items.filter((item) => ['transaction', 'split', 'bank'].includes(item.type));
+    expect(moves.length).toBeGreaterThan(0);
+    const answer = await client.get(`/api/v2/wallets/${DEMO_IDS[who].walletId}/transactions?limit=500&sort=-createdAt`);
+    const ids = new Set((answer.body.transactions.items as { id: string }[]).map((item) => item.id));
+    expect(moves.filter((item) => item.param === null || !ids.has(item.param)).map((item) => item.body)).toEqual([]);
+  });
+});

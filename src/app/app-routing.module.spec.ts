@@ -33,6 +33,19 @@ describe('root routes', () => {
     expect(router.url).toBe('/home');
   });
 
+  it.each([
+    ['with its message', 'send-money-to/w1/2/TND/merci'],
+    ['without its message', 'send-money-to/w1/2/TND'],
+  ])('has a transfer screen for a link %s', (_case, address) => {
+    const segments = address.split('/');
+    const screens = routes.filter((route) => {
+      const parts = route.path?.split('/') ?? [];
+      return parts.length === segments.length && parts.every((part, i) => part.startsWith(':') || part === segments[i]);
+    });
+    expect(screens.map((route) => route.loadChildren)).toHaveLength(1);
+    expect(screens[0]!.canActivate).toHaveLength(2);
+  });
+
   it('has no catch-all: an unknown address fails and the current screen stays', async () => {
     await router.navigateByUrl('/start');
     await expect(router.navigateByUrl('/nowhere')).rejects.toThrow();

@@ -66,6 +66,12 @@ export const routes: Routes = [
     loadChildren: () => import('../pages/send-money-to/send-money-to.module').then((m) => m.SendMoneyToPageModule),
     canActivate: [AuthGuard, NotBannedGuard],
   },
+  // A transfer link without its message, or with an empty one (the router drops an empty last segment).
+  {
+    path: 'send-money-to/:walletId/:amount/:currency',
+    loadChildren: () => import('../pages/send-money-to/send-money-to.module').then((m) => m.SendMoneyToPageModule),
+    canActivate: [AuthGuard, NotBannedGuard],
+  },
   {
     path: 'send-money-to-wallet',
     loadChildren: () =>

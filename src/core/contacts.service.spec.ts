@@ -13,7 +13,8 @@ import { StorageKeys } from './models/storage-keys.enum';
 import { PermissionsService } from './permissions.service';
 import { PinService } from './pin.service';
 import { ContactsPort, DeviceContact } from './platform/contacts.port';
-import { SharePort } from './platform/share.port';
+import { SharePort, ShareOutcome } from './platform/share.port';
+import { NotificationsService } from './notifications.service';
 import { SessionService } from './session.service';
 import { StorageService } from './storage.service';
 import { InMemoryStores, inMemoryStores } from './testing/in-memory-stores';
@@ -47,7 +48,8 @@ describe('ContactsService', () => {
   let readDevice: ReturnType<typeof vi.fn<() => Promise<DeviceContact[]>>>;
   let permissions: { isContactsPermissionsGranted: ReturnType<typeof vi.fn>; getContactsPermissions: ReturnType<typeof vi.fn> };
   let pin: { disableAccessPinKeyboard: ReturnType<typeof vi.fn> };
-  let share: ReturnType<typeof vi.fn<(text: string) => Promise<void>>>;
+  let share: ReturnType<typeof vi.fn<(text: string) => Promise<ShareOutcome>>>;
+  let notifications: { showMessage: ReturnType<typeof vi.fn> };
   let modals: { create: ReturnType<typeof vi.fn> };
   let dialogResult: unknown;
   let dialog: { present: ReturnType<typeof vi.fn>; onWillDismiss: () => Promise<{ data: unknown }> };
@@ -61,7 +63,8 @@ describe('ContactsService', () => {
       getContactsPermissions: vi.fn(async () => granted),
     };
     pin = { disableAccessPinKeyboard: vi.fn() };
-    share = vi.fn(async () => undefined);
+    share = vi.fn(async (): Promise<ShareOutcome> => 'shared');
+    notifications = { showMessage: vi.fn() };
     dialogResult = undefined;
     modals = {
       create: vi.fn(async () => {
@@ -84,6 +87,7 @@ describe('ContactsService', () => {
         { provide: PinService, useValue: pin },
         { provide: ContactsPort, useValue: { getContacts: readDevice } },
         { provide: SharePort, useValue: { share } },
+        { provide: NotificationsService, useValue: notifications },
         { provide: ModalController, useValue: modals },
       ],
     });
@@ -337,7 +341,10 @@ describe('ContactsService', () => {
     it('disarms the PIN lock before the share sheet opens', async () => {
       const order: string[] = [];
       pin.disableAccessPinKeyboard.mockImplementation(() => order.push('disarm'));
-      share.mockImplementation(async (text) => void order.push(`share ${text}`));
+      share.mockImplementation(async (text) => {
+        order.push(`share ${text}`);
+        return 'shared';
+      });
 
       await service.share('Rejoins-moi sur Pelto');
 
@@ -347,6 +354,17 @@ describe('ContactsService', () => {
     it('settles even when the share sheet fails', async () => {
       share.mockRejectedValueOnce(new Error('no activity'));
       await expect(service.share('x')).resolves.toBeUndefined();
+      expect(notifications.showMessage).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['put on the clipboard', 'copied', ['messages.linkCopied']],
+      ['shared from the sheet', 'shared', []],
+      ['left unshared', 'none', []],
+    ] as const)('says "copied" only for a text %s', async (_case, outcome, toasts) => {
+      share.mockResolvedValueOnce(outcome);
+      await service.share('https://pelto.example/pay');
+      expect(notifications.showMessage.mock.calls.map(([key]) => key)).toEqual(toasts);
     });
   });
 

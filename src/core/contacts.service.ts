@@ -11,6 +11,7 @@ import { PermissionsService } from './permissions.service';
 import { PinService } from './pin.service';
 import { ContactsPort, DeviceContact } from './platform/contacts.port';
 import { SharePort } from './platform/share.port';
+import { NotificationsService } from './notifications.service';
 import { SessionService } from './session.service';
 import { StorageService } from './storage.service';
 import { DIALOG_COMPONENTS } from './dialog-components';
@@ -69,6 +70,7 @@ export class ContactsService {
   private readonly pinService = inject(PinService);
   private readonly contactsPort = inject(ContactsPort);
   private readonly sharePort = inject(SharePort);
+  private readonly notificationsService = inject(NotificationsService);
   private readonly modalController = inject(ModalController);
   private readonly dialogs = inject(DIALOG_COMPONENTS);
 
@@ -117,11 +119,14 @@ export class ContactsService {
     );
   }
 
-  /** Opens the share sheet with the text; coming back from it asks for no access PIN. */
+  /**
+   * Opens the share sheet with the text; coming back from it asks for no access PIN. Where
+   * the text went to the clipboard instead, a toast says so: nothing else shows it.
+   */
   async share(text: string): Promise<void> {
     this.pinService.disableAccessPinKeyboard();
     try {
-      await this.sharePort.share(text);
+      if ((await this.sharePort.share(text)) === 'copied') this.notificationsService.showMessage('messages.linkCopied');
     } catch {
       console.error('Share sheet failed');
     }

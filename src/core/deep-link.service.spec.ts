@@ -153,6 +153,7 @@ describe('DeepLinkService', () => {
       ['an unknown currency', '/send-money-to/w1/2/zzz/hi', '/send-money-to/w1/2/zzz/hi'],
       ['an encoded message', '/send-money-to/w1/2/tnd/a%2fb/true', '/send-money-to/w1/2/TND/a%2Fb'],
       ['an empty message', '/send-money-to/w1/2/tnd//true', '/send-money-to/w1/2/TND/'],
+      ['a transfer link without its message', 'https://pelto.links.pelto.tn/send-money-to/w1/2/tnd', '/send-money-to/w1/2/TND/'],
       ['the wallet-address transfer', 'https://pelto.links.pelto.tn/send-money-to-wallet', '/send-money-to-wallet'],
       ['the address of the e-dinar registration', 'https://pelto.links.pelto.tn/cards-module/add-e-dinar-card', '/cards-module/add-e-dinar-card'],
       ['the address of the Zitouna linking', '/cards-module/add-zitouna-card', '/cards-module/add-zitouna-card'],

@@ -14,6 +14,8 @@ import { StorageService } from './storage.service';
 import { TokenExtensionsService } from './token-extensions.service';
 
 export const SEND_MONEY_TO_PATTERN = '/send-money-to/:walletId/:amount/:currency/:message';
+/** The same link without its message, which is optional. */
+export const SEND_MONEY_TO_WITHOUT_MESSAGE_PATTERN = '/send-money-to/:walletId/:amount/:currency';
 /** The receive-money links the app shares carry a last segment "true" after the message. */
 export const RECEIVE_MONEY_PATTERN = `${SEND_MONEY_TO_PATTERN}/true`;
 /** The transfer to a typed wallet address: no screen links to it, only its address opens it. */
@@ -59,6 +61,7 @@ export const DELIVERY_DETAILS_PATTERN = '/delivery-details/:id';
 const SCREENS_BY_ID: readonly string[] = [BANK_CASHOUT_PATTERN, MONEY_POT_PATTERN, DELIVERY_TRACKING_PATTERN, DELIVERY_DETAILS_PATTERN];
 export const DEEP_LINK_PATTERNS: readonly string[] = [
   SEND_MONEY_TO_PATTERN,
+  SEND_MONEY_TO_WITHOUT_MESSAGE_PATTERN,
   RECEIVE_MONEY_PATTERN,
   ...ADDRESS_ONLY_SCREENS,
   ACTIVE_DELIVERY_PATTERN,
@@ -200,7 +203,8 @@ export class DeepLinkService {
       const screen = link.pattern.slice(0, -'/:id'.length);
       return this.router.serializeUrl(this.router.createUrlTree([screen, link.args.id]));
     }
-    const { walletId, amount, currency, message } = link.args;
+    // A link without its message opens the screen with an empty one.
+    const { walletId, amount, currency, message = '' } = link.args;
     const tree = this.router.createUrlTree(['/send-money-to', walletId, amount, this.tokenName(currency), message]);
     return this.router.serializeUrl(tree);
   }

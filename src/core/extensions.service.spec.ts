@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
 import { Environment } from '../environments/environment.model';
 import { environment as posEnvironment } from '../environments/environment.pos';
+import { walletEdition } from '../environments/environment.wallet';
 import { ExtensionsService } from './extensions.service';
 import { ExtensionStatus } from './models/extension-status.enum';
 import { Extension } from './models/extension.model';
@@ -56,7 +57,7 @@ describe('ExtensionsService', () => {
     ['a name no list holds', 'unknown'],
     ['Steg, whose shipped entry is named "societe"', ServiceExtensionName.Steg],
   ])('answers a fresh disabled extension for %s', (_, name) => {
-    service.init();
+    service.init(walletEdition);
 
     expect(service.getServiceExtension(name)).toEqual(new Extension());
   });

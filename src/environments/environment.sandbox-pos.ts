@@ -1,9 +1,9 @@
 import { Environment } from './environment.model';
 import { posEdition } from './environment.pos';
-import { withSandboxAddresses } from './sandbox-addresses';
+import { withBuiltServices, withSandboxAddresses } from './sandbox-addresses';
 
 /**
  * The point-of-sale edition served by the sandbox on its own port, over the same data as
  * the wallet edition: a seller's code is paid from the wallet edition.
  */
-export const environment: Environment = withSandboxAddresses(posEdition);
+export const environment: Environment = withBuiltServices(withSandboxAddresses(posEdition));

@@ -1,6 +1,6 @@
 import { Environment } from './environment.model';
 import { walletEdition } from './environment.wallet';
-import { withSandboxAddresses } from './sandbox-addresses';
+import { withBuiltServices, withSandboxAddresses } from './sandbox-addresses';
 
 /** The wallet edition served by the local sandbox server. */
-export const environment: Environment = withSandboxAddresses(walletEdition);
+export const environment: Environment = withBuiltServices(withSandboxAddresses(walletEdition));

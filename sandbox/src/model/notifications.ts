@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { nowIso } from '../time';
 import type { Db } from '../db';
+import { formatAmount } from '../money';
 
 export type NotificationType = 'transaction' | 'kyc' | 'delivery' | 'forex' | 'itinerary' | 'chat' | 'moneyPot' | 'split' | 'bank';
 
@@ -79,3 +80,18 @@ export function unseenCounts(db: Db, userId: string): UnseenCounts {
     .all(userId) as Array<{ type: NotificationType; total: number }>;
   return { totalByType, total: totalByType.reduce((sum, entry) => sum + entry.total, 0) };
 }
+
+/**
+ * The notification a money move leaves in its owner's list, pointing at the movement so
+ * that tapping it opens that movement. Runs inside the move's SQL transaction.
+ */
+export function notifyMove(
+  db: Db,
+  userId: string,
+  move: { title: string; body: string; transactionId: string; type?: Extract<NotificationType, 'transaction' | 'bank'> },
+): void {
+  addNotification(db, { userId, title: move.title, body: move.body, type: move.type ?? 'transaction', param: move.transactionId });
+}
+
+/** How the server words money that entered the wallet from outside (a card, a voucher). */
+export const creditedText = (amount: number, token: string): string => `Votre portefeuille a été rechargé de ${formatAmount(amount, token)}`;

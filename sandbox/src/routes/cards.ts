@@ -6,6 +6,7 @@ import { nowIso } from '../time';
 import { ApiError } from '../errors';
 import { readJpegDataUrl } from '../images';
 import { creditFromOutside } from '../money';
+import { creditedText, notifyMove } from '../model/notifications';
 import {
   findBankAccount,
   findBankAccountHolder,
@@ -26,6 +27,7 @@ import { BodyReader } from '../validate';
 import { assertMayPay } from './wallets';
 
 const MINUTE = 60 * 1000;
+const CREDITED_TITLE = 'Portefeuille rechargé';
 const HOUR = 60 * MINUTE;
 /** A card PIN has few digits: three wrong tries in a quarter of an hour hold its holder off the card. */
 export const CARD_PIN_FAILURES: ThrottleRule = { name: 'pin', limit: 3, windowMs: 15 * MINUTE };
@@ -252,7 +254,7 @@ const cardRoutes: FastifyPluginAsync = async (app) => {
         const id = db.transaction(() => {
           creditFromOutside(db, wallet, amount!, token!);
           if (source.debit(amount!) !== 1) throw ApiError.common(402, 'CARD_INSUFFICIENT_FUNDS', 'The balance of this card is too low');
-          return insertTransaction(db, {
+          const txId = insertTransaction(db, {
             type: 'cashin',
             status: 'success',
             receiverWalletId: wallet.id,
@@ -263,6 +265,8 @@ const cardRoutes: FastifyPluginAsync = async (app) => {
             createdAt: now,
             executedAt: now,
           });
+          notifyMove(db, user.id, { title: CREDITED_TITLE, body: creditedText(amount!, token!), transactionId: txId });
+          return txId;
         })();
         return { data: transactionRecord(db, findTransaction(db, id)!, user.id, { othersPhoneNumbers: false }) };
       });
@@ -337,7 +341,7 @@ const cardRoutes: FastifyPluginAsync = async (app) => {
                 : ApiError.common(410, 'VOUCHER_EXPIRED', 'This code has expired');
             }
             creditFromOutside(db, wallet, voucher.amount, voucher.token);
-            return insertTransaction(db, {
+            const txId = insertTransaction(db, {
               type: 'cashin',
               status: 'success',
               receiverWalletId: wallet.id,
@@ -348,6 +352,8 @@ const cardRoutes: FastifyPluginAsync = async (app) => {
               createdAt: now,
               executedAt: now,
             });
+            notifyMove(db, user.id, { title: CREDITED_TITLE, body: creditedText(voucher.amount, voucher.token), transactionId: txId });
+            return txId;
           })();
           return { data: transactionRecord(db, findTransaction(db, id)!, user.id, { othersPhoneNumbers: false }) };
         });

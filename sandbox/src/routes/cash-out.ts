@@ -5,7 +5,8 @@ import { ApiError } from '../errors';
 import { findBankAccount, findOwnBankLink, findOwnEdinarCard } from '../model/cards';
 import { findTransaction, insertTransaction, transactionRecord } from '../model/transactions';
 import { findPersonalWallet } from '../model/wallets';
-import { debitForBankTransfer, debitToOutside } from '../money';
+import { debitForBankTransfer, debitToOutside, formatAmount } from '../money';
+import { notifyMove } from '../model/notifications';
 import { answerOnce } from '../replay';
 import { BodyReader } from '../validate';
 import { readCardChoice } from './cards';
@@ -55,7 +56,7 @@ const cashOutRoutes: FastifyPluginAsync = async (app) => {
       const id = db.transaction(() => {
         debitToOutside(db, wallet, amount!, token!, now);
         credit.pay(amount!);
-        return insertTransaction(db, {
+        const txId = insertTransaction(db, {
           type: 'bank_cashout',
           status: 'success',
           senderWalletId: wallet.id,
@@ -67,6 +68,8 @@ const cashOutRoutes: FastifyPluginAsync = async (app) => {
           createdAt: now.toISOString(),
           executedAt: now.toISOString(),
         });
+        notifyMove(db, user.id, { title: 'Retrait', body: `Vous avez retiré ${formatAmount(amount!, token!)} vers ${credit.label}`, transactionId: txId });
+        return txId;
       })();
       return { data: transactionRecord(db, findTransaction(db, id)!, user.id, { othersPhoneNumbers: false }) };
     });
@@ -110,7 +113,14 @@ const cashOutRoutes: FastifyPluginAsync = async (app) => {
       const now = new Date();
       const id = db.transaction(() => {
         const details = `${holderName} · ${iban!.replace(/\s+/g, '').toUpperCase()} · ${bic!.toUpperCase()}`;
-        return debitForBankTransfer(db, wallet, amount!, token!, details, now);
+        const txId = debitForBankTransfer(db, wallet, amount!, token!, details, now);
+        notifyMove(db, user.id, {
+          title: 'Retrait bancaire',
+          body: `Votre retrait de ${formatAmount(amount!, token!)} est en cours`,
+          type: 'bank',
+          transactionId: txId,
+        });
+        return txId;
       })();
       return { data: transactionRecord(db, findTransaction(db, id)!, user.id, { othersPhoneNumbers: false }) };
     });

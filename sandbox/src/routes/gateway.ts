@@ -6,6 +6,7 @@ import { nowIso } from '../time';
 import type { Db } from '../db';
 import { ApiError } from '../errors';
 import { assertCreditable, creditFromOutside, formatAmount, isClosedPot } from '../money';
+import { creditedText, notifyMove } from '../model/notifications';
 import { insertTransaction } from '../model/transactions';
 import { canSpend, findWallet } from '../model/wallets';
 import { answerOnce } from '../replay';
@@ -14,6 +15,8 @@ import { BodyReader } from '../validate';
 import { assertMayPay, visibleWallet } from './wallets';
 
 /** The sandbox's test cards: one the gateway approves, one it declines. */
+const CARD_CREDITED_TITLE = 'Recharge par carte';
+
 export const TEST_CARDS = {
   approved: { number: '4111111111111111', brand: 'VISA' },
   declined: { number: '4000000000000002', brand: 'VISA' },
@@ -181,6 +184,7 @@ const gatewayRoutes: FastifyPluginAsync = async (app) => {
           executedAt: now,
         });
         db.prepare('UPDATE card_orders SET transaction_id = ? WHERE id = ?').run(txId, order.id);
+        notifyMove(db, order.user_id, { title: CARD_CREDITED_TITLE, body: creditedText(order.amount, order.token), transactionId: txId });
         return { txId };
       })();
       if (outcome === 'refused') {
@@ -188,8 +192,8 @@ const gatewayRoutes: FastifyPluginAsync = async (app) => {
       }
       if (outcome) {
         ctx.pushTo(order.user_id, {
-          title: 'Recharge par carte',
-          message: `Votre portefeuille a été rechargé de ${formatAmount(order.amount, order.token)}`,
+          title: CARD_CREDITED_TITLE,
+          message: creditedText(order.amount, order.token),
           type: 'transaction',
           transactionId: outcome.txId,
         });

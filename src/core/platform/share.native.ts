@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
-import { SharePort } from './share.port';
+import { ShareOutcome, SharePort } from './share.port';
 
 interface SharePlugin {
   share(options: { text: string }): Promise<unknown>;
@@ -14,12 +14,14 @@ interface SharePlugin {
 export class NativeShare extends SharePort {
   private plugin?: SharePlugin;
 
-  async share(text: string): Promise<void> {
+  async share(text: string): Promise<ShareOutcome> {
     this.plugin ??= registerPlugin<SharePlugin>('Share');
     try {
       await this.plugin.share({ text });
+      return 'shared';
     } catch {
       // The plugin rejects when the user closes the sheet without choosing anything.
+      return 'none';
     }
   }
 }

@@ -1,27 +1,31 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { SharePort } from './share.port';
+import { ShareOutcome, SharePort } from './share.port';
 
 /** The browser's share sheet; a browser without one gets the text on its clipboard instead. */
 @Injectable()
 export class WebShare extends SharePort {
   private readonly navigator = inject(DOCUMENT).defaultView?.navigator;
 
-  async share(text: string): Promise<void> {
+  async share(text: string): Promise<ShareOutcome> {
     const navigator = this.navigator;
     if (typeof navigator?.share === 'function') {
       try {
         await navigator.share({ text });
-        return;
+        return 'shared';
       } catch (error) {
         // Closing the sheet is no failure; a refused share (no user gesture) falls back to the clipboard.
-        if ((error as { name?: unknown } | null)?.name === 'AbortError') return;
+        if ((error as { name?: unknown } | null)?.name === 'AbortError') return 'none';
       }
     }
+    const clipboard = navigator?.clipboard;
+    if (!clipboard) return 'none';
     try {
-      await navigator?.clipboard?.writeText(text);
+      await clipboard.writeText(text);
+      return 'copied';
     } catch {
-      // Without a clipboard either, there is nothing left to offer.
+      // A clipboard that refuses the text leaves nothing else to offer.
+      return 'none';
     }
   }
 }

@@ -147,6 +147,40 @@ describe('SignUpPage', () => {
     expect(button().disabled).toBe(!enabled);
   });
 
+  const leave = (name: string) => {
+    field(name).dispatchEvent(new Event('blur'));
+    fixture.detectChanges();
+  };
+  const FIELDS = ['firstName', 'lastName', 'email', 'phoneNumber', 'password'];
+
+  it.each([
+    ['a first name of blanks', 'firstName', '   ', 'errors.requiredField'],
+    ['no e-mail address', 'email', '', 'errors.requiredField'],
+    ['no password', 'password', '', 'errors.requiredField'],
+    ['seven digits', 'phoneNumber', '9876543', 'errors.invalidIdentifier'],
+  ])('with %s says what is wrong under that field once it is left, not before', (_case, name, text, message) => {
+    create();
+    fillIn({ [name]: text });
+    expect(errorLine(name)).toBe('');
+    leave(name);
+    expect(errorLine(name)).toBe(message);
+    for (const other of FIELDS.filter((each) => each !== name)) expect(errorLine(other)).toBe('');
+    type(name, name === 'phoneNumber' ? '98765432' : 'Nadia');
+    expect(errorLine(name)).toBe('');
+  });
+
+  it('with every field right but the terms not accepted, says so under the terms', () => {
+    create();
+    fillIn();
+    agree(false);
+    const termsLine = () => (fixture.nativeElement.querySelector('.agreement-error') as HTMLElement | null)?.textContent?.trim() ?? '';
+    expect(termsLine()).toBe('');
+    FIELDS.forEach(leave);
+    expect(termsLine()).toBe('errors.acceptTerms');
+    agree();
+    expect(termsLine()).toBe('');
+  });
+
   it('sends the names trimmed, the e-mail in lower case, "+216" and the digits, and the language', async () => {
     create();
     fillIn({ firstName: '  Nadia ', lastName: ' Ferchichi', email: 'Nadia.Ferchichi@Pelto.Demo', password: ' Pelto 2026 ' });

@@ -25,7 +25,8 @@ const SIGN_UP_ORIGIN = 1;
 const WEB_PICTURE = /^https?:\/\//i;
 
 /** The inputs of the form; a refusal of any other field is shown as a toast. */
-const SIGN_UP_FIELDS = ['firstName', 'lastName', 'email', 'phoneNumber', 'password'];
+const TEXT_FIELDS = ['firstName', 'lastName', 'email', 'phoneNumber', 'password'] as const;
+type TextField = (typeof TEXT_FIELDS)[number];
 
 /** A new account: names, phone, e-mail, password and the terms of use. */
 @Component({
@@ -53,6 +54,7 @@ export class SignUpPage {
     password: new FormControl('', { nonNullable: true, validators: Validators.required }),
     agreement: new FormControl(false, { nonNullable: true, validators: Validators.requiredTrue }),
   });
+  private readonly left = new Set<TextField>();
   /** The last refusal; its field messages stay under their inputs until the next one. */
   errors = new ApiErrors();
   /** The social account's picture, when a refused social sign-in brought one. */
@@ -86,6 +88,26 @@ export class SignUpPage {
         next: () => this.goOn(),
         error: (error: unknown) => this.showRefusal(error),
       });
+  }
+
+  /** The field left at least once: from then on its line says what is wrong with it. */
+  leave(name: TextField): void {
+    this.left.add(name);
+  }
+
+  /** The server's message for the field, else what keeps it invalid once the user has left it. */
+  fieldError(name: TextField): string | undefined {
+    const refused = this.errors.fields[name];
+    if (refused) return refused;
+    const control = this.form.controls[name];
+    if (!this.left.has(name) || control.valid) return undefined;
+    return control.hasError('pattern') ? 'errors.invalidIdentifier' : 'errors.requiredField';
+  }
+
+  /** Every field left and right but the terms: the one thing still keeping the button grey. */
+  termsMissing(): boolean {
+    const { agreement, ...fields } = this.form.controls;
+    return agreement.invalid && TEXT_FIELDS.every((name) => this.left.has(name) && fields[name].valid);
   }
 
   signIn(): void {
@@ -135,7 +157,7 @@ export class SignUpPage {
   }
 
   private showRefusal(error: unknown): void {
-    this.errors = this.refusalService.show(error, SIGN_UP_FIELDS);
+    this.errors = this.refusalService.show(error, TEXT_FIELDS);
     this.sending = false;
     this.changeDetector.markForCheck();
   }

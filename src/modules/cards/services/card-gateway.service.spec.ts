@@ -4,6 +4,7 @@ import { Subject } from 'rxjs';
 import { EventsService } from '../../../core/events.service';
 import { PinService } from '../../../core/pin.service';
 import { InAppBrowserPort, InAppBrowserSession } from '../../../core/platform/in-app-browser.port';
+import { NotificationsService } from '../../../core/notifications.service';
 import { TranslationService } from '../../../core/translation.service';
 import { environment } from '../../../environments/environment';
 import { CardGatewayService, GATEWAY_SETTINGS, RESULT_CLOSE_DELAY, gatewayPage } from './card-gateway.service';
@@ -22,6 +23,11 @@ class FakeBrowser extends InAppBrowserPort {
   }
 }
 
+/** Lets the close, the navigation and what follows them run. */
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
 describe('CardGatewayService', () => {
   let browser: FakeBrowser;
   let calls: string[];
@@ -37,6 +43,13 @@ describe('CardGatewayService', () => {
         { provide: PinService, useValue: { disableAccessPinKeyboard: () => calls.push('disarm') } },
         { provide: NavController, useValue: { navigateRoot: async (url: string) => void calls.push(`root ${url}`) } },
         { provide: TranslationService, useValue: { instantTranslation: (key: string) => key } },
+        {
+          provide: NotificationsService,
+          useValue: {
+            showMessage: (key: string) => calls.push(`message ${key} (${browser.closes} closed)`),
+            showErrors: (keys: string[]) => calls.push(`errors ${keys.join()} (${browser.closes} closed)`),
+          },
+        },
       ],
     });
     service = TestBed.inject(CardGatewayService);
@@ -93,11 +106,23 @@ describe('CardGatewayService', () => {
     vi.advanceTimersByTime(RESULT_CLOSE_DELAY - 1);
     expect(browser.closes).toBe(0);
     vi.advanceTimersByTime(1);
-    await Promise.resolve();
+    await flush();
     expect(browser.closes).toBe(1);
-    expect(calls).toEqual(['disarm', 'transactions:updated', 'root home']);
+    expect(calls).toEqual(['disarm', 'transactions:updated', 'root home', 'message notifications.balanceReplenished (1 closed)']);
 
     vi.advanceTimersByTime(RESULT_CLOSE_DELAY * 3);
     expect(browser.closes).toBe(1);
+  });
+
+  it.each([
+    ['an approved payment confirms the top-up', 'https://gateway.pelto.tn/api/clic-to-pay-success?orderId=1', 'message notifications.balanceReplenished'],
+    ['a declined card says the payment was refused', 'https://gateway.pelto.tn/fail?orderId=1', 'errors errors.cardPaymentDeclined'],
+  ])('after the browser closed on home, %s', async (_case, result, said) => {
+    vi.useFakeTimers();
+    await service.pay('https://gateway.pelto.tn/payment?orderId=1');
+    browser.loads.next(result);
+    vi.advanceTimersByTime(RESULT_CLOSE_DELAY);
+    await flush();
+    expect(calls).toEqual(['disarm', 'root home', `${said} (1 closed)`]);
   });
 });

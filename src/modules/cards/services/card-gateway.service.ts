@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/common';
 import { environment } from '../../../environments/environment';
 import { Environment } from '../../../environments/environment.model';
 import { EventsService } from '../../../core/events.service';
+import { NotificationsService } from '../../../core/notifications.service';
 import { PinService } from '../../../core/pin.service';
 import { InAppBrowserPort } from '../../../core/platform/in-app-browser.port';
 import { TranslationService } from '../../../core/translation.service';
@@ -33,7 +34,7 @@ export function gatewayPage(address: string): GatewayPage {
 /**
  * Shows the card gateway's payment page in the in-app browser and follows it: a finishing
  * page asks the lists to reload, and the first result page closes the browser a moment
- * later and leaves the user on home. Later result pages change nothing.
+ * later and leaves the user on home, told whether the card paid. Later result pages change nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class CardGatewayService {
@@ -42,6 +43,7 @@ export class CardGatewayService {
   private readonly eventsService = inject(EventsService);
   private readonly navController = inject(NavController);
   private readonly translationService = inject(TranslationService);
+  private readonly notificationsService = inject(NotificationsService);
   private readonly origin = inject(DOCUMENT).defaultView?.location.origin ?? '';
 
   /**
@@ -74,11 +76,17 @@ export class CardGatewayService {
       if (page === 'finish') this.eventsService.publish(this.eventsService.KEYS.transactions.updated);
       if (page !== 'result' || resultSeen) return;
       resultSeen = true;
-      setTimeout(() => {
-        void session.close();
-        void this.navController.navigateRoot('home');
-      }, RESULT_CLOSE_DELAY);
+      const approved = new URL(address).pathname.includes('success');
+      setTimeout(() => void this.leaveForHome(session, approved), RESULT_CLOSE_DELAY);
     });
     return true;
+  }
+
+  /** The outcome is told on home once the browser is closed: over the browser it would be hidden. */
+  private async leaveForHome(session: { close(): Promise<void> }, approved: boolean): Promise<void> {
+    await session.close();
+    await this.navController.navigateRoot('home');
+    if (approved) this.notificationsService.showMessage('notifications.balanceReplenished');
+    else this.notificationsService.showErrors(['errors.cardPaymentDeclined']);
   }
 }

@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 import { environment } from '../../../../environments/environment';
+import { walletEdition } from '../../../../environments/environment.wallet';
 import { ExtensionEntry } from '../../../../environments/environment.model';
 import { ExtensionsService } from '../../../../core/extensions.service';
 import { MenuService } from '../../../../core/menu.service';
 import { ServicesPage } from './services.page';
 
 /** The shipped services list with some entries changed. */
-const shipped = environment.extensions?.services ?? [];
+const shipped = walletEdition.extensions?.services ?? [];
 function edition(changes: Record<string, string>, base: readonly ExtensionEntry[] = shipped): ExtensionEntry[] {
   return base.map((entry) => (entry.name in changes ? { ...entry, status: changes[entry.name]! } : entry));
 }

@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap, Params } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { BehaviorSubject, map } from 'rxjs';
 import { MenuService } from '../../../../../core/menu.service';
+import { NotificationsService } from '../../../../../core/notifications.service';
 import { DevicePosition, GeolocationPort } from '../../../../../core/platform/geolocation.port';
 import { TranslationService } from '../../../../../core/translation.service';
 import { ModalController } from '../../../../../ionic/overlays/modal-controller';
@@ -34,6 +35,7 @@ describe('ShippingPage', () => {
   /** What the date sheet hands back when it closes. */
   let sheetAnswer: string | undefined;
   let modals: { create: ReturnType<typeof vi.fn> };
+  let notifications: { showWarnings: ReturnType<typeof vi.fn> };
 
   const open = (draft: DeliveryDraft): ShippingPage => {
     params = new BehaviorSubject<Params>({ delivery: JSON.stringify(draft) });
@@ -45,6 +47,7 @@ describe('ShippingPage', () => {
         { provide: GeolocationPort, useValue: geolocation },
         { provide: ModalController, useValue: modals },
         { provide: TranslationService, useValue: { getLocale: () => 'ar-TN' } },
+        { provide: NotificationsService, useValue: notifications },
       ],
     });
     const page = TestBed.runInInjectionContext(() => new ShippingPage());
@@ -60,6 +63,7 @@ describe('ShippingPage', () => {
     geolocation = new StepGeolocation();
     nav = { navigateForward: vi.fn().mockResolvedValue(true), navigateBack: vi.fn().mockResolvedValue(true) };
     sheetAnswer = undefined;
+    notifications = { showWarnings: vi.fn() };
     modals = {
       create: vi.fn().mockImplementation(async () => ({
         present: vi.fn().mockResolvedValue(undefined),
@@ -108,13 +112,30 @@ describe('ShippingPage', () => {
     expect(sentDraft()).not.toHaveProperty('startLocation');
   });
 
-  it('does nothing on Continue until a destination is known, and says nothing', async () => {
+  it('without the phone position, Continue asks to allow location and tries again; the position found, Continue goes on', async () => {
     const page = open(courier());
-    await geolocation.answer(new Error('denied'));
+    await geolocation.answer(new Error('Timeout expired'));
     expect(page.loadingSpinner()).toBe(false);
+    expect(notifications.showWarnings).toHaveBeenCalledWith('messages.locationUnavailable');
+    notifications.showWarnings.mockClear();
     page.payment();
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(page.datetimeRequired()).toBe(false);
+    expect(notifications.showWarnings).toHaveBeenCalledWith('messages.locationUnavailable');
+    expect(geolocation.pending).toHaveLength(1);
+    expect(page.loadingSpinner()).toBe(true);
+    await geolocation.answer(PHONE);
+    page.payment();
+    expect(sentDraft().endLocation).toEqual(PHONE);
+  });
+
+  it('with the picked point chosen but none picked yet, Continue asks to pick one', async () => {
+    const page = open(courier());
+    await geolocation.answer(PHONE);
+    page.onEndChange('2');
+    page.payment();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(notifications.showWarnings).toHaveBeenCalledWith('messages.pickDestination');
   });
 
   it('switches between the phone position and the picked point, and back', async () => {

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, calendarOutline, chevronBack, chevronForward } from 'ionicons/icons';
 import { fromTunisFieldText, tunisFieldText } from '../../../../../components/helpers/tunis-time.helper';
 import { MenuService } from '../../../../../core/menu.service';
+import { NotificationsService } from '../../../../../core/notifications.service';
 import { GeolocationPort } from '../../../../../core/platform/geolocation.port';
 import { TranslationService } from '../../../../../core/translation.service';
 import { ModalController } from '../../../../../ionic/overlays/modal-controller';
@@ -42,6 +43,7 @@ export class ShippingPage implements OnInit {
   private readonly geolocation = inject(GeolocationPort);
   private readonly modalController = inject(ModalController);
   private readonly translationService = inject(TranslationService);
+  private readonly notificationsService = inject(NotificationsService);
 
   readonly delivery = signal<DeliveryDraft | undefined>(undefined);
   readonly selectedDeliveryDate = signal<WhenAnswer>('now');
@@ -144,9 +146,10 @@ export class ShippingPage implements OnInit {
         const stillCurrent = place === 'endLocation' ? this.selectedEndLocation() === '1' : this.selectedStartLocation() === '1';
         if (stillCurrent) this.writeDraft({ [place]: point });
       },
-      (error: unknown) => {
+      () => {
+        // Refused, switched off or timed out: the client is told how to let the order go on.
         this.loadingSpinner.set(false);
-        console.warn('Error getting location', error instanceof Error ? error.message : error);
+        this.notificationsService.showWarnings('messages.locationUnavailable');
       },
     );
   }
@@ -165,8 +168,23 @@ export class ShippingPage implements OnInit {
       this.datetimeRequired.set(true);
       return;
     }
-    if (!this.delivery()?.endLocation) return;
+    if (!this.delivery()?.endLocation) {
+      this.askForDestination();
+      return;
+    }
     void this.navController.navigateForward(`${CHAIN_ROOT}/payment`, { queryParams: draftParams(this.delivery()) });
+  }
+
+  /** Continue without a destination: the phone position is asked again, or a point is to be picked. */
+  private askForDestination(): void {
+    if (this.selectedEndLocation() === '2') {
+      this.notificationsService.showWarnings('messages.pickDestination');
+      return;
+    }
+    // A position still on its way shows its spinner; a new request would only race it.
+    if (this.loadingSpinner()) return;
+    this.notificationsService.showWarnings('messages.locationUnavailable');
+    this.setMyLocation('endLocation');
   }
 
   back(): void {
