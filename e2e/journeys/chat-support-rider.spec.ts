@@ -28,7 +28,7 @@ test('"/support" and "/chat-rooms/support" show the same list, and its button op
   await expect(page).toHaveURL(/\/chat-room\/[^/]+$/);
   const roomAddress = new URL(page.url()).pathname;
   const room = page.locator('app-chat-room:not(.ion-page-hidden)');
-  await expect(room.locator('app-header')).toContainText('Support');
+  await expect(room.locator('app-header')).toContainText('Aide et support');
 
   await room.locator('app-header button.back').click();
   await expect(page).toHaveURL(/\/chat-rooms\/support$/);

@@ -93,7 +93,7 @@ test('Nour asks support from the phone check, the answer arrives live, and the s
   const roomAddress = new URL(page.url()).pathname;
   const roomId = decodeURIComponent(roomAddress.split('/').pop()!);
   const room = chatRoom(page);
-  await expect(room.locator('app-header')).toContainText('Support');
+  await expect(room.locator('app-header')).toContainText('Aide et support');
 
   await send(room, "Je n'ai pas reçu le code SMS");
   await expect(bubble(room, "Je n'ai pas reçu le code SMS")).toHaveClass(/mine/);

@@ -129,7 +129,7 @@ test('a bill whose answer was lost, paid again from a link after going home, is 
     await openLink(page, '/services/steg', PIN);
     await form.locator('app-input-amount input').fill(bill.amount);
     await fillInput(form, 'Référence', bill.reference);
-    await fillInput(form, 'Keys', bill.key);
+    await fillInput(form, 'Clé', bill.key);
   };
 
   await fillBill();

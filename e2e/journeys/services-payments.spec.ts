@@ -22,7 +22,7 @@ const billForm = (page: Page) => page.locator('app-invoice-form');
 async function fillBill(page: Page, bill: { reference: string; key: string; amount: string }): Promise<void> {
   await billForm(page).locator('app-input-amount input').fill(bill.amount);
   await fillInput(billForm(page), 'Référence', bill.reference);
-  await fillInput(billForm(page), 'Keys', bill.key);
+  await fillInput(billForm(page), 'Clé', bill.key);
 }
 
 /** From the identifier page, the search for a pupil and the pay page it leads to. */

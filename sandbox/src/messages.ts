@@ -597,26 +597,47 @@ export const MESSAGES: Readonly<Record<string, Translations>> = {
 const PLACEHOLDER = /\{(\w+)\}/g;
 const HAS_PLACEHOLDER = /\{\w+\}/;
 
-interface Pattern {
+interface Pattern<T> {
   shape: RegExp;
   names: string[];
-  translations: Translations;
+  translations: T;
 }
 
 const escapeForRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-// Sentences with values are matched by their fixed parts; the values are carried over as written.
-const PATTERNS: Pattern[] = Object.entries(MESSAGES)
-  .filter(([id]) => HAS_PLACEHOLDER.test(id))
-  .map(([id, translations]) => {
-    const names: string[] = [];
-    const parts = id.split(PLACEHOLDER).map((part, index) => {
-      if (index % 2 === 0) return escapeForRegExp(part);
-      names.push(part);
-      return '(.+?)';
+/**
+ * A translator over a catalogue whose entries are named by their source sentence. Sentences
+ * with values ("{name}") are matched by their fixed parts; the values are carried over as
+ * written. A text with no entry comes back as it is.
+ */
+export function catalogueTranslator<L extends string>(
+  catalogue: Readonly<Record<string, Record<L, string>>>,
+): (text: string, language: L) => string {
+  const patterns: Pattern<Record<L, string>>[] = Object.entries(catalogue)
+    .filter(([id]) => HAS_PLACEHOLDER.test(id))
+    .map(([id, translations]) => {
+      const names: string[] = [];
+      const parts = id.split(PLACEHOLDER).map((part, index) => {
+        if (index % 2 === 0) return escapeForRegExp(part);
+        names.push(part);
+        return '(.+?)';
+      });
+      return { shape: new RegExp(`^${parts.join('')}$`), names, translations };
     });
-    return { shape: new RegExp(`^${parts.join('')}$`), names, translations };
-  });
+  return (text, language) => {
+    const exact = catalogue[text];
+    if (exact) return exact[language];
+    for (const { shape, names, translations } of patterns) {
+      const match = shape.exec(text);
+      if (!match) continue;
+      const values = new Map(names.map((name, index) => [name, match[index + 1]!]));
+      return translations[language].replace(PLACEHOLDER, (whole, name: string) => values.get(name) ?? whole);
+    }
+    return text;
+  };
+}
+
+const translateRefusal = catalogueTranslator<'fr' | 'ar'>(MESSAGES);
 
 /** The catalogue language for one of the app's interface languages; unknown ones read French. */
 export function messageLanguage(language: string | undefined): MessageLanguage {
@@ -635,14 +656,5 @@ export function messageLanguage(language: string | undefined): MessageLanguage {
 
 /** The message in the given language; one with no entry (an app key) comes back as it is. */
 export function translateMessage(message: string, language: MessageLanguage): string {
-  if (language === 'en') return message;
-  const exact = MESSAGES[message];
-  if (exact) return exact[language];
-  for (const { shape, names, translations } of PATTERNS) {
-    const match = shape.exec(message);
-    if (!match) continue;
-    const values = new Map(names.map((name, index) => [name, match[index + 1]!]));
-    return translations[language].replace(PLACEHOLDER, (whole, name: string) => values.get(name) ?? whole);
-  }
-  return message;
+  return language === 'en' ? message : translateRefusal(message, language);
 }

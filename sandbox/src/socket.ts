@@ -3,6 +3,7 @@ import { Server as SocketServer, type Namespace } from 'socket.io';
 import { resolveToken } from './auth';
 import type { SandboxContext } from './context';
 import type { Db } from './db';
+import { noticeIn, noticeLanguage } from './notice-texts';
 import { recordOutbox } from './outbox';
 import { sessionRoom, userRoom, type PushPayload } from './rooms';
 
@@ -30,7 +31,8 @@ export function installSocketAuth(io: SocketServer | Namespace, ctx: Pick<Sandbo
 
 export function createPusher(io: SocketServer, db: Db): (userId: string, payload: PushPayload) => void {
   return (userId, payload) => {
-    const push = { ...payload, wasTapped: false };
+    const language = noticeLanguage(db, userId);
+    const push = { ...payload, title: noticeIn(payload.title, language), message: noticeIn(payload.message, language), wasTapped: false };
     recordOutbox(db, { kind: 'push', recipient: userId, subject: push.title, body: JSON.stringify(push) });
     io.to(userRoom(userId)).emit('push', push);
   };

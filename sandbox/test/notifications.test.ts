@@ -66,7 +66,8 @@ describe('GET /notifications', () => {
   it("marks only the reader's own notifications", async () => {
     const youssef = await sandbox.signIn(EMAILS.youssef);
     const his = await list(youssef);
-    expect(his.map((item) => item.title)).toEqual(['Documents reçus', 'Argent reçu']);
+    // Youssef reads Arabic: his notifications are written in it.
+    expect(his.map((item) => item.title)).toEqual(['تم استلام الوثائق', 'أموال مستلمة']);
     expect((await list(amira, '')).filter((item) => !item.seen)).toHaveLength(4);
   });
 

@@ -50,7 +50,7 @@ describe('POST /wallets/:id/split', () => {
     ]);
     const [toYoussef] = answer.body.data.transactions;
     expect(pushesTo(DEMO_IDS.youssef.userId)).toEqual([
-      { title: "Demande d'argent", message: 'Amira Ben Salah vous demande 3,333 TND', type: 'transaction', transactionId: toYoussef.id, wasTapped: false },
+      { title: 'طلب أموال', message: 'يطلب منك \u2068Amira Ben Salah\u2069 مبلغ \u20683,333 TND\u2069', type: 'transaction', transactionId: toYoussef.id, wasTapped: false },
     ]);
     expect(pushesTo(DEMO_IDS.salma.userId)).toHaveLength(1);
     // Asking moves nothing, and counts nowhere as sent.
@@ -116,7 +116,7 @@ describe('answering a money request', () => {
     expect(answer.body.data).toMatchObject({ id: REQUEST_ID, type: 'transfer_request', status: 'success', amount: 12_000 });
     expect([balance(DEMO_IDS.amira.walletId), balance(DEMO_IDS.youssef.walletId)]).toEqual([238_000, 132_500]);
     expect(pushesTo(DEMO_IDS.youssef.userId)).toEqual([
-      { title: 'Demande payée', message: 'Amira Ben Salah a payé votre demande de 12,000 TND', type: 'transaction', transactionId: REQUEST_ID, wasTapped: false },
+      { title: 'تم دفع الطلب', message: 'دفع \u2068Amira Ben Salah\u2069 طلبك بمبلغ \u206812,000 TND\u2069', type: 'transaction', transactionId: REQUEST_ID, wasTapped: false },
     ]);
     // Asked yesterday, paid today: today's total counts it.
     expect((await amira.get('/api/v2/dashboard')).body.data.totalOutgoingAmountOfDay).toBe(15_000 + 12_000);
@@ -177,7 +177,7 @@ describe('answering a money request', () => {
     expect(answer.status).toBe(200);
     expect(answer.body.data).toMatchObject({ status: 'canceled', message: 'Part du taxi', details: 'Déjà payé en liquide' });
     expect(pushesTo(DEMO_IDS.youssef.userId)).toEqual([
-      expect.objectContaining({ title: 'Demande refusée', message: 'Amira Ben Salah a refusé votre demande de 12,000 TND', type: 'transaction' }),
+      expect.objectContaining({ title: 'تم رفض الطلب', message: 'رفض \u2068Amira Ben Salah\u2069 طلبك بمبلغ \u206812,000 TND\u2069', type: 'transaction' }),
     ]);
     expect(errorCodes((await accept(amira)).body)).toEqual(['common:REQUEST_NOT_PENDING']);
     expect(balance(DEMO_IDS.amira.walletId)).toBe(250_000);

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { nowIso } from '../time';
 import type { Db } from '../db';
 import { formatAmount } from '../money';
+import { noticeIn, noticeLanguage } from '../notice-texts';
 
 export type NotificationType = 'transaction' | 'kyc' | 'delivery' | 'forex' | 'itinerary' | 'chat' | 'moneyPot' | 'split' | 'bank';
 
@@ -36,14 +37,15 @@ export function addNotification(
   notification: { userId: string; title: string; body: string; type: NotificationType; param?: string | null; seen?: boolean; createdAt?: string },
 ): string {
   const id = randomUUID();
+  const language = noticeLanguage(db, notification.userId);
   db.prepare(
     `INSERT INTO notifications (id, user_id, title, body, type, param, seen, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     id,
     notification.userId,
-    notification.title,
-    notification.body,
+    noticeIn(notification.title, language),
+    noticeIn(notification.body, language),
     notification.type,
     notification.param ?? null,
     notification.seen ? 1 : 0,

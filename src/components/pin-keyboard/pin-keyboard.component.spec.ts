@@ -1,7 +1,7 @@
 import { ApplicationInitStatus, Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideIonic } from '../../ionic/provide-ionic';
 import { SharedComponentsModule } from '../shared-components.module';
 
@@ -57,6 +57,21 @@ describe('PinKeyboardComponent with PinIndicatorComponent', () => {
       componentOnReady?: () => Promise<unknown>;
     };
     await ripple.componentOnReady?.();
+  });
+
+  // The keypad is left to right; an Arabic label inside it must still read right to left, so
+  // that "PIN" stays inside the sentence and the question mark ends it.
+  it.each([
+    ['ar', 'نسيت رمز PIN؟', 'rtl'],
+    ['fr', 'Code PIN oublié ?', 'ltr'],
+  ])('writes the forgot-PIN label in %s in its own direction', (language, label, direction) => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(language, { messages: { forgotPinCode: label } });
+    translate.use(language);
+    fixture.detectChanges();
+    const text = fixture.nativeElement.querySelector('app-pin-keyboard .forgot') as HTMLElement;
+    expect(text.textContent).toBe(label);
+    expect(getComputedStyle(text).direction).toBe(direction);
   });
 
   it('lays out 1 to 9, then the forgot-PIN key, 0 and backspace, with the image', () => {

@@ -252,7 +252,7 @@ describe('ChatRoomPage', () => {
   });
 
   it.each([
-    ['support', 'Support', 'chat-rooms/support'],
+    ['support', 'pages.support', 'chat-rooms/support'],
     ['delivery', 'Delivery', 'chat-rooms/delivery'],
     ['other', 'Conversation', 'chat-rooms/other'],
   ])('captions a %s room and leads back to its list', async (type, title, back) => {

@@ -23,7 +23,7 @@ const SCROLL_DELAY = 100;
 const SCROLL_DURATION = 500;
 
 const CAPTIONS: Record<string, { title: string; icon?: string }> = {
-  [ChatRoomTypeEnum.SUPPORT]: { title: 'Support', icon: '/assets/icon/support.svg' },
+  [ChatRoomTypeEnum.SUPPORT]: { title: 'pages.support', icon: '/assets/icon/support.svg' },
   [ChatRoomTypeEnum.DELIVERY]: { title: 'Delivery', icon: '/assets/icon/support.svg' },
   [ChatRoomTypeEnum.MISC]: { title: 'Conversation' },
 };

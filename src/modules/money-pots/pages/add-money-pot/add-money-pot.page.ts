@@ -20,7 +20,7 @@ import { creationBody, dayText, lastSelectableDay } from './money-pot-creation';
 const FIELDS_SHOWN = ['name', 'targetAmount', 'targetDate', 'description'] as const;
 
 /** The preset slides' titles; no language file holds them, so they read the same everywhere. */
-const PRESET_TITLES = ['Anniversaire', 'Party Time !', 'Au-revoir cher collègue '];
+const PRESET_TITLES = ['potPresets.birthday', 'potPresets.party', 'potPresets.farewell'];
 
 /** Where a user makes a pot: a picture, a name, a goal in whole dinars, a closing date and a description. */
 @Component({
