@@ -75,11 +75,15 @@ export class InputAmountCompactComponent implements ControlValueAccessor, OnInit
   });
   protected readonly parts = computed(() => new Amount(this.value(), this.decimals()));
   protected readonly showFee = computed(() => this.hasFees() && !this.hideFee());
-  protected readonly fee = computed(() => WalletService.getFee(this.value()).toFixed(this.decimals()));
   protected readonly majSize = computed(() => `${this.amountMajSize()}px`);
   protected readonly minSize = computed(() => `${this.amountMinSize()}px`);
 
   private onChange: (dinars: string) => void = () => undefined;
+
+  /** The fee on what is typed, written as every amount; a method, as the decimal mark follows the language. */
+  protected fee(): string {
+    return this.amountFormat.write(WalletService.getFee(this.value()), this.decimals());
+  }
 
   ngOnInit(): void {
     const name = this.currency() || this.currencyService.getActiveCurrency() || this.tokenExtensionsService.getDefaultToken();

@@ -87,7 +87,6 @@ export class InputAmountComponent implements ControlValueAccessor, OnInit, OnDes
   protected readonly parts = computed(() => new Amount(this.amount() ?? 0, this.decimals()));
   protected readonly tokenName = computed(() => this.token()?.name ?? this.tokenExtensionsService.getDefaultToken());
   protected readonly showFee = computed(() => this.hasFees() && !this.hideFee());
-  protected readonly fee = computed(() => WalletService.getFee(this.amount()).toFixed(this.decimals()));
 
   private onChange: (millimes: number) => void = () => undefined;
   private writes = 0;
@@ -97,6 +96,11 @@ export class InputAmountComponent implements ControlValueAccessor, OnInit, OnDes
 
   constructor() {
     this.eventsService.subscribe(this.eventsService.KEYS.activeToken.updated, this.onActiveTokenUpdated);
+  }
+
+  /** The fee on what is typed, written as every amount; a method, as the decimal mark follows the language. */
+  protected fee(): string {
+    return this.amountFormat.write(WalletService.getFee(this.amount()), this.decimals());
   }
 
   ngOnInit(): void {
