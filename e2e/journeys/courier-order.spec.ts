@@ -158,7 +158,7 @@ test('Amira orders a courier from the order page to the deliveries list: one cre
   await expect(card).toContainText('Deux "packs" de lait');
   await expect(card).toContainText('حليب طازج من فضلك');
   await expect(summary.getByTestId('when-line')).toHaveText(`A livrer: ${when.french}`);
-  await expect(summary.getByTestId('fee-line')).toHaveText('Frais de livraison: 5.500 TND');
+  await expect(summary.getByTestId('fee-line')).toHaveText('Frais de livraison: 5,500 TND');
   await expect(card).toContainText('* Plus le prix de la course à payer au coursier');
   await expect(summary.getByTestId('payable-line')).toHaveCount(0);
   await shoot(page, 'courier-summary');
@@ -194,11 +194,11 @@ test('Amira orders a courier from the order page to the deliveries list: one cre
 test('the water cart goes the same way without a start card, and the static confirmation leads home', async ({ page }) => {
   await openAt(page, AMIRA, '/services/delivery/cart');
   const cart = screen(page, 'app-cart');
-  await expect(cart.getByTestId('total')).toHaveText('5.5 TND');
+  await expect(cart.getByTestId('total')).toHaveText('5,500 TND');
   await cart.getByRole('button', { name: 'Une bouteille de plus' }).click();
   await cart.getByRole('button', { name: 'Une bouteille de plus' }).click();
   await expect(cart.getByTestId('item-count')).toHaveText('3');
-  for (const id of ['item-total', 'sub-total', 'total']) await expect(cart.getByTestId(id)).toHaveText('16.5 TND');
+  for (const id of ['item-total', 'sub-total', 'total']) await expect(cart.getByTestId(id)).toHaveText('16,500 TND');
   await shoot(page, 'courier-cart');
   await cart.getByRole('button', { name: 'Commander' }).click();
 
@@ -209,7 +209,7 @@ test('the water cart goes the same way without a start card, and the static conf
   await screen(page, 'app-payment').getByRole('button', { name: 'Vérifier' }).click();
 
   const summary = screen(page, 'app-confirm-order');
-  await expect(summary.getByTestId('payable-line')).toHaveText('Montant de la course: 16.5 TND');
+  await expect(summary.getByTestId('payable-line')).toHaveText('Montant de la course: 16,500 TND');
   await expect(summary.getByTestId('fee-line')).toHaveText('Frais de livraison: Gratuit');
   await expect(summary.getByTestId('when-line')).toHaveText('A livrer: Dès que possible');
   await expect(summary.getByTestId('order-summary')).not.toContainText('Plus le prix de la course');
@@ -338,8 +338,8 @@ test('a user without deliveries sees the empty state, whose button opens the ord
 
 const LOOKS = [
   { name: 'en', language: 'en', dark: false, dir: 'ltr', header: 'Delivery', when: 'Deliver:', fee: 'Delivery fees: 5.500 TND', sent: 'Request sent' },
-  { name: 'ar', language: 'ar', dark: false, dir: 'rtl', header: 'توصيل', when: 'موعد التوصيل:', fee: 'رسوم التوصيل: 5.500 TND', sent: 'تم إرسال الطلب' },
-  { name: 'dark', language: 'fr', dark: true, dir: 'ltr', header: 'Coursier', when: 'A livrer:', fee: 'Frais de livraison: 5.500 TND', sent: 'Demande envoyée' },
+  { name: 'ar', language: 'ar', dark: false, dir: 'rtl', header: 'توصيل', when: 'موعد التوصيل:', fee: 'رسوم التوصيل: 5,500 TND', sent: 'تم إرسال الطلب' },
+  { name: 'dark', language: 'fr', dark: true, dir: 'ltr', header: 'Coursier', when: 'A livrer:', fee: 'Frais de livraison: 5,500 TND', sent: 'Demande envoyée' },
 ];
 
 for (const look of LOOKS) {

@@ -29,8 +29,8 @@ test('the levels page: usage and cards, level 1 from the camera and the gallery,
   const screen = screenOf(page, 'app-upgrade-level');
 
   // 60 TND held and nothing sent today, against level 0's 500 TND and 200 TND a day.
-  await expect(screen.locator('.balance-limit .values')).toHaveText('60\u00a0|\u00a0500DT');
-  await expect(screen.locator('.transfer-limit .values')).toHaveText('0\u00a0|\u00a0200DT');
+  await expect(screen.locator('.balance-limit .values')).toHaveText('60,000\u00a0|\u00a0500,000 TND');
+  await expect(screen.locator('.transfer-limit .values')).toHaveText('0,000\u00a0|\u00a0200,000 TND');
   await expect(screen.locator('app-level .title')).toHaveText(['Niveau 0', 'Niveau 1', 'Niveau 2']);
   await expect(screen.locator('app-level.level-0 img.mark')).toHaveAttribute('src', '/assets/icon/round-check.svg');
   await expect(screen.locator('app-level.level-0 form')).toBeHidden();

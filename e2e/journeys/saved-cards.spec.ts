@@ -60,7 +60,7 @@ test('an e-dinar card registered by address joins the hub, and its options delet
   await expect(page).toHaveURL(/\/cards-module\/cash-in$/, { timeout: 8000 });
   const added = page.locator('app-cash-in app-e-dinar-card', { hasText: FREE_CARD.lastDigits });
   await expect(added).toBeVisible();
-  await expect(added.locator('.value')).toHaveText('150DT');
+  await expect(added.locator('.value')).toHaveText('150,000 TND');
   await shoot(page, 'add-e-dinar-card-listed');
 
   await added.locator('.options-button').click();

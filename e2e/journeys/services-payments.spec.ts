@@ -115,7 +115,7 @@ test('Sami finds a pupil and pays the fee the server holds', async ({ page, requ
   await expect(errorUnder(idScreen, 'Identifiant')).toHaveText("Aucun élève n'a cet identifiant");
 
   const payScreen = await searchPupil(page, PUPIL);
-  await expect(payScreen.locator('.fee .amount')).toHaveText('150 DT');
+  await expect(payScreen.locator('.fee .amount')).toHaveText('150,000 TND');
   await expect(payScreen.locator('.status')).toHaveText('(Not paid)');
   await expect(payScreen.locator('app-balance .integer')).toHaveText(`${frenchDinars(before.balance).split(',')[0]},`);
   await shoot(page, 'services-school-fee');
@@ -129,7 +129,7 @@ test('a fee the search finds already paid reads as paid, and Pay sends nothing',
   await signedInWithPin(page, SAMI, PIN);
   await openLink(page, '/services/inscription', PIN);
   const payScreen = await searchPupil(page, PAID_PUPIL);
-  await expect(payScreen.locator('.fee .amount')).toHaveText('120 DT');
+  await expect(payScreen.locator('.fee .amount')).toHaveText('120,000 TND');
   await expect(payScreen.locator('.status')).toHaveText('(Paid)');
   const pay = page.getByRole('button', { name: 'Payer' }).last();
   await expect(pay).toBeDisabled();

@@ -14,8 +14,8 @@ test('Amira swipes the menu open: who she is, her level and limit, and its entri
   await expect(menu.locator('.name')).toHaveText('Amira Ben Salah');
   await expect(menu.locator('.phone')).toHaveText('+21698123456');
   await expect(menu.locator('.level')).toHaveText('Niveau: 1');
-  await expect(menu.locator('.limit-title strong')).toHaveText('2000 TND');
-  await expect(menu.locator('.caption')).toHaveText('2000 DT / Jour');
+  await expect(menu.locator('.limit-title strong')).toHaveText('2\u00a0000,000 TND');
+  await expect(menu.locator('.caption')).toHaveText('2\u00a0000,000 TND / Jour');
   const share = Number(await menu.locator('.line').getAttribute('aria-valuenow'));
   expect(share).toBeGreaterThanOrEqual(0);
   expect(share).toBeLessThanOrEqual(100);

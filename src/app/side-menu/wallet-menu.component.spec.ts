@@ -1,6 +1,6 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { DashboardService } from '../../core/dashboard.service';
 import { EventsService } from '../../core/events.service';
@@ -75,9 +75,20 @@ describe('WalletMenuComponent', () => {
   it('signed in, a topic fills who the user is, the limit and the bar', () => {
     const menu = create();
     events.publish(events.KEYS.user.authorized);
-    expect([menu.name, menu.phoneNumber, menu.avatar, menu.maxLimitAmount]).toEqual(['Amira Ben Salah', '+21698123456', '/files/amira.jpg', '500 TND']);
+    expect([menu.name, menu.phoneNumber, menu.avatar, menu.maxLimitAmount]).toEqual(['Amira Ben Salah', '+21698123456', '/files/amira.jpg', '500,000 TND']);
     expect(menu.getTransferLimitLineWidth()).toBe(25);
     expect(menu.getUserInitials()).toBe('AS');
+  });
+
+  it.each([
+    ['fr', '500,000 TND'],
+    ['en', '500.000 TND'],
+    ['ar', '500,000 TND'],
+  ])('in "%s" writes the daily maximum as every amount: "%s"', (language, text) => {
+    TestBed.inject(TranslateService).use(language);
+    const menu = create();
+    events.publish(events.KEYS.user.authorized);
+    expect(menu.maxLimitAmount).toBe(text);
   });
 
   it('opening reads the cache only', async () => {
@@ -86,7 +97,7 @@ describe('WalletMenuComponent', () => {
     await stores.cache.set(StorageKeys.dashboard, levelOne());
     menu.reloadData();
     await vi.waitFor(() => expect(menu.name).toBe('Amira Ben Salah'));
-    expect(menu.maxLimitAmount).toBe('500 TND');
+    expect(menu.maxLimitAmount).toBe('500,000 TND');
     expect(getUserInfo).not.toHaveBeenCalled();
     expect(getInfo).not.toHaveBeenCalled();
   });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, OnInit, inject, viewChild } from '@angular/core';
 import { InitialsHelper } from '../../components/helpers/initials.helper';
+import { AmountFormatService } from '../../core/amount-format.service';
 import { DashboardService, restoreDashboard } from '../../core/dashboard.service';
 import { EventHandler, EventTopic, EventsService } from '../../core/events.service';
 import { LoadingService } from '../../core/loading.service';
@@ -39,6 +40,7 @@ export class WalletMenuComponent implements OnInit {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateService);
+  private readonly amountFormat = inject(AmountFormatService);
   private readonly menuElement = viewChild(IonMenu, { read: ElementRef<HTMLIonMenuElement> });
 
   private readonly toggleDark = viewChild(ToggleDarkComponent);
@@ -47,7 +49,6 @@ export class WalletMenuComponent implements OnInit {
   name = '';
   phoneNumber = '';
   avatar = '';
-  maxLimitAmount = '';
   dashboard?: Dashboard;
 
   private readonly reload: EventHandler = () => this.init();
@@ -118,8 +119,10 @@ export class WalletMenuComponent implements OnInit {
     return usagePercentage(this.dashboard);
   }
 
-  protected get dailyCaption(): string {
-    return bareLimit(this.dashboard);
+  /** Today's maximum written as every amount, in the language shown; empty when there is none. */
+  get maxLimitAmount(): string {
+    const limit = bareLimit(this.dashboard);
+    return limit ? `${this.amountFormat.write(limit)} TND` : '';
   }
 
   private async readCache(): Promise<void> {
@@ -141,15 +144,12 @@ export class WalletMenuComponent implements OnInit {
 
   private showDashboard(dashboard: Dashboard): void {
     this.dashboard = dashboard;
-    const limit = bareLimit(dashboard);
-    this.maxLimitAmount = limit ? `${limit} TND` : '';
   }
 
   private clear(): void {
     this.name = '';
     this.phoneNumber = '';
     this.avatar = '';
-    this.maxLimitAmount = '';
     this.dashboard = undefined;
     this.changeDetector.markForCheck();
   }

@@ -37,9 +37,9 @@ describe('DeliverySummaryModalComponent', () => {
   }
 
   it.each([
-    [5.5, '5.5 TND'],
-    [0, '0 TND'],
-    [12.25, '12.25 TND'],
+    [5.5, '5,500 TND'],
+    [0, '0,000 TND'],
+    [12.25, '12,250 TND'],
   ])('shows fees of %s dinars as "%s", with the fixed rating and badge', async (fees, shown) => {
     const { text } = await open(delivery(fees));
     expect(text('.fees')).toBe(shown);

@@ -1,4 +1,5 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
+import { AmountFormatService } from '../../core/amount-format.service';
 import { Delivery } from '../../core/models/delivery.model';
 import { ModalHandle } from '../modal-alert/modal-alert.component';
 
@@ -12,6 +13,7 @@ import { ModalHandle } from '../modal-alert/modal-alert.component';
 export class DeliverySummaryModalComponent {
   @Input() delivery: Delivery = new Delivery();
   @Input() modal?: ModalHandle;
+  protected readonly amountFormat = inject(AmountFormatService);
 
   close(): void {
     void this.modal?.dismiss(false);

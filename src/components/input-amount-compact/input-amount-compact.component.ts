@@ -55,11 +55,15 @@ export class InputAmountCompactComponent extends MoneyField implements ControlVa
     return amount !== null && amount > 0 ? amount : 0;
   });
   protected readonly parts = computed(() => new Amount(this.value(), this.decimals()));
-  protected readonly fee = computed(() => WalletService.getFee(this.value()).toFixed(this.decimals()));
   protected readonly majSize = computed(() => `${this.amountMajSize()}px`);
   protected readonly minSize = computed(() => `${this.amountMinSize()}px`);
 
   private onChange: (dinars: string) => void = () => undefined;
+
+  /** The fee on what is typed, written as every amount; a method, as the decimal mark follows the language. */
+  protected fee(): string {
+    return this.amountFormat.write(WalletService.getFee(this.value()), this.decimals());
+  }
 
   ngOnInit(): void {
     const name = this.currency() || this.currencyService.getActiveCurrency() || this.tokenExtensionsService.getDefaultToken();

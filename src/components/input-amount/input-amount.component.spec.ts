@@ -264,7 +264,7 @@ describe('InputAmountComponent', () => {
 
   describe('fee and balance lines', () => {
     it.each([
-      { name: 'FEE', hideFee: false, fee: 'WALLET.FEES 0.110', shown: '10 FEE ,000' },
+      { name: 'FEE', hideFee: false, fee: 'WALLET.FEES 0,110', shown: '10 FEE ,000' },
       { name: 'FEE', hideFee: true, fee: null, shown: '10 FEE ,000' },
       { name: 'TND', hideFee: false, fee: null, shown: '10 TND ,000' },
       { name: 'XYZ', hideFee: false, fee: null, shown: '10 XYZ ,000' },
@@ -300,7 +300,7 @@ describe('InputAmountComponent', () => {
       const field = view(fixture);
       field.type('10');
       expect(field.text('.balance')).toBeNull();
-      expect(field.text('.fee')).toBe('WALLET.FEES 0.110');
+      expect(field.text('.fee')).toBe('WALLET.FEES 0,110');
       expect(field.field).not.toBeNull();
     });
 
@@ -322,7 +322,7 @@ describe('InputAmountComponent', () => {
       field.type('1.5');
       expect(field.shown()).toBe('1 PTS ,500');
       expect(field.text('.whole-balance')).toBe('wallet.balanceCurrent : 80 PTS');
-      expect(field.text('.fee')).toBe('WALLET.FEES 0.025');
+      expect(field.text('.fee')).toBe('WALLET.FEES 0,025');
     });
 
     it('are no longer followed once the field is gone', async () => {

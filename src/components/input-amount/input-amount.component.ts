@@ -68,7 +68,6 @@ export class InputAmountComponent extends MoneyField implements ControlValueAcce
 
   protected readonly parts = computed(() => new Amount(this.amount() ?? 0, this.decimals()));
   protected readonly tokenName = computed(() => this.token()?.name ?? this.tokenExtensionsService.getDefaultToken());
-  protected readonly fee = computed(() => WalletService.getFee(this.amount()).toFixed(this.decimals()));
 
   private onChange: (millimes: number) => void = () => undefined;
   private writes = 0;
@@ -79,6 +78,11 @@ export class InputAmountComponent extends MoneyField implements ControlValueAcce
   constructor() {
     super();
     this.eventsService.subscribe(this.eventsService.KEYS.activeToken.updated, this.onActiveTokenUpdated);
+  }
+
+  /** The fee on what is typed, written as every amount; a method, as the decimal mark follows the language. */
+  protected fee(): string {
+    return this.amountFormat.write(WalletService.getFee(this.amount()), this.decimals());
   }
 
   ngOnInit(): void {

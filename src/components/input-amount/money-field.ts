@@ -1,4 +1,5 @@
 import { Directive, booleanAttribute, computed, inject, input, signal } from '@angular/core';
+import { AmountFormatService } from '../../core/amount-format.service';
 import { DEFAULT_DECIMALS } from '../../core/models/amount.model';
 import { TokenExtensionsService } from '../../core/token-extensions.service';
 import { AMOUNT_MAX_LENGTH, shownDecimals } from '../../core/typed-amount.helper';
@@ -11,6 +12,7 @@ import { AMOUNT_MAX_LENGTH, shownDecimals } from '../../core/typed-amount.helper
 @Directive()
 export abstract class MoneyField {
   protected readonly tokenExtensionsService = inject(TokenExtensionsService);
+  protected readonly amountFormat = inject(AmountFormatService);
 
   readonly error = input<string | null | undefined>();
   /** Already translated. */

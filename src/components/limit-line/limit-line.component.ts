@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { AmountFormatService } from '../../core/amount-format.service';
 
-/** How much of a limit is used: the values as the caller gives them, over a bar filled to their share. */
+/** How much of a dinar limit is used: both values written as every amount, over a bar filled to their share. */
 @Component({
   selector: 'app-limit-line',
   templateUrl: './limit-line.component.html',
@@ -22,11 +23,13 @@ export class LimitLineComponent {
     return current * (100 / max);
   });
 
-  /** A value the caller has not got (no balance in dinars) leaves its place empty. */
-  protected readonly currentText = computed(() => shown(this.current()));
-  protected readonly maxText = computed(() => shown(this.max()));
-}
+  private readonly amountFormat = inject(AmountFormatService);
 
-function shown(value: number | null | undefined): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  /**
+   * A value the caller has not got (no balance in dinars) leaves its place empty. A method, not
+   * a computed value: the decimal mark follows the language, which no signal carries.
+   */
+  protected shown(value: number | null | undefined): string {
+    return typeof value === 'number' && Number.isFinite(value) ? this.amountFormat.write(value) : '';
+  }
 }

@@ -115,23 +115,23 @@ describe('UpgradeLevelPage', () => {
 
   it('shows the usage of the cached dashboard, then of the server one', async () => {
     await setUp();
-    expect(values('.balance-limit')).toBe('\u00a0|\u00a0DT');
+    expect(values('.balance-limit')).toBe('\u00a0|\u00a0 TND');
     expect(text('.description')).not.toBeNull();
 
     answer(dashboard(0, LevelStatus.NotActive));
-    expect(values('.balance-limit')).toBe('120.5\u00a0|\u00a0500DT');
-    expect(values('.transfer-limit')).toBe('35\u00a0|\u00a0200DT');
+    expect(values('.balance-limit')).toBe('120,500\u00a0|\u00a0500,000 TND');
+    expect(values('.transfer-limit')).toBe('35,000\u00a0|\u00a0200,000 TND');
 
     answer(dashboard(1, LevelStatus.Active, { totalOutgoingAmountOfDay: 1500 }));
-    expect(values('.balance-limit')).toBe('120.5\u00a0|\u00a05000DT');
-    expect(values('.transfer-limit')).toBe('1500\u00a0|\u00a02000DT');
+    expect(values('.balance-limit')).toBe('120,500\u00a0|\u00a05\u00a0000,000 TND');
+    expect(values('.transfer-limit')).toBe('1\u00a0500,000\u00a0|\u00a02\u00a0000,000 TND');
   });
 
   it('leaves the balance line without a current value when no token is named TND', async () => {
     await setUp();
     answer(dashboard(0, LevelStatus.NotActive, { tokens: [Token.restore({ name: 'VARDO', balance: { value: 9, decimals: 3 } })] }));
     expect(page.balanceTND).toBeUndefined();
-    expect(values('.balance-limit')).toBe('\u00a0|\u00a0500DT');
+    expect(values('.balance-limit')).toBe('\u00a0|\u00a0500,000 TND');
   });
 
   it('hides the description at level 2, where no card asks for documents', async () => {
@@ -220,7 +220,7 @@ describe('UpgradeLevelPage', () => {
     dashboards.error(new ApiErrors(['errors.somethingWentWrong'], {}));
     refresh();
     expect(notifications.showErrors).toHaveBeenCalledWith(['errors.somethingWentWrong']);
-    expect(values('.balance-limit')).toBe('120.5\u00a0|\u00a05000DT');
+    expect(values('.balance-limit')).toBe('120,500\u00a0|\u00a05\u00a0000,000 TND');
   });
 
   it('loads again on "user:updated" until it is destroyed, leaving other listeners of the topic in place', async () => {

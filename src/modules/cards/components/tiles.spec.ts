@@ -88,7 +88,7 @@ describe('the card tiles by extension status', () => {
     });
     element.querySelector<HTMLButtonElement>('.surface')!.click();
     expect(taps).toEqual(emitted);
-    expect(element.querySelector('.value')?.textContent).toBe('80DT');
+    expect(element.querySelector('.value')?.textContent).toBe('80.000 TND');
     expect(element.querySelector('.options-button')).not.toBeNull();
   });
 });

@@ -69,8 +69,8 @@ describe('LevelComponent', () => {
   it('shows the level number and its limits in dinars', () => {
     const { text } = draw(level(LevelStatus.NotActive));
     expect(text('.title')).toBe('Level 1');
-    expect(text('.balance')).toBe('Balance limit: 5000 DT');
-    expect(text('.outgoing')).toBe('Transfer limit: 2000 DT / Day');
+    expect(text('.balance')).toBe('Balance limit: 5 000.000 TND');
+    expect(text('.outgoing')).toBe('Transfer limit: 2 000.000 TND / Day');
   });
 
   it('before the dashboard arrives shows its labels only: no number, no mark, no form', () => {

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { AmountFormatService } from '../../../../core/amount-format.service';
 import { cardBalanceText } from './card-balance';
 
-/** "Balance: 12.5DT" on a saved card's tile. */
+/** "Balance: 12,500 TND" on a saved card's tile. */
 @Component({
   selector: 'app-card-balance',
   template: `<span class="label">{{ 'wallet.balance' | translate }}:</span>
@@ -31,5 +32,10 @@ import { cardBalanceText } from './card-balance';
 })
 export class CardBalanceComponent {
   readonly balance = input<number | null | undefined>(undefined);
-  protected readonly text = computed(() => cardBalanceText(this.balance()));
+  private readonly amountFormat = inject(AmountFormatService);
+
+  /** A method, not a computed value: the decimal mark follows the language, which no signal carries. */
+  protected text(): string | undefined {
+    return cardBalanceText(this.balance(), (dinars) => this.amountFormat.write(dinars));
+  }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { TokenExtension } from '../../../../core/models/token-extension.model';
 import { TokenExtensionsService } from '../../../../core/token-extensions.service';
 import { MoneyPotsSharedModule } from '../../money-pots-shared.module';
@@ -68,5 +68,14 @@ describe('MoneyPotTargetLineComponent', () => {
   it('writes whole dinars of the collected amount for a currency without decimals', () => {
     decimals = 0;
     expect(draw(12_600, 100_000).collected).toBe('13|\u00a0TND|\u00a0|moneyPot.collected-money');
+  });
+
+  it.each([
+    ['fr', 'moneyPot.goal|1\u00a0234|TND|,567'],
+    ['en', 'moneyPot.goal|1\u00a0234|TND|.567'],
+    ['ar', 'moneyPot.goal|1\u00a0234|TND|,567'],
+  ])('in "%s" writes the millimes after the decimal mark of the language: "%s"', (language, goal) => {
+    TestBed.inject(TranslateService).use(language);
+    expect(draw(undefined, 1_234_567).goal).toBe(goal);
   });
 });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { MILLIMES_PER_DINAR } from '../../../../core/amount-converter.helper';
+import { AmountFormatService } from '../../../../core/amount-format.service';
 import { TokenTypeEnum } from '../../../../core/models/token-type.enum';
 import { TokenExtensionsService } from '../../../../core/token-extensions.service';
 
@@ -47,6 +48,7 @@ export class MoneyPotTargetLineComponent {
   /** Pots collect dinars, whatever wallet is active. */
   protected readonly currency = TokenTypeEnum.TND;
   protected readonly decimals: number;
+  protected readonly amountFormat = inject(AmountFormatService);
 
   protected readonly width = computed(() => targetWidth(this.current(), this.max()));
   protected readonly closed = computed(() => this.isOpen() === false);

@@ -6,7 +6,7 @@ describe('the order summary', () => {
     [
       'a courier request',
       { title: 'Coursier', fees: 5500, description: 'Deux packs', deliveryDate: null },
-      { deliveryDate: null, payable: undefined, fee: '5.500', ridePriceNote: true },
+      { deliveryDate: null, payable: undefined, fee: 5.5, ridePriceNote: true },
     ],
     [
       'a cart of two',

@@ -16,8 +16,8 @@ export interface SummaryLines {
   deliveryDate: string | null;
   /** Dinars, shown as the pages wrote them; absent when there is no goods' price to pay. */
   payable?: number;
-  /** The fee in dinars with its millimes ("5.500"); absent when the courier costs nothing. */
-  fee?: string;
+  /** The fee in dinars; absent when the courier costs nothing. */
+  fee?: number;
   /** A courier request leaves the price of the ride to be settled with the courier. */
   ridePriceNote: boolean;
 }
@@ -32,7 +32,7 @@ export function summaryLines(draft: DeliveryDraft | undefined): SummaryLines {
     deliveryDate: draft?.deliveryDate || null,
     payable: hasAmount ? amount : undefined,
     // The order pages write the fee in millimes; people read dinars.
-    fee: typeof fees === 'number' && fees !== 0 ? (fees / MILLIMES_PER_DINAR).toFixed(3) : undefined,
+    fee: typeof fees === 'number' && fees !== 0 ? fees / MILLIMES_PER_DINAR : undefined,
     ridePriceNote: !hasAmount,
   };
 }

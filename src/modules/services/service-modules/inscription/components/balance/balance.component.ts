@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { AmountFormatService } from '../../../../../../core/amount-format.service';
 import { Amount } from '../../../../../../core/models/amount.model';
 
 /** A heading over a dinar balance: the grouped integer part, then "TND" over the decimals. */
@@ -14,4 +15,5 @@ export class BalanceComponent {
   readonly balance = input<Amount>();
 
   protected readonly parts = computed(() => this.balance()?.get());
+  protected readonly amountFormat = inject(AmountFormatService);
 }

@@ -54,7 +54,7 @@ describe('InscriptionMainPage', () => {
     const fixture = await open(params);
 
     expect(text(fixture, '.status')).toBe(status);
-    expect(text(fixture, '.fee .amount')).toBe('120 DT');
+    expect(text(fixture, '.fee .amount')).toBe('120,000 TND');
     expect(payButton(fixture).disabled).toBe(!payable);
     fixture.componentInstance.pay();
     expect(payScholarship).toHaveBeenCalledTimes(payable ? 1 : 0);
