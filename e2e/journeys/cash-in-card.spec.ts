@@ -53,7 +53,7 @@ test('amira tops her wallet up from her e-dinar card: the PIN dialog, a wrong PI
   // Zitouna accounts are switched on in this edition: Amira has none linked, so its tile offers to add one.
   await expect(hub(page).locator('app-add-zitouna-card button')).toHaveCount(1);
   await expect(hub(page).locator('app-e-dinar-card')).toHaveCount(1);
-  await expect(hub(page).locator('app-e-dinar-card .value')).toHaveText(`${cardBefore / 1000}DT`);
+  await expect(hub(page).locator('app-e-dinar-card .value')).toHaveText(`${frenchDinars(cardBefore)} TND`);
   await shoot(page, 'cash-in-hub');
 
   await amountFromCard(page, '12.5');

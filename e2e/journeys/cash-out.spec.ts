@@ -44,7 +44,7 @@ test('Amira cashes 10 TND out to her e-dinar card by the hub: a dropped request 
   await amiraOnHub(page);
 
   await expect(hub(page).locator('app-card-button.bank-request')).toContainText('Demande de transfert');
-  await expect(hub(page).locator('app-e-dinar-card .value')).toHaveText(`${cardBefore / 1000}DT`);
+  await expect(hub(page).locator('app-e-dinar-card .value')).toHaveText(`${frenchDinars(cardBefore)} TND`);
   await shoot(page, 'cash-out-hub');
 
   await hub(page).locator('app-e-dinar-card').click();
@@ -173,7 +173,8 @@ for (const { language, dark, tile, heading, dir } of [
     await expect(page).toHaveURL(/\/cards-module\/cash-out$/);
     await expect(page.locator('html')).toHaveAttribute('dir', dir);
     await expect(hub(page).locator('app-card-button.bank-request .title')).toHaveText(tile);
-    await expect(hub(page).locator('app-e-dinar-card .value')).toHaveText(/^\d+(\.\d+)?DT$/);
+    // Written as every amount: the language's decimal mark and the dinar's three decimals.
+    await expect(hub(page).locator('app-e-dinar-card .value')).toHaveText(new RegExp(`^\\d[\\d\u00a0]*${language === 'en' ? '\\.' : ','}\\d{3} TND$`));
     await expectReadable(page, 'cash-out hub');
     await shoot(page, `cash-out-hub-${language}${dark ? '-dark' : ''}`);
 

@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { apiGet, apiSession, type ApiSession } from '../support/sandbox';
-import { lockScreen, shoot, signedInWithPin, toasts, typePin } from '../support/screens';
+import { lockScreen, settle, shoot, signedInWithPin, toasts, typePin } from '../support/screens';
 import { AMIRA, BILEL, SALMA, YOUSSEF, type Account } from '../support/users';
 
 /**
@@ -150,6 +150,8 @@ const OUTCOMES: Record<Button, (page: Page, id: string) => Promise<{ status?: St
     return { status: 'ignored' };
   },
   cancel: async (page) => {
+    // The dialog takes the tap once it has finished coming up.
+    await settle(page);
     await page.locator('app-modal-cancel').getByTestId('cancel-confirm').click();
     await expect(page).toHaveURL(/\/deliveries$/);
     return { status: 'canceled' };

@@ -73,6 +73,9 @@ test('100 TND among Youssef, Salma and a picked number: one request adding up, a
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toMatch(new RegExp(`^Amira Ben Salah is requesting 33\\.333 TND on https://\\S+/send-money-to/${amiraWallet.id}/33\\.333/tnd//true$`));
+  // The copy says so, then goes.
+  await expect(toasts(page)).toHaveText(['Lien copié']);
+  await expect(toasts(page)).toHaveCount(0);
   await confirm(page).locator('app-textarea textarea').fill('Dîner');
 
   // The server fails the first request; the button works again and the next tap succeeds.

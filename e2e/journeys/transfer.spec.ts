@@ -48,7 +48,8 @@ test('amira pays youssef 5 TND from a link, once for a double tap, and both bala
   await expect(messageField(amira)).toHaveValue('hello');
   await shoot(amira, 'transfer-form');
   // Watched from now on: the toast stays 3 s, about as long as amira's success dialog.
-  const pushShown = expect(toasts(youssef)).toHaveText(['Amira Ben Salah vous a envoyé 5,000 TND'], { timeout: 15_000 });
+  // Youssef reads the server in Arabic, the names and amounts set apart in their own direction.
+  const pushShown = expect(toasts(youssef)).toHaveText(['أرسل لك \u2068Amira Ben Salah\u2069 مبلغ \u20685,000 TND\u2069'], { timeout: 15_000 });
   await sendButton(amira).dblclick();
 
   const dialog = amira.locator('app-modal-alert');
