@@ -392,6 +392,8 @@ async function shootSweep(page: Page, edition: Edition, screen: SweepScreen, loo
  */
 export function sweepArea(edition: Edition, account: Account | null, pin: string, screens: readonly SweepScreen[]): void {
   test.use({ edition });
+  // The looks stand alone (each signs in and stores its own look), so they spread over the workers.
+  test.describe.configure({ mode: 'parallel' });
   for (const look of LOOKS) {
     test(`every screen reads right in ${look.language}, ${look.theme}`, async ({ page }) => {
       test.setTimeout(60_000 + screens.length * 30_000);
