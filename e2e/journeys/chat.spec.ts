@@ -54,7 +54,7 @@ test('Amira and Salma write to each other live; markup shows as typed, a line br
 
   // Typing shows on the other phone only, and goes once the typist stops.
   await amira.locator('ion-textarea textarea').pressSequentially('On se retrouve');
-  await expect(salma.locator('.typing')).toHaveText('Amira is typing');
+  await expect(salma.locator('.typing')).toHaveText('Amira écrit…');
   await expect(amira.locator('.typing')).toHaveCount(0);
   await shoot(salmaPage, 'chat-room-typing');
   await expect(salma.locator('.typing')).toHaveCount(0);

@@ -50,7 +50,7 @@ test('the levels page: usage and cards, level 1 from the camera and the gallery,
   await expectLiveCamera(page);
   const frameBox = (await photo.locator('.frame').boundingBox())!;
   expect(frameBox.width).toBeCloseTo(312, 0);
-  await expect(photo.locator('.lower .title')).toHaveText('cin0');
+  await expect(photo.locator('.lower .title')).toHaveText('CIN (recto)');
   await photo.locator('app-camera-button-photo').click();
   const taken = photo.locator('.confirm img.photo');
   await expect(taken).toBeVisible();

@@ -25,7 +25,7 @@ test('photos by the camera: the framed card front after a retake, a back left un
   expect(frameBox.width).toBeCloseTo(312, 0);
   expect(frameBox.height).toBeCloseTo((312 * 54) / 84, 0);
   await expect(photo.locator('.band.top')).toBeVisible();
-  await expect(photo.locator('.lower .title')).toHaveText('cin0');
+  await expect(photo.locator('.lower .title')).toHaveText('CIN (recto)');
   await shoot(page, 'kyc-photo-live-front');
 
   const shutter = photo.locator('app-camera-button-photo');

@@ -209,7 +209,12 @@ export async function openWalletFromMenu(page: Page): Promise<Locator> {
  * bottom menu offers deliveries in its place in the editions with the courier service.
  */
 export async function openCashInFromHome(page: Page): Promise<void> {
-  await page.locator('app-home app-home-page-modules button', { has: page.locator('img[src$="plus-circle.svg"]') }).click();
+  await tapHomeTile(page, 'plus-circle.svg');
+}
+
+/** From home, a tap on the grid's tile drawn with the icon file `icon` (its title changes with the language). */
+export async function tapHomeTile(page: Page, icon: string): Promise<void> {
+  await page.locator('app-home app-home-page-modules button', { has: page.locator(`img[src$="/${icon}"]`) }).click();
 }
 
 /** The list item whose body names `name` and shows `amount`, as the user reads it. */

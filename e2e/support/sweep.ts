@@ -3,6 +3,7 @@ import { Page, expect } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ADDRESS_BOOK_NAMES } from '../../sandbox/src/model/address-book';
 import { DEMO_USERS } from '../../sandbox/src/seed-users';
 import type { Edition } from './sandbox-server';
 import { rawKeysAmong, visibleTexts } from './raw-keys';
@@ -20,16 +21,23 @@ const sweepDir = join(here, '..', 'screens', 'sweep');
  */
 const PEOPLES_TEXTS = ['seed-users.ts', 'seed-money-pots.ts', 'seed-organisations.ts', 'seed-couriers.ts', 'seed-chat.ts', 'seed-map.ts'];
 
-/** The words of the string literals of those files, and the initials a contact's badge draws from each two-word name. */
+/**
+ * The words of the string literals of those files, of the messages the payers wrote on the
+ * seeded movements and of the names in the demo address book, and the initials a contact's
+ * badge draws from each name of two words or more.
+ */
 function peoplesWords(): string[] {
-  const words: string[] = [];
-  for (const file of PEOPLES_TEXTS) {
+  const literals = PEOPLES_TEXTS.flatMap((file) => {
     const source = readFileSync(join(here, '..', '..', 'sandbox', 'src', file), 'utf8');
-    for (const [, literal] of source.matchAll(/'((?:[^'\\\n]|\\.)*)'/g)) {
-      const parts = literal!.split(/[^A-Za-zÀ-ÿ'-]+/).filter(Boolean);
-      words.push(...parts);
-      if (parts.length >= 2) words.push(`${parts[0]![0]}${parts[parts.length - 1]![0]}`.toUpperCase());
-    }
+    return [...source.matchAll(/'((?:[^'\\\n]|\\.)*)'/g)].map(([, literal]) => literal!);
+  });
+  const seed = readFileSync(join(here, '..', '..', 'sandbox', 'src', 'seed.ts'), 'utf8');
+  const movementMessages = [...seed.matchAll(/\bmessage: '((?:[^'\\\n]|\\.)*)'/g)].map(([, message]) => message!);
+  const words: string[] = [];
+  for (const text of [...literals, ...movementMessages, ...ADDRESS_BOOK_NAMES]) {
+    const parts = text.split(/[^A-Za-zÀ-ÿ'-]+/).filter(Boolean);
+    words.push(...parts);
+    if (parts.length >= 2) words.push(`${parts[0]![0]}${parts[parts.length - 1]![0]}`.toUpperCase());
   }
   return words;
 }
@@ -95,6 +103,7 @@ const LATIN_ALLOWED = new Set(
     'Enda',
     'Tamweel',
     'Google',
+    'Leaflet',
     'Apple',
     'Facebook',
     'English',

@@ -13,7 +13,7 @@ export function withSandboxAddresses(edition: Environment): Environment {
     deepLinkDomain: 'localhost',
     webPortalHost: 'localhost:8100',
     moneyPotPresets: ['assets/img/money-pots/birthday.svg', 'assets/img/money-pots/party.svg', 'assets/img/money-pots/farewell.svg'],
-    mapTiles: { url: '/maps/tiles/{z}/{x}/{y}', attribution: 'Pelto sandbox', maxZoom: 19 },
+    mapTiles: { url: '/maps/tiles/{z}/{x}/{y}', attribution: '© Pelto', maxZoom: 19 },
     mapDirections: '/maps/directions',
     sandboxHooks: true,
   };

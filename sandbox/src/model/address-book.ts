@@ -46,6 +46,9 @@ const DEMO_BOOK: readonly DemoEntry[] = [
   ...ACQUAINTANCES.map((displayName, index) => ({ displayName, numbers: [`26 100 ${String(100 + index)}`] })),
 ];
 
+/** The names the demo address book shows, as the phone's owner typed them. */
+export const ADDRESS_BOOK_NAMES: readonly string[] = DEMO_BOOK.map((entry) => entry.displayName);
+
 const digitsOf = (text: string): string => text.replace(/\D/g, '');
 
 /** Whether a typed number is the user's own, however it was written. */

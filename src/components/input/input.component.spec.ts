@@ -16,6 +16,7 @@ import { InputValueChange } from './input.component';
       [maxLength]="maxLength"
       [icon]="icon"
       [revealable]="revealable"
+      [prefix]="prefix"
       (valueChange)="changed($event)"
       (iconClick)="iconClicks = iconClicks + 1"
       (focusON)="focusEvents.push('on')"
@@ -31,6 +32,7 @@ class FormScreen {
   maxLength = 50;
   icon = '';
   revealable = false;
+  prefix = '';
   iconClicks = 0;
   readonly focusEvents: string[] = [];
   /** Each emission with what the form held at that moment. */
@@ -75,6 +77,12 @@ describe('InputComponent', () => {
     fixture = TestBed.createComponent(FormScreen);
     screen = fixture.componentInstance;
     fixture.detectChanges();
+  });
+
+  it('keeps a country prefix left to right, its plus before the digits, inside a right-to-left screen', () => {
+    render({ prefix: '+216' });
+    const prefix = root().querySelector('.prefix') as HTMLElement;
+    expect([prefix.textContent, prefix.dir]).toEqual(['+216', 'ltr']);
   });
 
   it.each(['text', 'tel', 'number'])('hands a "%s" field\'s text to the form as typed, as a string', (kind) => {

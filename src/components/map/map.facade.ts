@@ -123,6 +123,8 @@ export class MapFacade {
   static async create(element: HTMLElement, options: MapOptions): Promise<MapFacade> {
     const [leaflet] = await Promise.all([import('leaflet/dist/leaflet-src.esm.js'), loadStylesheet(element.ownerDocument)]);
     const map = leaflet.map(element, { zoomControl: options.zoomButtons ?? false, attributionControl: true });
+    // The library's own credit is a link with an English title, out of the app: its name alone says it.
+    map.attributionControl.setPrefix('Leaflet');
     leaflet
       .tileLayer(options.tiles.url, { attribution: options.tiles.attribution, maxZoom: options.tiles.maxZoom })
       .addTo(map);

@@ -2,8 +2,11 @@ import { ApplicationInitStatus } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
+import ar from '../../assets/i18n/ar.json';
+import en from '../../assets/i18n/en.json';
+import fr from '../../assets/i18n/fr.json';
 import { ChatRoomsService } from '../../core/chat-rooms.service';
 import { MenuService } from '../../core/menu.service';
 import { ChatMessage, ChatRoom, ChatRoomContact } from '../../core/models/chat-room.model';
@@ -99,6 +102,13 @@ describe('ChatRoomPage', () => {
     fixture.detectChanges();
   }
 
+  /** The app's texts in `language`, as its loader hands them over. */
+  function speak(language: string, texts: TranslationObject): void {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(language, texts);
+    translate.use(language);
+  }
+
   beforeEach(() => {
     socket = new FakeSocket();
     nav = { navigateForward: vi.fn().mockResolvedValue(true), navigateBack: vi.fn().mockResolvedValue(true) };
@@ -175,6 +185,7 @@ describe('ChatRoomPage', () => {
     ['someone else starts', 'startedTyping', { senderId: SALMA }, true],
     ['the user herself starts, from another phone', 'startedTyping', { senderId: ME }, false],
   ])('shows the typing line when %s', async (_case, event, payload, shown) => {
+    speak('en', en);
     await open(roomWith([member(ME, 'Amira', 'Ben Salah'), member(SALMA, 'Salma', 'Gharbi')]));
     socket.server(event, payload);
     fixture.detectChanges();
@@ -258,6 +269,19 @@ describe('ChatRoomPage', () => {
   ])('captions a %s room and leads back to its list', async (type, title, back) => {
     await open(roomWith([member(ME, 'Amira', 'Ben Salah'), member(SALMA, 'Salma', 'Gharbi')], [], type));
     expect([page().pageTitle, page().gobackTo]).toEqual([title, back]);
+  });
+
+  it.each([
+    ['fr', fr, 'Conversation', 'Salma écrit…'],
+    ['en', en, 'Conversation', 'Salma is typing'],
+    ['ar', ar, 'محادثة', 'Salma يكتب…'],
+  ])('writes the caption and the typing line in %s', async (language, texts, caption, typing) => {
+    speak(language, texts);
+    await open(roomWith([member(ME, 'Amira', 'Ben Salah'), member(SALMA, 'Salma', 'Gharbi')]));
+    socket.server('startedTyping', { senderId: SALMA });
+    fixture.detectChanges();
+    expect(el().querySelector('app-header')?.textContent).toContain(caption);
+    expect(el().querySelector('.typing')?.textContent?.trim()).toBe(typing);
   });
 
   it('reads the room list once for a room missing from memory, then shows it', async () => {

@@ -91,6 +91,15 @@ describe('DocumentPhotoPage', () => {
     expect(calls).toEqual(['hide bottom menu', 'init Document', shown, 'hide bottom menu', 'disable side menu']);
   });
 
+  it.each([
+    ['the card’s front', 'cin0', 'CIN (front)'],
+    ['the card’s back', 'cin1', 'CIN (back)'],
+    ['the selfie', 'picture', 'Selfie'],
+    ['a kind whose title reads as it is', 'Billing address', 'Billing address'],
+  ])('captions %s with a text the screen’s language writes, not with its upload type', (_, title, caption) => {
+    expect(open({ title }).caption).toBe(caption);
+  });
+
   it('leaving stops the camera and gives the side menu back', async () => {
     const page = open({});
     page.ionViewWillLeave();

@@ -8,11 +8,22 @@ import { EventsService } from '../../../../core/events.service';
 import { MenuService } from '../../../../core/menu.service';
 import { CameraDirection } from '../../../../core/models/camera-direction.enum';
 import { CameraMode } from '../../../../core/models/camera-mode.enum';
+import { DocumentTypes } from '../../../../core/models/document-types.model';
 import { NotificationsService } from '../../../../core/notifications.service';
 import { CameraService } from '../../camera.service';
 import { FRAME_WIDTH_IN_PERCENTS, frameSize, photoCrop, readPhotoQuery } from './photo-geometry';
 
 const LOCK_SCREEN = '/access-pin';
+
+/**
+ * The texts the photo screen names a kind of picture by, where its title is an upload type
+ * ("cin0") rather than words; the other titles are texts of their own and read as they are.
+ */
+const CAPTIONS: Readonly<Record<string, string>> = {
+  [DocumentTypes.CINFront.title]: 'CIN (front)',
+  [DocumentTypes.CINBack.title]: 'CIN (back)',
+  [DocumentTypes.Selfie.title]: 'Selfie',
+};
 
 /**
  * Photographs a document through a clear frame of its proportions over the live camera, cuts
@@ -35,6 +46,8 @@ export class DocumentPhotoPage implements ViewWillEnter, ViewDidEnter, ViewWillL
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly title?: string;
+  /** The text the screen names the picture by, translated: its kind's caption, else its title. */
+  readonly caption?: string;
   readonly frameWidth: number;
   readonly frameHeight: number;
   readonly showFrame: boolean;
@@ -54,6 +67,7 @@ export class DocumentPhotoPage implements ViewWillEnter, ViewDidEnter, ViewWillL
   constructor() {
     const query = readPhotoQuery(inject(ActivatedRoute).snapshot.queryParamMap);
     this.title = query.title;
+    this.caption = query.title && (Object.hasOwn(CAPTIONS, query.title) ? CAPTIONS[query.title] : query.title);
     this.frameWidth = query.frameWidth;
     this.frameHeight = query.frameHeight;
     this.showFrame = query.showFrame;
