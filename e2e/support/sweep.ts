@@ -79,6 +79,11 @@ const LATIN_ALLOWED = new Set(
     'STEG',
     'SONEDE',
     'Zitouna',
+    // The cart's one product, a brand of bottled water, and its shop.
+    'Zude',
+    'Dar',
+    'Rezuz',
+    'Odo',
     'BIAT',
     'STB',
     'BNA',

@@ -198,7 +198,7 @@ function amiraNotifications(): DemoNotification[] {
   const fixed: DemoNotification[] = [
     { title: 'Argent envoyé', body: 'Vous avez envoyé 15,000 TND à Salma Gharbi', type: 'transaction', param: 'c0a80001-0000-4000-8000-000000000008' },
     { title: "Demande d'argent", body: 'Youssef Trabelsi vous demande 12,000 TND', type: 'split', param: 'c0a80001-0000-4000-8000-000000000006' },
-    { title: 'Cagnotte', body: 'Salma Gharbi vous a ajoutée à la cagnotte « Cadeau de Youssef »', type: 'moneyPot', param: DEMO_POTS.gift.id },
+    { title: 'Cagnotte', body: 'Salma Gharbi vous a ajouté(e) à la cagnotte « Cadeau de Youssef »', type: 'moneyPot', param: DEMO_POTS.gift.id },
     { title: 'Retrait bancaire', body: 'Votre retrait de 50,000 TND est en cours', type: 'bank', param: 'c0a80001-0000-4000-8000-000000000004' },
     { title: 'Argent reçu', body: 'Salma Gharbi vous a envoyé 25,000 TND', type: 'transaction', param: 'c0a80001-0000-4000-8000-000000000003' },
     { title: 'Niveau 1 validé', body: 'Vos documents ont été acceptés', type: 'kyc' },
@@ -267,8 +267,8 @@ export function seed(db: Db, now = Date.now()): { created: boolean } {
     });
     addNotification(db, {
       userId: salma.userId,
-      title: 'Money received',
-      body: 'Amira Ben Salah sent you 15.000 TND',
+      title: 'Argent reçu',
+      body: 'Amira Ben Salah vous a envoyé 15,000 TND',
       type: 'transaction',
       param: 'c0a80001-0000-4000-8000-000000000008',
       createdAt: movedAt.get('c0a80001-0000-4000-8000-000000000008'),
