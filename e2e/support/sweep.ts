@@ -18,7 +18,7 @@ const sweepDir = join(here, '..', 'screens', 'sweep');
  * places, delivery notes, chat messages. They read as their authors wrote them in every
  * language; the texts the server writes (notifications, movements) are not among them.
  */
-const PEOPLES_TEXTS = ['seed-users.ts', 'seed-money-pots.ts', 'seed-organisations.ts', 'seed-couriers.ts', 'seed-chat.ts', 'seed-map.ts'];
+const PEOPLES_TEXTS = ['seed-users.ts', 'seed-money-pots.ts', 'seed-organisations.ts', 'seed-couriers.ts', 'seed-chat.ts', 'seed-map.ts', 'seed-messages.ts'];
 
 /** The words of the string literals of those files, and the initials a contact's badge draws from each two-word name. */
 function peoplesWords(): string[] {
