@@ -5,12 +5,6 @@ import type { Edition } from './support/sandbox-server';
 
 /** The point of sale's journeys, run against its own edition; their names start with "pos-". */
 const POS_JOURNEYS = /\/pos-[^/]*\.spec\.ts$/;
-/**
- * The files of the sweep over every screen that still find faults being mended: they run when
- * E2E_SWEEP=1, and join the run once they pass (the signed-out sweep runs always).
- */
-const PENDING_SWEEPS = /\/sweep-(?:menu|settings|services|cards|rider|pos)\.spec\.ts$/;
-const SWEEP = process.env.E2E_SWEEP === '1';
 const chromium = findChromium();
 if (!chromium) throw new Error('No Chromium found: install chromium or set CHROME_PATH.');
 
@@ -39,7 +33,7 @@ export default defineConfig<{ edition: Edition }>({
   expect: { timeout: 10_000 },
   reporter: [['list'], ['./summary-reporter.ts']],
   projects: [
-    { name: 'wallet', testIgnore: SWEEP ? [POS_JOURNEYS] : [POS_JOURNEYS, PENDING_SWEEPS] },
+    { name: 'wallet', testIgnore: [POS_JOURNEYS] },
     { name: 'pos', testMatch: POS_JOURNEYS, use: { edition: 'pos' } },
   ],
   use: {

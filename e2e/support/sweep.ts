@@ -19,7 +19,7 @@ const sweepDir = join(here, '..', 'screens', 'sweep');
  * places, delivery notes, chat messages. They read as their authors wrote them in every
  * language; the texts the server writes (notifications, movements) are not among them.
  */
-const PEOPLES_TEXTS = ['seed-users.ts', 'seed-money-pots.ts', 'seed-organisations.ts', 'seed-couriers.ts', 'seed-chat.ts', 'seed-map.ts'];
+const PEOPLES_TEXTS = ['seed-users.ts', 'seed-money-pots.ts', 'seed-organisations.ts', 'seed-couriers.ts', 'seed-chat.ts', 'seed-map.ts', 'seed-messages.ts'];
 
 /**
  * The words of the string literals of those files, of the messages the payers wrote on the
@@ -87,6 +87,11 @@ const LATIN_ALLOWED = new Set(
     'STEG',
     'SONEDE',
     'Zitouna',
+    // The cart's one product, a brand of bottled water, and its shop.
+    'Zude',
+    'Dar',
+    'Rezuz',
+    'Odo',
     'BIAT',
     'STB',
     'BNA',

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import type { MessageLanguage } from './messages';
 import { ApiError } from './errors';
 import { findLevel, reviewStatus } from './model/levels';
 import { moneyPotOfWallet } from './model/money-pots';
@@ -8,12 +9,19 @@ import { balanceOf, tokenBalances, tokenRate, type WalletRow, type WalletType } 
 
 const MILLIMES_PER_DINAR = 1000;
 
-/** "15,000 TND": the French way the server writes amounts in its messages. */
-export function formatAmount(millimes: number, token: string): string {
-  const dinars = Math.floor(millimes / MILLIMES_PER_DINAR);
+/**
+ * An amount as the app writes it in `language`: the dinars in groups of three joined by a
+ * no-break space, a decimal comma in French and Arabic, a decimal point in English, the three
+ * millimes and the token ("1\u00a0250,500 TND"). The server raises its messages in French.
+ */
+export function formatAmount(millimes: number, token: string, language: MessageLanguage = 'fr'): string {
+  const dinars = String(Math.floor(millimes / MILLIMES_PER_DINAR)).replace(/\B(?=(\d{3})+$)/g, '\u00a0');
   const rest = String(millimes % MILLIMES_PER_DINAR).padStart(3, '0');
-  return `${dinars},${rest} ${token}`;
+  return `${dinars}${language === 'en' ? '.' : ','}${rest} ${token}`;
 }
+
+/** An amount as `formatAmount` writes it in French, found inside a text: its dinars, its millimes and its token. */
+export const FRENCH_AMOUNT = /\b(\d{1,3}(?:\u00a0\d{3})+|\d+),(\d{3}) ([A-Z]{3})\b/g;
 
 export interface Movement {
   from: WalletRow;

@@ -1,14 +1,34 @@
 import type { Db } from './db';
 import { catalogueTranslator, messageLanguage, type MessageLanguage } from './messages';
+import { FRENCH_AMOUNT, formatAmount } from './money';
 import { findUserById } from './model/users';
 
 /**
- * The notifications' and pushes' texts, written in French where they are raised, in the other
- * languages the operator's server writes them in. A `{name}` stands for a value put in (a name,
+ * The notifications' and pushes' texts, written in French where they are raised (and stored so),
+ * in the other languages the operator's server writes them in. A `{name}` stands for a value put in (a name,
  * an amount, a pot), carried over as it is. Where two entries match, the first listed wins.
  */
 const NOTICES: Readonly<Record<string, Record<'en' | 'ar', string>>> = {
   'Argent reçu': { en: 'Money received', ar: 'أموال مستلمة' },
+  'Argent envoyé': { en: 'Money sent', ar: 'أموال مُرسَلة' },
+  'Vous avez envoyé {amount} à {to}': { en: 'You sent {amount} to {to}', ar: 'أرسلت مبلغ {amount} إلى {to}' },
+  'Paiement reçu': { en: 'Payment received', ar: 'تم استلام دفعة' },
+  'Paiement reçu de {from} : {amount} « {message} »': {
+    en: 'Payment received from {from}: {amount} “{message}”',
+    ar: 'دفعة مستلمة من {from}: {amount} «{message}»',
+  },
+  'Vous avez versé {amount} pour « {pot} »': { en: 'You paid {amount} towards “{pot}”', ar: 'دفعت مبلغ {amount} لـ«{pot}»' },
+  'Votre paiement de {amount} à {to} « {message} » est arrivé': {
+    en: 'Your payment of {amount} to {to} “{message}” has arrived',
+    ar: 'وصلت دفعتك بمبلغ {amount} إلى {to} «{message}»',
+  },
+  'Portefeuille rechargé': { en: 'Wallet topped up', ar: 'تم شحن المحفظة' },
+  Retrait: { en: 'Withdrawal', ar: 'سحب' },
+  'Vous avez retiré {amount} vers {card}': { en: 'You withdrew {amount} to {card}', ar: 'سحبت مبلغ {amount} إلى {card}' },
+  'Retrait bancaire': { en: 'Bank withdrawal', ar: 'سحب بنكي' },
+  'Votre retrait de {amount} est en cours': { en: 'Your withdrawal of {amount} is under way', ar: 'سحبك بمبلغ {amount} قيد المعالجة' },
+  'Niveau {level} validé': { en: 'Level {level} approved', ar: 'تم اعتماد المستوى {level}' },
+  'Vos documents ont été acceptés': { en: 'Your documents were accepted', ar: 'تم قبول وثائقك' },
   '{from} vous a envoyé {amount}': { en: '{from} sent you {amount}', ar: 'أرسل لك {from} مبلغ {amount}' },
   "Demande d'argent": { en: 'Money request', ar: 'طلب أموال' },
   '{from} vous demande {amount}': { en: '{from} asks you for {amount}', ar: 'يطلب منك {from} مبلغ {amount}' },
@@ -54,9 +74,15 @@ const translateNotice = catalogueTranslator(
   Object.fromEntries(Object.entries(NOTICES).map(([id, { en, ar }]) => [id, { en, ar: isolated(ar) }])),
 );
 
-/** A notice's text in the given language; French, and a text with no entry, come back as they are. */
+/**
+ * A notice's text in the given language, its amounts written as that language writes them; a
+ * text with no entry keeps its words.
+ */
 export function noticeIn(text: string, language: MessageLanguage): string {
-  return language === 'fr' ? text : translateNotice(text, language);
+  const words = language === 'fr' ? text : translateNotice(text, language);
+  return words.replace(FRENCH_AMOUNT, (_amount, dinars: string, millimes: string, token: string) =>
+    formatAmount(Number(dinars.replace(/\u00a0/g, '')) * 1000 + Number(millimes), token, language),
+  );
 }
 
 /** The language a user's notices are written in: the user's stored one, French by default. */

@@ -9,6 +9,7 @@ import { MAP_USERS, seedMap } from './seed-map';
 import { DEMO_IDS, DEMO_USERS, insertUser, type DemoAccount } from './seed-users';
 import { addNotification, type NotificationType } from './model/notifications';
 import { insertTransaction, startOfTunisDay, type NewTransaction } from './model/transactions';
+import { DEMO_MESSAGES } from './seed-messages';
 
 // The demo people and their ids live apart, so that every part of the seed can use them.
 export { DEMO_IDS, PASSWORD, insertUser, type DemoAccount, type DemoUser } from './seed-users';
@@ -42,7 +43,7 @@ function history(now: number): Array<NewTransaction & { id: string }> {
       senderWalletId: amira.walletId,
       receiverWalletId: youssef.walletId,
       amount: 40_000,
-      message: 'Loyer de mars',
+      message: DEMO_MESSAGES.rent,
       createdAt: at(5 * DAY),
     },
     {
@@ -52,7 +53,7 @@ function history(now: number): Array<NewTransaction & { id: string }> {
       senderWalletId: salma.walletId,
       receiverWalletId: amira.walletId,
       amount: 25_000,
-      message: 'Merci pour le dîner',
+      message: DEMO_MESSAGES.dinner,
       createdAt: at(3 * DAY),
     },
     {
@@ -73,7 +74,7 @@ function history(now: number): Array<NewTransaction & { id: string }> {
       senderWalletId: amira.walletId,
       receiverWalletId: DEMO_IDS.moneyPotWalletId,
       amount: 20_000,
-      message: 'Pour le cadeau',
+      message: DEMO_MESSAGES.gift,
       createdAt: at(2 * DAY - HOUR),
     },
     {
@@ -84,7 +85,7 @@ function history(now: number): Array<NewTransaction & { id: string }> {
       senderWalletId: amira.walletId,
       receiverWalletId: youssef.walletId,
       amount: 12_000,
-      message: 'Part du taxi',
+      message: DEMO_MESSAGES.taxi,
       createdAt: at(DAY),
     },
     {
@@ -103,7 +104,7 @@ function history(now: number): Array<NewTransaction & { id: string }> {
       senderWalletId: amira.walletId,
       receiverWalletId: salma.walletId,
       amount: 15_000,
-      message: 'Café',
+      message: DEMO_MESSAGES.coffee,
       // Always within the user's day, so the dashboard shows something sent today.
       createdAt: new Date(Math.max(now - 60 * 1000, startOfTunisDay(new Date(now)).getTime())).toISOString(),
     },
@@ -147,7 +148,7 @@ function otherUsersHistory(now: number): Array<NewTransaction & { id: string }> 
       senderWalletId: youssef.walletId,
       receiverWalletId: salma.walletId,
       amount: 8_000,
-      message: 'Billets de cinéma',
+      message: DEMO_MESSAGES.cinema,
       createdAt: at(4 * DAY),
     },
     {
@@ -198,16 +199,16 @@ function amiraNotifications(): DemoNotification[] {
   const fixed: DemoNotification[] = [
     { title: 'Argent envoyé', body: 'Vous avez envoyé 15,000 TND à Salma Gharbi', type: 'transaction', param: 'c0a80001-0000-4000-8000-000000000008' },
     { title: "Demande d'argent", body: 'Youssef Trabelsi vous demande 12,000 TND', type: 'split', param: 'c0a80001-0000-4000-8000-000000000006' },
-    { title: 'Cagnotte', body: 'Salma Gharbi vous a ajoutée à la cagnotte « Cadeau de Youssef »', type: 'moneyPot', param: DEMO_POTS.gift.id },
+    { title: 'Cagnotte', body: 'Salma Gharbi vous a ajouté(e) à la cagnotte « Cadeau de Youssef »', type: 'moneyPot', param: DEMO_POTS.gift.id },
     { title: 'Retrait bancaire', body: 'Votre retrait de 50,000 TND est en cours', type: 'bank', param: 'c0a80001-0000-4000-8000-000000000004' },
     { title: 'Argent reçu', body: 'Salma Gharbi vous a envoyé 25,000 TND', type: 'transaction', param: 'c0a80001-0000-4000-8000-000000000003' },
     { title: 'Niveau 1 validé', body: 'Vos documents ont été acceptés', type: 'kyc' },
   ];
   // Reminders of her earlier movements, each opening the movement it names.
   const earlier: DemoNotification[] = [
-    { title: 'Paiement reçu', body: 'Paiement reçu de Salma Gharbi : 25,000 TND « Merci pour le dîner »', type: 'transaction', param: 'c0a80001-0000-4000-8000-000000000003' },
+    { title: 'Paiement reçu', body: `Paiement reçu de Salma Gharbi : 25,000 TND « ${DEMO_MESSAGES.dinner} »`, type: 'transaction', param: 'c0a80001-0000-4000-8000-000000000003' },
     { title: 'Argent envoyé', body: 'Vous avez versé 20,000 TND pour « Cadeau de Youssef »', type: 'transaction', param: 'c0a80001-0000-4000-8000-000000000005' },
-    { title: 'Argent envoyé', body: 'Votre paiement de 40,000 TND à Youssef Trabelsi « Loyer de mars » est arrivé', type: 'transaction', param: 'c0a80001-0000-4000-8000-000000000002' },
+    { title: 'Argent envoyé', body: `Votre paiement de 40,000 TND à Youssef Trabelsi « ${DEMO_MESSAGES.rent} » est arrivé`, type: 'transaction', param: 'c0a80001-0000-4000-8000-000000000002' },
     { title: 'Portefeuille rechargé', body: 'Votre portefeuille a été rechargé de 300,000 TND', type: 'transaction', param: 'c0a80001-0000-4000-8000-000000000001' },
   ];
   const older = Array.from({ length: 12 }, (_, index) => earlier[index % earlier.length]!);
@@ -267,8 +268,8 @@ export function seed(db: Db, now = Date.now()): { created: boolean } {
     });
     addNotification(db, {
       userId: salma.userId,
-      title: 'Money received',
-      body: 'Amira Ben Salah sent you 15.000 TND',
+      title: 'Argent reçu',
+      body: 'Amira Ben Salah vous a envoyé 15,000 TND',
       type: 'transaction',
       param: 'c0a80001-0000-4000-8000-000000000008',
       createdAt: movedAt.get('c0a80001-0000-4000-8000-000000000008'),

@@ -79,6 +79,19 @@ describe('GET /wallets/:id/transactions', () => {
     expect(items.find((item) => item.type === 'cashin')).toMatchObject({ senderWallet: null, extSenderInfo: { name: 'Carte bancaire •••• 4242' } });
   });
 
+  // The names the server gives to outside sources of money follow the language the app asks for.
+  it.each([
+    ['fr', 'Carte bancaire •••• 4242', 'Dépôt en agence'],
+    ['en', 'Bank card •••• 4242', 'Branch deposit'],
+    ['ar-TN', 'بطاقة بنكية \u2068•••• 4242\u2069', 'إيداع في الفرع'],
+  ])('names the outside sources of the money in "%s"', async (language, card, deposit) => {
+    const headers = { headers: { 'accept-language': language } };
+    const own = (await (await as('amira')).get(`/api/v2/wallets/${DEMO_IDS.amira.walletId}/transactions${LIST_QUERY}`, headers)).body.transactions.items;
+    const shop = (await (await as('amira')).get(`/api/v2/wallets/${DEMO_ORGANISATION.walletId}/transactions${LIST_QUERY}`, headers)).body.transactions.items;
+    expect(own.find((item: any) => item.type === 'cashin').extSenderInfo).toEqual({ name: card });
+    expect(shop.find((item: any) => item.type === 'cashin').extSenderInfo).toEqual({ name: deposit });
+  });
+
   it.each<[Who, string[]]>([
     ['amira', ['bank_cashout', 'cashin', 'transfer', 'transfer_request']],
     ['youssef', ['bank_cashout', 'cashin', 'transfer', 'transfer_request']],

@@ -2,6 +2,7 @@ import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http'
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
 import { DialogsService } from '../core/dialogs.service';
 import { httpChainProviders } from '../core/interceptors/http-chain.providers';
@@ -22,6 +23,7 @@ describe('the sandbox hooks', () => {
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
+        provideTranslateService(),
         ...httpChainProviders,
         ...inMemoryStores().providers,
         { provide: NotificationsService, useValue: { showErrors } },

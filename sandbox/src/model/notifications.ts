@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { nowIso } from '../time';
 import type { Db } from '../db';
 import { formatAmount } from '../money';
-import { noticeIn, noticeLanguage } from '../notice-texts';
+import type { MessageLanguage } from '../messages';
+import { noticeIn } from '../notice-texts';
 
 export type NotificationType = 'transaction' | 'kyc' | 'delivery' | 'forex' | 'itinerary' | 'chat' | 'moneyPot' | 'split' | 'bank';
 
@@ -32,20 +33,23 @@ export interface UnseenCounts {
   total: number;
 }
 
+/**
+ * Keeps a notification as the server raises it, in French: it is written in the reader's
+ * language each time it is read, so that it follows the language the screen is in.
+ */
 export function addNotification(
   db: Db,
   notification: { userId: string; title: string; body: string; type: NotificationType; param?: string | null; seen?: boolean; createdAt?: string },
 ): string {
   const id = randomUUID();
-  const language = noticeLanguage(db, notification.userId);
   db.prepare(
     `INSERT INTO notifications (id, user_id, title, body, type, param, seen, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     id,
     notification.userId,
-    noticeIn(notification.title, language),
-    noticeIn(notification.body, language),
+    notification.title,
+    notification.body,
     notification.type,
     notification.param ?? null,
     notification.seen ? 1 : 0,
@@ -54,14 +58,15 @@ export function addNotification(
   return id;
 }
 
-export function listNotifications(db: Db, userId: string): NotificationRecord[] {
+/** A user's notifications, newest first, written in `language`. */
+export function listNotifications(db: Db, userId: string, language: MessageLanguage): NotificationRecord[] {
   const rows = db
     .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, rowid DESC')
     .all(userId) as NotificationRow[];
   return rows.map((row) => ({
     id: row.id,
-    title: row.title,
-    body: row.body,
+    title: noticeIn(row.title, language),
+    body: noticeIn(row.body, language),
     type: row.type,
     param: row.param,
     seen: row.seen === 1,

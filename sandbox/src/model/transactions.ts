@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { Db } from '../db';
 import { findUserById } from './users';
 import { DEFAULT_TOKEN, findWallet, type WalletRow, type WalletType } from './wallets';
+import type { MessageLanguage } from '../messages';
+import { sourceNameIn } from '../source-names';
 
 export type TransactionType =
   | 'transfer'
@@ -184,6 +186,8 @@ export function findTransaction(db: Db, id: string): TransactionRow | undefined 
 export interface RecordOptions {
   /** False leaves out the phone numbers of everyone but the viewer. */
   othersPhoneNumbers?: boolean;
+  /** The language the names of outside sources are written in; French, as they are kept, by default. */
+  language?: MessageLanguage;
 }
 
 function partyWallet(
@@ -211,13 +215,15 @@ function partyWallet(
   };
 }
 
-function externalSender(text: string | null): ExternalSender | null {
+function externalSender(text: string | null, language: MessageLanguage): ExternalSender | null {
   if (!text) return null;
+  let sender: ExternalSender;
   try {
-    return JSON.parse(text) as ExternalSender;
+    sender = JSON.parse(text) as ExternalSender;
   } catch {
     return null;
   }
+  return sender.name === undefined ? sender : { ...sender, name: sourceNameIn(sender.name, language) };
 }
 
 /**
@@ -268,7 +274,7 @@ export function transactionRecord(db: Db, row: TransactionRow, viewerId?: string
     senderWallet: partyWallet(db, sender, row.hide_identity === 1, viewerId, options),
     // Never hidden: only a payer may stay anonymous.
     receiverWallet: partyWallet(db, receiver, false, viewerId, options) as TransactionWallet | null,
-    extSenderInfo: externalSender(row.ext_sender_info),
+    extSenderInfo: externalSender(row.ext_sender_info, options.language ?? 'fr'),
     createdAt: row.created_at,
     updatedAt: row.updated_at,
   };

@@ -25,6 +25,7 @@ import { answerOnce } from '../replay';
 import { UPLOAD_BODY_LIMIT } from '../trust';
 import { BodyReader } from '../validate';
 import { assertMayPay, readToken } from './wallets';
+import { readerLanguage } from '../reader-language';
 
 const NAME_MAX_LENGTH = 50;
 const DESCRIPTION_MAX_LENGTH = 2000;
@@ -149,7 +150,7 @@ const moneyPotRoutes: FastifyPluginAsync = async (app) => {
     const { user } = requireUser(request);
     const { wallet } = memberPot(ctx, request.params.id, user);
     const contributions = walletTransactions(db, wallet.id, CONTRIBUTIONS_LIMIT).map((row) => {
-      const { id, ...fields } = transactionRecord(db, row, user.id, { othersPhoneNumbers: false });
+      const { id, ...fields } = transactionRecord(db, row, user.id, { othersPhoneNumbers: false, language: readerLanguage(request, user.language) });
       return { _id: id, ...fields };
     });
     return { contributions };

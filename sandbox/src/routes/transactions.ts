@@ -17,6 +17,7 @@ import { findWallet, walletAccess } from '../model/wallets';
 import { answerOnce } from '../replay';
 import { BodyReader } from '../validate';
 import { visibleWallet } from './wallets';
+import { readerLanguage } from '../reader-language';
 
 /** The app asks for 500 at once and pages by itself; more would only cost time. */
 export const TRANSACTIONS_MAX_LIMIT = 500;
@@ -105,7 +106,7 @@ const transactionRoutes: FastifyPluginAsync = async (app) => {
       const { wallet, access } = visibleWallet(app.sandbox, request.params.id, user);
       // The people a pot, an organisation or a shared wallet dealt with are named to those who
       // look at it, never given away by their phone numbers; the owner dealt with them himself.
-      const options = { othersPhoneNumbers: access === 'owner' };
+      const options = { othersPhoneNumbers: access === 'owner', language: readerLanguage(request, user.language) };
       const items = walletTransactions(db, wallet.id, limit, order).map((row) => transactionRecord(db, row, user.id, options));
       return { transactions: { items } };
     },

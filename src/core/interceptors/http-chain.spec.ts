@@ -8,6 +8,7 @@ import {
 } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AuthService } from '../auth.service';
@@ -43,6 +44,7 @@ describe('the HTTP chain', () => {
           withInterceptorsFromDi(),
         ),
         provideHttpClientTesting(),
+        provideTranslateService(),
         ...httpChainProviders,
         ...inMemoryStores().providers,
         { provide: DialogsService, useValue: dialogs },
@@ -87,6 +89,19 @@ describe('the HTTP chain', () => {
 
     const request = backend.expectOne(finalUrl);
     expect(request.request.headers.get('Authorization')).toBe(withToken ? 'Bearer jwt-1' : null);
+    request.flush({});
+  });
+
+  it.each([
+    ['the language of the screens to the API', '/notifications', `${api}/notifications`, 'ar', 'ar'],
+    ['nothing before a language is chosen', '/options', `${api}/options`, undefined, null],
+    ['nothing to another host', 'https://maps.example.com/tiles', 'https://maps.example.com/tiles', 'en', null],
+  ])('sends %s as Accept-Language', (_, url, finalUrl, language, header) => {
+    if (language) TestBed.inject(TranslateService).use(language);
+    http.get(url).subscribe();
+
+    const request = backend.expectOne(finalUrl);
+    expect(request.request.headers.get('Accept-Language')).toBe(header);
     request.flush({});
   });
 

@@ -1,6 +1,7 @@
 import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { AuthService } from '../auth.service';
 import { DialogsService } from '../dialogs.service';
@@ -47,6 +48,7 @@ describe('replay keys across screens', () => {
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
+        provideTranslateService(),
         ...httpChainProviders,
         ...stores.providers,
         { provide: DialogsService, useValue: { handleError: vi.fn() } },

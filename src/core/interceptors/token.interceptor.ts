@@ -6,6 +6,12 @@ import { AuthService } from '../auth.service';
 
 const AUTHORIZATION = 'Authorization';
 const BEARER = 'Bearer ';
+const API_URL = environment.apiUrl.replace(/\/+$/, '');
+
+/** An address of our API, on its final form (after the base address step). */
+export function isApiAddress(url: string): boolean {
+  return url === API_URL || url.startsWith(`${API_URL}/`);
+}
 
 /**
  * Sends the access token to our API only: decided on the final address, so that
@@ -14,7 +20,6 @@ const BEARER = 'Bearer ';
 @Injectable()
 export class TokenInterceptor implements HttpInterceptor {
   private readonly authService = inject(AuthService);
-  private readonly apiUrl = environment.apiUrl.replace(/\/+$/, '');
 
   /** The access token this step attached to `request`, or null when it went without one. */
   static carriedToken(request: HttpRequest<unknown>): string | null {
@@ -24,11 +29,7 @@ export class TokenInterceptor implements HttpInterceptor {
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const token = this.authService.getAccessToken();
-    if (!token || !this.isApiAddress(request.url)) return next.handle(request);
+    if (!token || !isApiAddress(request.url)) return next.handle(request);
     return next.handle(request.clone({ setHeaders: { [AUTHORIZATION]: BEARER + token } }));
-  }
-
-  private isApiAddress(url: string): boolean {
-    return url === this.apiUrl || url.startsWith(`${this.apiUrl}/`);
   }
 }

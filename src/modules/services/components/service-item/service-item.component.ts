@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
 
-/** One service card; the page handles a tap on the whole card, overlay included. */
+/** One service card, its title and description (the edition's texts) in the screen's language; the page handles a tap on the whole card, overlay included. */
 @Component({
   selector: 'app-service-item',
   templateUrl: './service-item.component.html',

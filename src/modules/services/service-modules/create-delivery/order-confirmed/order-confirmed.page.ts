@@ -12,7 +12,7 @@ import { NavController } from '@ionic/angular/common';
 export class OrderConfirmedPage {
   private readonly navController = inject(NavController);
 
-  /** Sample names: the page stands for any customer and any shop. */
+  /** Sample names, written in the screen's language: the page stands for any customer and any shop. */
   protected readonly customerName = 'Prénom Nom';
   protected readonly shopName = 'Boutique';
 
