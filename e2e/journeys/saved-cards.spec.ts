@@ -106,7 +106,7 @@ test("a Zitouna account linked by address: a stranger's wrong PINs hold only him
   await signedInWithPin(page, AMIRA, PIN);
   await openLink(page, '/cards-module/add-zitouna-card', PIN);
   const linking = page.locator('app-add-zitouna-card-page');
-  await expect(linking.locator('.number')).toHaveText('Saisissez le numéro de compte');
+  await expect(linking.locator('.number')).toHaveText('Enter account numbers');
   const link = linking.getByRole('button', { name: 'Ajouter un compte bancaire' });
   await expect(link).toBeDisabled();
   await inputOf(linking, '4 derniers chiffres de la carte').locator('input').fill(BANK.rib);
