@@ -46,7 +46,7 @@ test('the approved card passes finish and the result, the browser closes on home
 
   await expect(overlay(page)).toBeVisible();
   await expect(gateway(page).locator('h1')).toHaveText('Card payment');
-  await expect(gateway(page).locator('main')).toContainText('20,000 TND');
+  await expect(gateway(page).locator('main')).toContainText('20.000 TND');
   await shoot(page, 'gateway-payment-page');
   await payOn(gateway(page), APPROVED);
   await expect(gateway(page).locator('h1')).toHaveText('Payment approved');

@@ -10,24 +10,27 @@ export type DateLanguage = keyof typeof MONTHS;
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const month = (language: DateLanguage) => `(?:${MONTHS[language].map(escaped).join('|')})`;
 
-/** The one way each language writes a moment ("29 déc. 2026, 11:21", "29 ديسمبر 2026، 11:21"). */
+/** Arabic dates stand between first-strong isolates, so that they keep their own direction in any line. */
+const isolated = (language: DateLanguage, date: string) => (language === 'ar' ? `\u2068${date}\u2069` : date);
+
+/** The one way each language writes a moment ("29 déc. 2026, 11:21", "29 ديسمبر 2026، 11:21" between isolates). */
 export const DATE_TIME: Readonly<Record<DateLanguage, RegExp>> = {
   fr: new RegExp(`^\\d{1,2} ${month('fr')} \\d{4}, \\d{2}:\\d{2}$`),
   en: new RegExp(`^\\d{1,2} ${month('en')} \\d{4}, \\d{2}:\\d{2}$`),
-  ar: new RegExp(`^\\d{1,2} ${month('ar')} \\d{4}، \\d{2}:\\d{2}$`),
+  ar: new RegExp(`^\u2068\\d{1,2} ${month('ar')} \\d{4}، \\d{2}:\\d{2}\u2069$`),
 };
 
 /** The one way each language writes a day ("28 janv. 2027"). */
 export const DATE_ONLY: Readonly<Record<DateLanguage, RegExp>> = {
   fr: new RegExp(`^\\d{1,2} ${month('fr')} \\d{4}$`),
   en: new RegExp(`^\\d{1,2} ${month('en')} \\d{4}$`),
-  ar: new RegExp(`^\\d{1,2} ${month('ar')} \\d{4}$`),
+  ar: new RegExp(`^\u2068\\d{1,2} ${month('ar')} \\d{4}\u2069$`),
 };
 
 /** A "YYYY-MM-DD" day as the screens of the language write it. */
 export function writtenDay(day: string, language: DateLanguage): string {
   const [year, monthNumber, date] = day.split('-').map(Number);
-  return `${date} ${MONTHS[language][monthNumber! - 1]} ${year}`;
+  return isolated(language, `${date} ${MONTHS[language][monthNumber! - 1]} ${year}`);
 }
 
 /** Today on Tunis's clock, the app's clock whatever zone the machine running the journeys is in. */
@@ -49,5 +52,5 @@ export function writtenMoment(moment: string, language: DateLanguage): string {
   }).formatToParts(new Date(moment));
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((entry) => entry.type === type)!.value;
   const comma = language === 'ar' ? '،' : ',';
-  return `${Number(part('day'))} ${MONTHS[language][Number(part('month')) - 1]} ${part('year')}${comma} ${part('hour')}:${part('minute')}`;
+  return isolated(language, `${Number(part('day'))} ${MONTHS[language][Number(part('month')) - 1]} ${part('year')}${comma} ${part('hour')}:${part('minute')}`);
 }

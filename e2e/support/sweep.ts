@@ -324,6 +324,66 @@ async function contrastFaults(page: Page): Promise<string[]> {
 }
 
 /**
+ * On a right-to-left screen, the visible texts holding a phone number ("+216 20 123 456"), a
+ * signed number ("-64,800 TND"), coordinates ("36.8065, 10.1815") or a date that are not laid
+ * out as one run of their own, where the bidirectional algorithm moves the sign, the groups or
+ * the parts around. A span stands whole between Unicode isolates (U+2066 to U+2068, then
+ * U+2069) in its text. Otherwise the numbers and the phone need a left-to-right run: the
+ * nearest element that sets the direction of its text (an inline one with its own embedding or
+ * isolation, as `dir` and `<bdi>` give, else the line's block) is left to right or takes the
+ * direction of the text itself (`plaintext`). A date needs its own isolation within its line,
+ * so that it keeps its direction whatever stands around it.
+ */
+export async function unisolatedSpans(page: Page): Promise<string[]> {
+  return page.evaluate((months) => {
+    const LEFT_TO_RIGHT = [
+      /\+\d{1,3}(?:[\s\u00a0]?\d){6,}/,
+      /(?:^|[^\p{L}\p{N}])[+\-\u2212]\s?\d/u,
+      /\d{1,3}\.\d+\s*[,،]\s*-?\d{1,3}\.\d+/,
+    ];
+    const DATES = [new RegExp(`\\d{1,2}\\s(?:${months.join('|')})`), /\b\d{1,4}[./-]\d{1,2}[./-]\d{2,4}\b/];
+    const ISOLATED = /[\u2066-\u2068][^\u2066-\u2069]*\u2069/g;
+    const ISOLATING = ['isolate', 'isolate-override', 'plaintext'];
+    const isInline = (element: Element): boolean => getComputedStyle(element).display.startsWith('inline');
+    const parentOf = (element: Element): Element | null => element.parentElement ?? ((element.getRootNode() as ShadowRoot).host || null);
+    /** The element whose direction the text's run takes: the first inline that embeds or isolates, else the block. */
+    const context = (element: Element): Element => {
+      let node = element;
+      while (isInline(node) && getComputedStyle(node).unicodeBidi === 'normal' && parentOf(node)) node = parentOf(node)!;
+      return node;
+    };
+    const leftToRight = (element: Element): boolean => {
+      const style = getComputedStyle(context(element));
+      return style.direction === 'ltr' || style.unicodeBidi === 'plaintext';
+    };
+    const isolatedInLine = (element: Element): boolean => {
+      for (let node: Element | null = element; node; node = parentOf(node)) {
+        const style = getComputedStyle(node);
+        if (isInline(node) ? ISOLATING.includes(style.unicodeBidi) : style.unicodeBidi === 'plaintext') return true;
+        if (!isInline(node)) return false;
+      }
+      return false;
+    };
+    const found: string[] = [];
+    const walk = (root: Document | ShadowRoot): void => {
+      const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        const element = node.parentElement;
+        if (!element || ['SCRIPT', 'STYLE'].includes(element.tagName)) continue;
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const bare = (node.textContent ?? '').replace(ISOLATED, ' ');
+        const amiss =
+          (LEFT_TO_RIGHT.some((span) => span.test(bare)) && !leftToRight(element)) || (DATES.some((span) => span.test(bare)) && !isolatedInLine(element));
+        if (amiss) found.push(`"${(node.textContent ?? '').replace(/\s+/g, ' ').trim()}" in ${element.tagName.toLowerCase()}${element.className && typeof element.className === 'string' ? `.${element.className.trim().split(/\s+/)[0]}` : ''}`);
+      }
+      for (const element of Array.from(root.querySelectorAll('*'))) if (element.shadowRoot) walk(element.shadowRoot);
+    };
+    walk(document);
+    return [...new Set(found)];
+  }, MONTHS.ar);
+}
+
+/**
  * Every check of the sweep on the screen as it stands, each a soft expectation so that one
  * run names every fault of every screen: no raw translation key, no Latin word on an
  * Arabic screen but names and units, amounts and dates in the language's one pattern,
@@ -335,6 +395,7 @@ export async function checkScreen(page: Page, where: string, language: Language)
   expect.soft(texts.length, `texts to read on ${where}`).toBeGreaterThan(0);
   expect.soft(rawKeysAmong(texts, language), `raw translation keys on ${where}`).toEqual([]);
   if (language === 'ar') expect.soft(latinWordsAmong(texts), `Latin words on ${where}`).toEqual([]);
+  if (language === 'ar') expect.soft(await unisolatedSpans(page), `numbers, phones and dates out of their direction on ${where}`).toEqual([]);
   expect.soft(strayAmountsAmong(lines, language), `amounts not written as ${language} writes them on ${where}`).toEqual([]);
   expect.soft(strayDatesAmong(lines, language), `dates not written as ${language} writes them on ${where}`).toEqual([]);
   expect.soft(await contrastFaults(page), `colour contrast on ${where}`).toEqual([]);

@@ -2,12 +2,20 @@ import type { FastifyRequest } from 'fastify';
 import { findSignedIn } from './auth';
 import { messageLanguage, type MessageLanguage } from './messages';
 
+// Requests that carry no user but whose route knows whom it answers (a gateway page's order).
+const readers = new WeakMap<FastifyRequest, string>();
+
+/** Refusals to `request` are written in `language`, whoever is signed in. */
+export function refuseIn(request: FastifyRequest, language: string): void {
+  readers.set(request, language);
+}
+
 /**
- * The language a refusal is written in: the signed-in user's own, else the one a body without
- * a user names (a registration), else French.
+ * The language a refusal is written in: the one its route named, else the signed-in user's
+ * own, else the one a body without a user names (a registration), else French.
  */
 export function refusalLanguage(request: FastifyRequest): MessageLanguage {
-  return messageLanguage(storedLanguage(request) ?? bodyLanguage(request.body));
+  return messageLanguage(readers.get(request) ?? storedLanguage(request) ?? bodyLanguage(request.body));
 }
 
 function storedLanguage(request: FastifyRequest): string | undefined {

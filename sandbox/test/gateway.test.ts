@@ -176,3 +176,104 @@ describe('paying a money pot on the gateway', () => {
     expect(sandbox.outbox({ kind: 'push', to: DEMO_IDS.salma.userId }).map((item) => JSON.parse(item.body).title)).not.toContain('Recharge par carte');
   });
 });
+
+describe("the gateway's pages in the language of the one who pays", () => {
+  interface Looks {
+    lang: string;
+    dir: string;
+    paymentTitle: string;
+    amount: string;
+    cardLabel: string;
+    acceptedTitle: string;
+    declinedTitle: string;
+    unknownCard: string;
+  }
+  // By the language the payment's owner saved.
+  const LOOKS: Array<[string, Looks]> = [
+    [
+      'fr',
+      {
+        lang: 'fr',
+        dir: 'ltr',
+        paymentTitle: 'Paiement par carte',
+        amount: '1\u00a0234,567 TND',
+        cardLabel: 'Numéro de carte',
+        acceptedTitle: 'Paiement accepté',
+        declinedTitle: 'Paiement non effectué',
+        unknownCard: "Utilisez l'une des cartes de test du bac à sable",
+      },
+    ],
+    [
+      'en',
+      {
+        lang: 'en',
+        dir: 'ltr',
+        paymentTitle: 'Card payment',
+        amount: '1\u00a0234.567 TND',
+        cardLabel: 'Card number',
+        acceptedTitle: 'Payment accepted',
+        declinedTitle: 'Payment not made',
+        unknownCard: 'Use one of the sandbox test cards',
+      },
+    ],
+    [
+      'ar',
+      {
+        lang: 'ar',
+        dir: 'rtl',
+        paymentTitle: 'الدفع بالبطاقة',
+        amount: '1\u00a0234,567 TND',
+        cardLabel: 'رقم البطاقة',
+        acceptedTitle: 'تم قبول الدفع',
+        declinedTitle: 'لم يتم الدفع',
+        unknownCard: 'استخدم إحدى بطاقات الاختبار الخاصة ببيئة التجربة',
+      },
+    ],
+  ];
+  const heading = (html: string) => /<h1>(.*?)<\/h1>/.exec(html)?.[1];
+  // The amount stands in its own left-to-right island, so that a right-to-left sentence keeps it whole.
+  const island = (amount: string) => `<bdi dir="ltr">${amount}</bdi>`;
+
+  /** A payment of 1 234,567 TND that Amira opens once she has saved `language`. */
+  async function orderIn(language: string): Promise<string> {
+    expect((await amira.put('/api/v2/users', { language })).status).toBe(200);
+    const { orderId } = await openPayment(1_234_567);
+    return orderId;
+  }
+
+  it.each(LOOKS)('writes the payment, its refusals and its result in "%s"', async (language, looks) => {
+    const orderId = await orderIn(language);
+    const page = (await sandbox.client().get(`/sandbox/gateway/payment?orderId=${orderId}`)).text;
+    expect(page).toContain(`<html lang="${looks.lang}" dir="${looks.dir}">`);
+    expect(heading(page)).toBe(looks.paymentTitle);
+    expect(page).toContain(island(looks.amount));
+    expect(page).toContain(`<label>${looks.cardLabel}<input`);
+
+    const refused = await pay(orderId, '5555555555554444');
+    expect(refused.body.errors.map((item: { message: string }) => item.message)).toEqual([looks.unknownCard]);
+
+    await pay(orderId, TEST_CARDS.approved.number);
+    const result = (await successPage(orderId)).text;
+    expect(result).toContain(`<html lang="${looks.lang}" dir="${looks.dir}">`);
+    expect(heading(result)).toBe(looks.acceptedTitle);
+    expect(result).toContain(island(looks.amount));
+  });
+
+  it.each(LOOKS)('writes the fail page in "%s" too', async (language, looks) => {
+    const orderId = await orderIn(language);
+    await pay(orderId, TEST_CARDS.declined.number);
+    const failed = (await sandbox.client().get(`/sandbox/gateway/fail?orderId=${orderId}`)).text;
+    expect([failed.includes(`lang="${looks.lang}"`), heading(failed)]).toEqual([true, looks.declinedTitle]);
+  });
+
+  it('writes Tunisian in Arabic letters as Arabic', async () => {
+    const orderId = await orderIn('tn');
+    const page = (await sandbox.client().get(`/sandbox/gateway/payment?orderId=${orderId}`)).text;
+    expect([page.includes('<html lang="ar" dir="rtl">'), heading(page)]).toEqual([true, 'الدفع بالبطاقة']);
+  });
+
+  it('writes a page for an order nobody opened in French', async () => {
+    const page = await sandbox.client().get(`/sandbox/gateway/payment?orderId=${'0'.repeat(32)}`);
+    expect([page.status, heading(page.text)]).toEqual([404, 'Paiement inconnu']);
+  });
+});

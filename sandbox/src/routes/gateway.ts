@@ -5,7 +5,11 @@ import { API_PREFIX, SANDBOX_PREFIX } from '../http';
 import { nowIso } from '../time';
 import type { Db } from '../db';
 import { ApiError } from '../errors';
-import { assertCreditable, creditFromOutside, formatAmount, isClosedPot } from '../money';
+import { gatewayAmount, gatewayText } from '../gateway-texts';
+import type { MessageLanguage } from '../messages';
+import { assertCreditable, creditFromOutside, isClosedPot } from '../money';
+import { noticeLanguage } from '../notice-texts';
+import { refuseIn } from '../refusal-language';
 import { creditedText, notifyMove } from '../model/notifications';
 import { insertTransaction } from '../model/transactions';
 import { canSpend, findWallet } from '../model/wallets';
@@ -47,24 +51,39 @@ const findOrder = (db: Db, id: unknown): OrderRow | undefined =>
   typeof id === 'string' && ORDER_ID.test(id) ? (db.prepare('SELECT * FROM card_orders WHERE id = ?').get(id) as OrderRow | undefined) : undefined;
 
 /**
- * The gateway's pages are shown inside the app (a frame of the same origin on the web, the
- * in-app browser on a phone): only the app may frame them, and nothing of them is kept.
+ * The language of an order's pages: its owner's stored one, as the operator's server names it
+ * when it opens the payment. A payment nobody opened reads French.
  */
-function sendPage(reply: FastifyReply, title: string, body: string, script = ''): FastifyReply {
+const orderLanguage = (db: Db, order: OrderRow | undefined): MessageLanguage => (order ? noticeLanguage(db, order.user_id) : 'fr');
+
+/** One paragraph of a page, its `{amount}` put in as a left-to-right island that a right-to-left sentence keeps whole. */
+function paragraph(text: string, language: MessageLanguage, order?: OrderRow): string {
+  const sentence = escapeHtml(gatewayText(text, language));
+  const amount = order ? `<bdi dir="ltr">${escapeHtml(gatewayAmount(order.amount, order.token, language))}</bdi>` : '';
+  return `<p>${sentence.replace('{amount}', amount)}</p>`;
+}
+
+/**
+ * The gateway's pages are shown inside the app (a frame of the same origin on the web, the
+ * in-app browser on a phone): only the app may frame them, and nothing of them is kept. They
+ * are written in `language`, right to left in Arabic.
+ */
+function sendPage(reply: FastifyReply, language: MessageLanguage, title: string, body: string, script = ''): FastifyReply {
   const nonce = pageNonce();
+  const heading = escapeHtml(gatewayText(title, language));
   const html = `<!doctype html>
-<html lang="en">
+<html lang="${language}" dir="${language === 'ar' ? 'rtl' : 'ltr'}">
   <head>
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>${escapeHtml(title)} (sandbox gateway)</title>
+    <title>${heading} (${escapeHtml(gatewayText('sandbox gateway', language))})</title>
     <style nonce="${nonce}">
       body { font-family: system-ui, sans-serif; margin: 0; padding: 24px; background: #f4f5f8; color: #1f2430; }
       main { max-width: 420px; margin: 0 auto; }
       h1 { font-size: 1.3rem; margin: 0 0 8px; }
       p { margin: 0 0 16px; color: #3d4352; }
       label { display: block; margin: 0 0 12px; font-size: 0.9rem; }
-      input { display: block; box-sizing: border-box; width: 100%; margin-top: 4px; padding: 10px; border: 1px solid #8a90a0; border-radius: 6px; font: inherit; }
+      input { direction: ltr; display: block; box-sizing: border-box; width: 100%; margin-top: 4px; padding: 10px; border: 1px solid #8a90a0; border-radius: 6px; font: inherit; }
       button { width: 100%; margin-top: 8px; padding: 12px; border: 0; border-radius: 8px; background: #14325c; color: #fff; font: inherit; cursor: pointer; }
       button.secondary { background: transparent; color: #14325c; border: 1px solid #14325c; }
       #status { min-height: 1.4em; color: #8a1c1c; }
@@ -72,7 +91,7 @@ function sendPage(reply: FastifyReply, title: string, body: string, script = '')
   </head>
   <body>
     <main>
-      <h1>${escapeHtml(title)}</h1>
+      <h1>${heading}</h1>
       ${body}
     </main>
     ${script ? `<script nonce="${nonce}">${script}</script>` : ''}
@@ -82,16 +101,18 @@ function sendPage(reply: FastifyReply, title: string, body: string, script = '')
   return sendOwnPage(reply, html, nonce, { scripts: true, framedBy: 'self' });
 }
 
-function paymentPage(reply: FastifyReply, order: OrderRow): FastifyReply {
-  const body = `<p>Amount: ${escapeHtml(formatAmount(order.amount, order.token))}</p>
+function paymentPage(reply: FastifyReply, order: OrderRow, language: MessageLanguage): FastifyReply {
+  const text = (source: string) => escapeHtml(gatewayText(source, language));
+  const body = `${paragraph('Amount: {amount}', language, order)}
       <form id="pay" data-order="${order.id}" autocomplete="off">
-        <label>Card number<input name="cardNumber" inputmode="numeric" maxlength="19" required /></label>
-        <label>Expiry (MM/YY)<input name="expiry" inputmode="numeric" maxlength="5" required /></label>
-        <label>CVV<input name="cvv" inputmode="numeric" maxlength="3" required /></label>
-        <button type="submit">Pay</button>
-        <button type="button" class="secondary" id="cancel">Cancel</button>
+        <label>${text('Card number')}<input name="cardNumber" inputmode="numeric" maxlength="19" required /></label>
+        <label>${text('Expiry (MM/YY)')}<input name="expiry" inputmode="numeric" maxlength="5" required /></label>
+        <label>${text('CVV')}<input name="cvv" inputmode="numeric" maxlength="3" required /></label>
+        <button type="submit">${text('Pay')}</button>
+        <button type="button" class="secondary" id="cancel">${text('Cancel')}</button>
       </form>
       <p id="status" role="status"></p>`;
+  const silent = JSON.stringify(gatewayText('The gateway did not answer; try again.', language)).replace(/</g, '\\u003c');
   const script = `(() => {
         const form = document.getElementById('pay');
         const status = document.getElementById('status');
@@ -99,7 +120,7 @@ function paymentPage(reply: FastifyReply, order: OrderRow): FastifyReply {
         const send = async (path, body) => {
           const response = await fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderId, ...body }) });
           const answer = await response.json().catch(() => ({}));
-          if (!response.ok) throw new Error(answer.errors?.[0]?.message ?? 'The gateway did not answer; try again.');
+          if (!response.ok) throw new Error(answer.errors?.[0]?.message ?? ${silent});
           location.replace(answer.data.next);
         };
         const run = (path, body) => send(path, body).catch((error) => { status.textContent = error.message; });
@@ -110,11 +131,12 @@ function paymentPage(reply: FastifyReply, order: OrderRow): FastifyReply {
         });
         document.getElementById('cancel').addEventListener('click', () => run('${GATEWAY}/cancel', {}));
       })();`;
-  return sendPage(reply, 'Card payment', body, script);
+  return sendPage(reply, language, 'Card payment', body, script);
 }
 
-function notFoundPage(reply: FastifyReply): FastifyReply {
-  return sendPage(reply.code(404), 'Unknown payment', '<p>This payment does not exist.</p>');
+/** What any address of the gateway answers for an order it cannot show, in the order's language when there is one. */
+function notFoundPage(reply: FastifyReply, language: MessageLanguage): FastifyReply {
+  return sendPage(reply.code(404), language, 'Unknown payment', paragraph('This payment does not exist.', language));
 }
 
 /** Whether the expiry month is this month or later. */
@@ -157,7 +179,8 @@ const gatewayRoutes: FastifyPluginAsync = async (app) => {
    */
   app.get<{ Querystring: { orderId?: unknown } }>('/wallets/clic-to-pay-success', async (request, reply) => {
     const order = findOrder(db, request.query.orderId);
-    if (!order || order.status === 'registered' || order.status === 'declined') return notFoundPage(reply);
+    const language = orderLanguage(db, order);
+    if (!order || order.status === 'registered' || order.status === 'declined') return notFoundPage(reply, language);
     if (order.status === 'approved') {
       const now = nowIso();
       const outcome = db.transaction((): { txId: string } | 'refused' | undefined => {
@@ -188,7 +211,12 @@ const gatewayRoutes: FastifyPluginAsync = async (app) => {
         return { txId };
       })();
       if (outcome === 'refused') {
-        return sendPage(reply.code(409), 'Payment not made', '<p>This money pot is closed: nothing was added to it, and the card is not charged.</p>');
+        return sendPage(
+          reply.code(409),
+          language,
+          'Payment not made',
+          paragraph('This money pot is closed: nothing was added to it, and the card is not charged.', language),
+        );
       }
       if (outcome) {
         ctx.pushTo(order.user_id, {
@@ -199,7 +227,7 @@ const gatewayRoutes: FastifyPluginAsync = async (app) => {
         });
       }
     }
-    return sendPage(reply, 'Payment accepted', `<p>${escapeHtml(formatAmount(order.amount, order.token))} have been added to the wallet.</p>`);
+    return sendPage(reply, language, 'Payment accepted', paragraph('{amount} have been added to the wallet.', language, order));
   });
 };
 
@@ -215,14 +243,18 @@ export const gatewayPageRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { orderId?: unknown } }>('/gateway/payment', async (request, reply) => {
     const order = findOrder(db, request.query.orderId);
-    if (!order) return notFoundPage(reply);
-    if (order.status !== 'registered') return sendPage(reply, 'Payment closed', '<p>This payment has already been answered.</p>');
-    return paymentPage(reply, order);
+    const language = orderLanguage(db, order);
+    if (!order) return notFoundPage(reply, language);
+    if (order.status !== 'registered') return sendPage(reply, language, 'Payment closed', paragraph('This payment has already been answered.', language));
+    return paymentPage(reply, order, language);
   });
 
   app.post('/gateway/pay', async (request) => {
     const body = new BodyReader(request.body);
     const orderId = body.string('orderId', { required: true });
+    const order = findOrder(db, orderId);
+    // The page carries no token: its refusals are written for the order's owner.
+    if (order) refuseIn(request, orderLanguage(db, order));
     const number = body.string('cardNumber', { required: true });
     if (number !== undefined && !CARD_NUMBER.test(number)) body.reject('cardNumber', 'FIELD_INVALID', 'A card number has 16 digits');
     const expiry = body.string('expiry', { required: true });
@@ -230,7 +262,6 @@ export const gatewayPageRoutes: FastifyPluginAsync = async (app) => {
     const cvv = body.string('cvv', { required: true });
     if (cvv !== undefined && !CVV.test(cvv)) body.reject('cvv', 'FIELD_INVALID', 'The three digits on the back');
     body.done();
-    const order = findOrder(db, orderId);
     if (!order) throw ApiError.common(404, 'ORDER_NOT_FOUND', 'This payment does not exist');
     const approved = number === TEST_CARDS.approved.number;
     if (!approved && number !== TEST_CARDS.declined.number) {
@@ -250,21 +281,24 @@ export const gatewayPageRoutes: FastifyPluginAsync = async (app) => {
     body.done();
     const order = findOrder(db, orderId);
     if (!order) throw ApiError.common(404, 'ORDER_NOT_FOUND', 'This payment does not exist');
+    refuseIn(request, orderLanguage(db, order));
     db.prepare("UPDATE card_orders SET status = 'declined', updated_at = ? WHERE id = ? AND status = 'registered'").run(nowIso(), order.id);
     return { data: { next: `${GATEWAY}/fail?orderId=${order.id}` } };
   });
 
   app.get<{ Querystring: { orderId?: unknown } }>('/gateway/finish', async (request, reply) => {
     const order = findOrder(db, request.query.orderId);
-    if (!order || (order.status !== 'approved' && order.status !== 'credited')) return notFoundPage(reply);
+    const language = orderLanguage(db, order);
+    if (!order || (order.status !== 'approved' && order.status !== 'credited')) return notFoundPage(reply, language);
     // A moment on this page, as a real gateway shows its own before it sends the browser back.
     const script = `setTimeout(() => location.replace(${JSON.stringify(`${SUCCESS_PATH}?orderId=${order.id}`)}), 800);`;
-    return sendPage(reply, 'Payment approved', '<p>Returning to Pelto…</p>', script);
+    return sendPage(reply, language, 'Payment approved', paragraph('Returning to Pelto…', language), script);
   });
 
   app.get<{ Querystring: { orderId?: unknown } }>('/gateway/fail', async (request, reply) => {
     const order = findOrder(db, request.query.orderId);
-    if (!order) return notFoundPage(reply);
-    return sendPage(reply, 'Payment not made', '<p>The payment was declined or cancelled. Nothing was charged.</p>');
+    const language = orderLanguage(db, order);
+    if (!order) return notFoundPage(reply, language);
+    return sendPage(reply, language, 'Payment not made', paragraph('The payment was declined or cancelled. Nothing was charged.', language));
   });
 };

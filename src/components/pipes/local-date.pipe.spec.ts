@@ -37,9 +37,11 @@ describe('LocalDatePipe', () => {
     { lang: 'en', style: 'dateTime', text: '1 Jan 2027, 00:30' },
     { lang: 'en', style: 'date', text: '1 Jan 2027' },
     { lang: 'en', style: 'dayMonth', text: '1 Jan' },
-    { lang: 'ar', style: 'dateTime', text: '1 جانفي 2027، 00:30' },
-    { lang: 'ar', style: 'date', text: '1 جانفي 2027' },
-    { lang: 'ar', style: 'dayMonth', text: '1 جانفي' },
+    // Arabic dates stand between first-strong isolates: they keep their own direction beside a
+    // Latin name, a number or inside a left-to-right line.
+    { lang: 'ar', style: 'dateTime', text: '\u20681 جانفي 2027، 00:30\u2069' },
+    { lang: 'ar', style: 'date', text: '\u20681 جانفي 2027\u2069' },
+    { lang: 'ar', style: 'dayMonth', text: '\u20681 جانفي\u2069' },
   ] as const)('writes "$lang" $style in Tunis time', ({ lang, style, text }) => {
     language = lang;
     expect(pipe().transform(nearMidnight, style)).toBe(text);

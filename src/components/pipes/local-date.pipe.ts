@@ -24,11 +24,24 @@ const PATTERNS: Readonly<Record<string, Readonly<Record<DateStyle, string>>>> = 
   'ar-TN': { dateTime: 'd MMM y، HH:mm', date: 'd MMM y', dayMonth: 'd MMM' },
 };
 
+/** Locales written right to left, whose dates stand isolated in their lines. */
+const RIGHT_TO_LEFT = new Set(['ar-TN']);
+
 /** A day without a time ("2027-01-28"): the same calendar day wherever it is read. */
 const DAY_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
-/** The date written in the locale's one pattern for the style; an unreadable date gives ''. */
+/**
+ * The date as the locale writes it; in a right-to-left locale between first-strong isolates
+ * (U+2068, U+2069), so that the day, the month, the year and the time keep their order beside
+ * a Latin name or a number and inside a left-to-right line.
+ */
 function writeDate(value: string | number | Date, style: DateStyle, locale: string): string {
+  const text = formatIn(value, style, locale);
+  return text && RIGHT_TO_LEFT.has(locale) ? `\u2068${text}\u2069` : text;
+}
+
+/** The date written in the locale's one pattern for the style; an unreadable date gives ''. */
+function formatIn(value: string | number | Date, style: DateStyle, locale: string): string {
   const pattern = (PATTERNS[locale] ?? PATTERNS['fr']!)[style];
   if (typeof value === 'string' && DAY_ONLY.test(value)) {
     const day = new Date(`${value}T00:00:00Z`);

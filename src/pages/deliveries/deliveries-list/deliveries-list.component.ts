@@ -51,9 +51,10 @@ export class DeliveriesListComponent implements OnInit, OnDestroy {
     const metres = distance['value'];
     const seconds = duration?.['value'];
     const distanceText = typeof metres === 'number' ? this.distanceText(metres) : distance.text;
-    if (!duration) return distanceText;
+    // Each figure with its unit keeps its own direction inside a right-to-left line.
+    if (!duration) return `\u2068${distanceText}\u2069`;
     const durationText = typeof seconds === 'number' ? this.translate.instant('deliveries.minutes', { value: Math.max(1, Math.round(seconds / 60)) }) : duration.text;
-    return `${distanceText} (${durationText})`;
+    return `\u2068${distanceText}\u2069 (\u2068${durationText}\u2069)`;
   }
 
   private distanceText(metres: number): string {
