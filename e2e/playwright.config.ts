@@ -9,7 +9,7 @@ const POS_JOURNEYS = /\/pos-[^/]*\.spec\.ts$/;
  * The files of the sweep over every screen that still find faults being mended: they run when
  * E2E_SWEEP=1, and join the run once they pass (the signed-out sweep runs always).
  */
-const PENDING_SWEEPS = /\/sweep-(?:menu|settings|services|cards|rider|pos)\.spec\.ts$/;
+const PENDING_SWEEPS = /\/sweep-(?:menu|settings|services|cards|rider|pos|delivery-tracking|rider-more|rider-deliveries|pos-more)\.spec\.ts$/;
 const SWEEP = process.env.E2E_SWEEP === '1';
 const chromium = findChromium();
 if (!chromium) throw new Error('No Chromium found: install chromium or set CHROME_PATH.');
