@@ -275,3 +275,17 @@ export function frenchDinars(millimes: number): string {
   const [integer, decimal] = (millimes / 1000).toFixed(3).split('.');
   return `${integer.replace(/\B(?=(\d{3})+$)/g, '\u00a0')},${decimal}`;
 }
+
+/** From home, the bottom menu's deliveries tab and the row of the delivery `description` names, up to its details. */
+export async function openDeliveryFromTab(page: Page, description: string): Promise<void> {
+  await page.locator('app-bottom-menu #deliveries').click();
+  const row = page.locator('app-deliveries:not(.ion-page-hidden)').getByTestId('deliveries').locator('li').filter({ hasText: description });
+  await row.getByRole('button').click();
+  await expect(page.locator('app-delivery-details:not(.ion-page-hidden)').getByTestId('details-steps')).toBeVisible();
+}
+
+/** From a delivery's details, its tracking, up to the card under the map. */
+export async function followDelivery(page: Page): Promise<void> {
+  await page.locator('app-delivery-details:not(.ion-page-hidden)').getByTestId('details-follow').click();
+  await expect(page.locator('app-active-delivery:not(.ion-page-hidden)').getByTestId('active-card')).toBeVisible();
+}

@@ -8,7 +8,7 @@ import { DEMO_USERS } from '../../sandbox/src/seed-users';
 import type { Edition } from './sandbox-server';
 import { rawKeysAmong, visibleTexts } from './raw-keys';
 import { test } from './fixtures';
-import { lockScreen, markStartedBefore, settle, signedInWithPin, typePin } from './screens';
+import { choosePin, coldStartSignedIn, lockScreen, markStartedBefore, settle, skipOnBoarding, typePin } from './screens';
 import type { Account } from './users';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -65,6 +65,13 @@ export interface SweepScreen {
   reach?: (page: Page) => Promise<void>;
   /** The access-PIN screen itself, checked as a cold start shows it. */
   lock?: boolean;
+  /**
+   * A screen the app opens by itself after the PIN of a cold start (the on-boarding slides of a
+   * first unlock, the phone check of a number not verified): opened from the start, no taps.
+   */
+  landing?: boolean;
+  /** The screen keeps what is being written in its address's query (an order, an e-mail): the address is `path` and that query. */
+  query?: boolean;
 }
 
 /**
@@ -120,12 +127,6 @@ const LATIN_ALLOWED = new Set(
   ].map((word) => word.toLowerCase()),
 );
 
-/**
- * The Zitouna tiles' texts, which read as written in every language (no language file holds
- * them), matched whole and in any case since the tile writes its title in capitals.
- */
-const KEPT_AS_WRITTEN = [/Enter account numbers/i, /Add Zitoun Bank Account/i];
-
 const EMAIL = /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g;
 const URL_TEXT = /\bhttps?:\/\/\S+/g;
 /** A word of Latin letters (two or more, so that a lone unit letter or an index is no word). */
@@ -135,7 +136,7 @@ const LATIN_WORD = /[A-Za-zÀ-ÿ][A-Za-zÀ-ÿ'-]*[A-Za-zÀ-ÿ]/g;
 export function latinWordsAmong(texts: readonly string[]): string[] {
   const found = new Set<string>();
   for (const text of texts) {
-    const words = KEPT_AS_WRITTEN.reduce((rest, kept) => rest.replace(kept, ' '), text).replace(EMAIL, ' ').replace(URL_TEXT, ' ').match(LATIN_WORD) ?? [];
+    const words = text.replace(EMAIL, ' ').replace(URL_TEXT, ' ').match(LATIN_WORD) ?? [];
     for (const word of words) if (!LATIN_ALLOWED.has(word.toLowerCase())) found.add(word);
   }
   return [...found];
@@ -315,6 +316,27 @@ async function brokenImages(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The texts and tooltips the screen marks as written the same in every language
+ * (`translate="no"`, inherited as HTML inherits it): codes, names of places and products, map
+ * credits, the fixed texts of its design. They are neither keys nor words to translate.
+ */
+async function untranslatedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts: string[] = [];
+    for (const element of Array.from(document.querySelectorAll('*'))) {
+      if (!(element instanceof HTMLElement) || element.translate) continue;
+      for (const node of Array.from(element.childNodes)) {
+        const text = node.nodeType === Node.TEXT_NODE ? node.textContent?.trim() : '';
+        if (text) texts.push(text);
+      }
+      const title = element.title.trim();
+      if (title) texts.push(title);
+    }
+    return texts;
+  });
+}
+
 /** What axe finds under its colour-contrast rule on the screen as it stands. */
 async function contrastFaults(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
@@ -392,9 +414,11 @@ export async function unisolatedSpans(page: Page): Promise<string[]> {
 export async function checkScreen(page: Page, where: string, language: Language): Promise<void> {
   const texts = await visibleTexts(page);
   const lines = await readLines(page);
+  const untranslated = new Set(await untranslatedTexts(page));
+  const translated = texts.filter((text) => !untranslated.has(text));
   expect.soft(texts.length, `texts to read on ${where}`).toBeGreaterThan(0);
-  expect.soft(rawKeysAmong(texts, language), `raw translation keys on ${where}`).toEqual([]);
-  if (language === 'ar') expect.soft(latinWordsAmong(texts), `Latin words on ${where}`).toEqual([]);
+  expect.soft(rawKeysAmong(translated, language), `raw translation keys on ${where}`).toEqual([]);
+  if (language === 'ar') expect.soft(latinWordsAmong(translated), `Latin words on ${where}`).toEqual([]);
   if (language === 'ar') expect.soft(await unisolatedSpans(page), `numbers, phones and dates out of their direction on ${where}`).toEqual([]);
   expect.soft(strayAmountsAmong(lines, language), `amounts not written as ${language} writes them on ${where}`).toEqual([]);
   expect.soft(strayDatesAmong(lines, language), `dates not written as ${language} writes them on ${where}`).toEqual([]);
@@ -428,7 +452,7 @@ export async function storeLook(page: Page, look: Look): Promise<void> {
  */
 export async function sweepScreen(page: Page, edition: Edition, screen: SweepScreen, look: Look, pin: string | null): Promise<void> {
   const where = `${screen.path} (${edition}, ${look.language}, ${look.theme})`;
-  await page.goto(screen.reach || screen.lock ? '/' : screen.path);
+  await page.goto(screen.reach || screen.lock || screen.landing ? '/' : screen.path);
   if (pin !== null) {
     await expect(lockScreen(page).locator('app-pin-keyboard')).toBeVisible();
     if (screen.lock) {
@@ -441,11 +465,12 @@ export async function sweepScreen(page: Page, edition: Edition, screen: SweepScr
     if (screen.lock) return;
   }
   if (screen.reach) {
-    await expect(page).toHaveURL(/\/home$/);
+    // Signed in the taps start from home, signed out from the start screen.
+    await expect(page).toHaveURL(pin === null ? /\/auth$/ : /\/home$/);
     await settle(page);
     await screen.reach(page);
   }
-  const address = new RegExp(`^[^?#]*//[^/]+${screen.path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  const address = new RegExp(`^[^?#]*//[^/]+${screen.path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}${screen.query ? '\\?[^#]+' : ''}$`);
   await expect.soft(page, `the address ${where} stays open`).toHaveURL(address);
   if (!address.test(page.url())) return;
   await checkLook(page, look);
@@ -466,12 +491,20 @@ async function shootSweep(page: Page, edition: Edition, screen: SweepScreen, loo
   await page.screenshot({ path: join(sweepDir, `${sweepShotName(edition, screen, look)}.png`) });
 }
 
+/** How an area's account starts, when it is not as every seeded user does. */
+export interface AreaStart {
+  /** The installation has not shown the on-boarding slides: its first unlock opens them. */
+  slidesUnseen?: boolean;
+  /** Where choosing the PIN leads, home by default (an unverified number leads to its check). */
+  landing?: string;
+}
+
 /**
  * The sweep of one area: a journey per look, in which `account` signs in once, picks its PIN
  * and then opens each of `screens` in turn, in `edition`. Without an account the screens are
  * the signed-out ones, opened by their addresses on an installation that started before.
  */
-export function sweepArea(edition: Edition, account: Account | null, pin: string, screens: readonly SweepScreen[]): void {
+export function sweepArea(edition: Edition, account: Account | null, pin: string, screens: readonly SweepScreen[], start: AreaStart = {}): void {
   test.use({ edition });
   // The looks stand alone (each signs in and stores its own look), so they spread over the workers.
   test.describe.configure({ mode: 'parallel' });
@@ -479,7 +512,9 @@ export function sweepArea(edition: Edition, account: Account | null, pin: string
     test(`every screen reads right in ${look.language}, ${look.theme}`, async ({ page }) => {
       test.setTimeout(60_000 + screens.length * 30_000);
       if (account) {
-        await signedInWithPin(page, account, pin);
+        if (!start.slidesUnseen) await skipOnBoarding(page);
+        await coldStartSignedIn(page, account);
+        await choosePin(page, pin, new RegExp(`${start.landing ?? '/home'}$`));
         await storeLook(page, look);
       } else {
         await markStartedBefore(page);

@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { DELIVERY_STATUSES, insertDelivery } from './model/deliveries';
+import { DELIVERY_STATUSES, insertDelivery, type DeliveryStatus } from './model/deliveries';
 import { PASSWORD, type DemoUser } from './seed-users';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -72,6 +72,11 @@ const SEEDED_ORDERS: Readonly<Record<(typeof DELIVERY_STATUSES)[number], string>
   ignored: 'Des médicaments à la pharmacie',
 };
 
+/** Amira's deliveries, one in each status, carried by Salma: their ids and what she asked for. */
+export const SEEDED_DELIVERIES = Object.fromEntries(
+  DELIVERY_STATUSES.map((status, index) => [status, { id: `c0c0d000-0000-4000-8000-00000000000${index + 1}`, description: SEEDED_ORDERS[status] }]),
+) as Readonly<Record<DeliveryStatus, { id: string; description: string }>>;
+
 interface SeedParties {
   /** The seed's own way of adding a user with a wallet; handed in, so that this file needs nothing else of the seed's. */
   insertUser(db: Db, user: DemoUser, createdAt: string): void;
@@ -93,13 +98,13 @@ export function seedCouriers(db: Db, now: number, parties: SeedParties): void {
 
   DELIVERY_STATUSES.forEach((status, index) =>
     insertDelivery(db, {
-      id: `c0c0d000-0000-4000-8000-00000000000${index + 1}`,
+      id: SEEDED_DELIVERIES[status].id,
       clientId: amiraId,
       agentId: salmaId,
       managerId: youssefId,
       status,
       title: 'Coursier',
-      description: SEEDED_ORDERS[status],
+      description: SEEDED_DELIVERIES[status].description,
       start: index % 2 === 0 ? { lng: 10.1822, lat: 36.8135 } : null,
       end: { lng: 10.1956 + index * 0.01, lat: 36.8625 - index * 0.01 },
       courierPosition: COURIER_POSITIONS.salma,

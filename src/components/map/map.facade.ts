@@ -128,6 +128,8 @@ export class MapFacade {
     leaflet
       .tileLayer(options.tiles.url, { attribution: options.tiles.attribution, maxZoom: options.tiles.maxZoom })
       .addTo(map);
+    // The credits of the map's makers read as they write them, in every language.
+    map.attributionControl.getContainer()?.setAttribute('translate', 'no');
     const facade = new MapFacade(leaflet, map, element);
     facade.setCamera(options.camera);
     if (options.myLocationButton) facade.addMyLocationButton(options.myLocationButton);
@@ -183,6 +185,8 @@ export class MapFacade {
         })
       : this.leaflet.divIcon({ className: 'map-marker-dot', iconSize: [16, 16] });
     const marker = this.leaflet.marker(toLatLng(options.position), { icon, title: options.title ?? '' }).addTo(this.map);
+    // A marker's title is a fixed text of the screen's design, the same in every language.
+    marker.getElement()?.setAttribute('translate', 'no');
     return new MapMarker(marker, { ...options.properties });
   }
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { CanActivate, CanMatch, Router, UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { AuthService } from '../auth.service';
+import { redirectAsRoot } from './root-redirect';
 
 /**
  * Signed-in screens need a stored access token; without one the user starts over at "auth".
@@ -15,9 +16,7 @@ export class AuthGuard implements CanActivate, CanMatch {
 
   canActivate(): boolean | UrlTree {
     if (this.authService.isAccessToken()) return true;
-    // As a root navigation, so that going back cannot return to the refused screen.
-    this.navController.setDirection('root');
-    return this.router.parseUrl('/auth');
+    return redirectAsRoot(this.router, this.navController, '/auth');
   }
 
   canMatch(): boolean | UrlTree {

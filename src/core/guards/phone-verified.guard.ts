@@ -5,6 +5,7 @@ import { lastValueFrom } from 'rxjs';
 import { StorageKeys } from '../models/storage-keys.enum';
 import { StorageService } from '../storage.service';
 import { UsersService } from '../users.service';
+import { redirectAsRoot } from './root-redirect';
 
 /**
  * Asks the server once per return from the background whether the phone number is
@@ -26,7 +27,6 @@ export class PhoneVerifiedGuard implements CanActivate {
     this.storage.save(StorageKeys.isPhoneVerified, 'true');
     const verified = await lastValueFrom(this.usersService.isPhoneNumberVerified());
     if (verified) return true;
-    this.navController.setDirection('root');
-    return this.router.parseUrl('/phone-verification');
+    return redirectAsRoot(this.router, this.navController, '/phone-verification');
   }
 }

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
+import { TranslateService } from '@ngx-translate/core';
 import { MenuService } from '../../../../core/menu.service';
 import { TranslationService } from '../../../../core/translation.service';
 import { PosProduct } from '../../models/pos-product.model';
@@ -18,8 +19,10 @@ describe('ProductsPage', () => {
   let coca: PosProduct;
   let marlboro: PosProduct;
   let santal: PosProduct;
+  let language: string;
 
   beforeEach(() => {
+    language = 'fr';
     vi.useFakeTimers();
     navigateForward = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
@@ -30,6 +33,7 @@ describe('ProductsPage', () => {
         { provide: NavController, useValue: { navigateForward } },
         { provide: MenuService, useValue: { hideBottomMenu: vi.fn() } },
         { provide: TranslationService, useValue: { instantTranslation: (key: string) => (key === 'pos.totalOrder' ? 'Total' : key) } },
+        { provide: TranslateService, useValue: { getCurrentLang: () => language, getFallbackLang: () => 'fr' } },
       ],
     });
     page = TestBed.runInInjectionContext(() => new ProductsPage());
@@ -61,6 +65,17 @@ describe('ProductsPage', () => {
     expect(page.title).toBe('Total: 3,200 TND');
   });
 
+  it.each([
+    ['fr', 'Total: 12,700 TND'],
+    ['en', 'Total: 12.700 TND'],
+    ['ar', 'Total: 12,700 TND'],
+  ])('writes the total in %s as every screen writes amounts there: %s', (shown, title) => {
+    language = shown;
+    tap(coca);
+    tap(marlboro);
+    expect(page.title).toBe(title);
+  });
+
   it('sums single taps across items in the order they were first added', () => {
     tap(coca);
     tap(marlboro);
@@ -83,7 +98,7 @@ describe('ProductsPage', () => {
     tap(coca);
     expect(coca.quantity).toBe(0);
     expect(page.order).toEqual([]);
-    expect(page.title).toBe('Total: 0 TND');
+    expect(page.title).toBe('Total: 0,000 TND');
   });
 
   it('changes nothing on a double tap on an item not in the order', () => {
@@ -149,6 +164,7 @@ describe('ProductsPage catalogue', () => {
         { provide: NavController, useValue: {} },
         { provide: MenuService, useValue: {} },
         { provide: TranslationService, useValue: {} },
+        { provide: TranslateService, useValue: {} },
       ],
     });
   });
