@@ -6,7 +6,7 @@ import { Delivery, DeliveryLocation } from '../../core/models/delivery.model';
 export const STATUS_COLORS: Readonly<Record<DeliveryStatus, string>> = {
   [DeliveryStatus.Pending]: '#f0a33f',
   [DeliveryStatus.Progress]: '#4c65b4',
-  [DeliveryStatus.Validating]: '#4cb4a7ba',
+  [DeliveryStatus.Validating]: '#4cb4a7',
   [DeliveryStatus.Completed]: '#8fc73e',
   [DeliveryStatus.Canceled]: '#f05959',
   [DeliveryStatus.Ignored]: '#f05959',

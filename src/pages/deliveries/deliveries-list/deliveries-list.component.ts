@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { TranslateService } from '@ngx-translate/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { Subscription } from 'rxjs';
-import { AmountFormatService } from '../../../core/amount-format.service';
 import { DeliveriesService } from '../../../core/deliveries.service';
 import { EventsService } from '../../../core/events.service';
-import { Delivery, TravelText } from '../../../core/models/delivery.model';
-
-const METRES_PER_KM = 1000;
+import { Delivery } from '../../../core/models/delivery.model';
+import { TravelTextService } from '../../../core/travel-text.service';
 
 /** One list of deliveries, paged by scrolling and reloaded from page 1 on a pull or an update. */
 @Component({
@@ -23,8 +20,7 @@ export class DeliveriesListComponent implements OnInit, OnDestroy {
   private readonly eventsService = inject(EventsService);
   private readonly navController = inject(NavController);
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly amountFormat = inject(AmountFormatService);
-  private readonly translate = inject(TranslateService);
+  protected readonly travel = inject(TravelTextService);
 
   deliveries: Delivery[] | undefined;
   currentPage = 1;
@@ -40,27 +36,6 @@ export class DeliveriesListComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.eventsService.unsubscribe(this.eventsService.KEYS.deliveries.updated, this.onDeliveriesUpdated);
     this.dropLoads();
-  }
-
-  /**
-   * The distance and the travel time in the screen's language, from their figures (metres,
-   * seconds): metres under a kilometre, else kilometres with one decimal, and whole minutes.
-   * A record without figures keeps the server's texts.
-   */
-  protected travelText(distance: TravelText, duration?: TravelText): string {
-    const metres = distance['value'];
-    const seconds = duration?.['value'];
-    const distanceText = typeof metres === 'number' ? this.distanceText(metres) : distance.text;
-    // Each figure with its unit keeps its own direction inside a right-to-left line.
-    if (!duration) return `\u2068${distanceText}\u2069`;
-    const durationText = typeof seconds === 'number' ? this.translate.instant('deliveries.minutes', { value: Math.max(1, Math.round(seconds / 60)) }) : duration.text;
-    return `\u2068${distanceText}\u2069 (\u2068${durationText}\u2069)`;
-  }
-
-  private distanceText(metres: number): string {
-    if (metres < METRES_PER_KM) return this.translate.instant('deliveries.metres', { value: metres });
-    const [integer = '0', decimal = ''] = (metres / METRES_PER_KM).toFixed(1).split('.');
-    return this.translate.instant('deliveries.kilometres', { value: this.amountFormat.writeParts(integer, decimal) });
   }
 
   /** Page 1 replaces the list with each emission (the cached copy, then the server's); later pages are appended. */

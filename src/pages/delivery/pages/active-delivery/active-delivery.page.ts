@@ -28,6 +28,7 @@ import { NotificationsService } from '../../../../core/notifications.service';
 import { PinService } from '../../../../core/pin.service';
 import { RefusalService } from '../../../../core/refusal.service';
 import { SocketService } from '../../../../core/socket.service';
+import { TravelTextService } from '../../../../core/travel-text.service';
 import { ModalController } from '../../../../ionic/overlays/modal-controller';
 import { SINGLE_POINT_ZOOM, drawDeliveryMap } from '../../delivery-map';
 import { MARKER_ICONS, MARKER_SIZE, activeActions, cameraPoints } from '../../delivery-view';
@@ -52,6 +53,7 @@ const MARKER_TITLE = 'Hello World!';
 export class ActiveDeliveryPage implements AfterViewInit, ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly deliveriesService = inject(DeliveriesService);
   private readonly deliveryService = inject(DeliveryService);
+  protected readonly travel = inject(TravelTextService);
   private readonly directionsService = inject(DirectionsService);
   private readonly eventsService = inject(EventsService);
   private readonly loadingService = inject(LoadingService);

@@ -33,6 +33,7 @@ import { Delivery } from '../../../../core/models/delivery.model';
 import { NotificationsService } from '../../../../core/notifications.service';
 import { PinService } from '../../../../core/pin.service';
 import { RefusalService } from '../../../../core/refusal.service';
+import { TravelTextService } from '../../../../core/travel-text.service';
 import { ModalController } from '../../../../ionic/overlays/modal-controller';
 import { drawDeliveryMap } from '../../delivery-map';
 import { DELIVERY_STEPS, STATUS_COLORS, canFollow, detailsActions } from '../../delivery-view';
@@ -53,6 +54,7 @@ const MARKER_TITLE = 'Hello !';
 export class DeliveryDetailsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly deliveriesService = inject(DeliveriesService);
   private readonly deliveryService = inject(DeliveryService);
+  protected readonly travel = inject(TravelTextService);
   private readonly directionsService = inject(DirectionsService);
   private readonly chatRoomsService = inject(ChatRoomsService);
   private readonly contactsService = inject(ContactsService);
