@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Route, Router, RouterPreloader, Routes, provideRouter, withPreloading } from '@angular/router';
 import { Observable, defer, of, throwError } from 'rxjs';
-import { AppPreloadingStrategy, NO_LOAD, PRELOAD } from './app-preloading.strategy';
+import { AppPreloadingStrategy, NO_LOAD, PRELOAD, preloadFrom } from './app-preloading.strategy';
 import { FirstScreenService } from '../core/first-screen.service';
 
 describe('AppPreloadingStrategy', () => {
@@ -90,6 +90,14 @@ describe('AppPreloadingStrategy', () => {
     });
   });
 
+  /** The router over `routes` with the app's strategy, preloading set up, on "/start". */
+  async function startRouter(routes: Routes): Promise<void> {
+    TestBed.configureTestingModule({ providers: [provideRouter(routes, withPreloading(AppPreloadingStrategy))] });
+    // What the app's bootstrap does; a test bed does not bootstrap.
+    TestBed.inject(RouterPreloader).setUpPreloading();
+    await TestBed.inject(Router).navigateByUrl('/start');
+  }
+
   describe('with the router', () => {
     let loaded: string[];
 
@@ -100,24 +108,14 @@ describe('AppPreloadingStrategy', () => {
 
     beforeEach(async () => {
       loaded = [];
-      TestBed.configureTestingModule({
-        providers: [
-          provideRouter(
-            [
-              { path: 'start', children: [] },
-              { path: 'welcome', loadChildren: lazy('welcome'), data: NO_LOAD },
-              { path: 'home', loadChildren: lazy('home'), data: PRELOAD },
-              { path: 'settings', loadChildren: lazy('settings', [{ path: 'language', loadChildren: lazy('language') }]) },
-              { path: 'transactions', loadChildren: lazy('transactions') },
-              { path: 'auth', loadChildren: lazy('auth'), data: NO_LOAD },
-            ],
-            withPreloading(AppPreloadingStrategy),
-          ),
-        ],
-      });
-      // What the app's bootstrap does; a test bed does not bootstrap.
-      TestBed.inject(RouterPreloader).setUpPreloading();
-      await TestBed.inject(Router).navigateByUrl('/start');
+      await startRouter([
+        { path: 'start', children: [] },
+        { path: 'welcome', loadChildren: lazy('welcome'), data: NO_LOAD },
+        { path: 'home', loadChildren: lazy('home'), data: PRELOAD },
+        { path: 'settings', loadChildren: lazy('settings', [{ path: 'language', loadChildren: lazy('language') }]) },
+        { path: 'transactions', loadChildren: lazy('transactions') },
+        { path: 'auth', loadChildren: lazy('auth'), data: NO_LOAD },
+      ]);
     });
 
     it('loads in table order, inner routes continuing the count, and leaves noLoad routes alone', async () => {
@@ -144,6 +142,47 @@ describe('AppPreloadingStrategy', () => {
       await TestBed.inject(Router).navigateByUrl('/auth');
       expect(loaded.at(-1)).toBe('auth');
       expect(loaded).not.toContain('welcome');
+    });
+  });
+
+  describe('with the router, from a screen', () => {
+    let loaded: string[];
+
+    const lazy = (name: string) => () => {
+      loaded.push(name);
+      return Promise.resolve([{ path: '', children: [] }]);
+    };
+
+    beforeEach(async () => {
+      loaded = [];
+      await startRouter([
+        { path: 'start', children: [] },
+        { path: 'home', children: [] },
+        { path: 'send', loadChildren: lazy('send'), data: preloadFrom('home', 'wallet') },
+        { path: 'intro', loadChildren: lazy('intro'), data: preloadFrom('start') },
+      ]);
+    });
+
+    it('loads a route marked preloadFrom half a second after one of its screens is reached, only then', async () => {
+      const router = TestBed.inject(Router);
+      // The screen shown when the route was scheduled counts too.
+      await vi.advanceTimersByTimeAsync(499);
+      expect(loaded).not.toContain('intro');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(loaded).toContain('intro');
+
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(loaded).not.toContain('send');
+      await router.navigateByUrl('/home;tab=1?from=menu');
+      await vi.advanceTimersByTimeAsync(499);
+      expect(loaded).not.toContain('send');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(loaded.filter((name) => name === 'send')).toEqual(['send']);
+
+      await router.navigateByUrl('/start');
+      await router.navigateByUrl('/home');
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(loaded.filter((name) => name === 'send')).toEqual(['send']);
     });
   });
 });

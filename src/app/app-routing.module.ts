@@ -6,7 +6,7 @@ import { LocationPermissionGuard } from '../core/guards/location-permission.guar
 import { NotBannedGuard } from '../core/guards/not-banned.guard';
 import { PhoneVerifiedGuard } from '../core/guards/phone-verified.guard';
 import { DELIVERY_ROUTES } from '../pages/delivery/delivery-routing.module';
-import { AppPreloadingStrategy, NO_LOAD, PRELOAD } from './app-preloading.strategy';
+import { AppPreloadingStrategy, NO_LOAD, PRELOAD, preloadFrom } from './app-preloading.strategy';
 import { withAllTexts } from './start-screens';
 
 /**
@@ -60,6 +60,8 @@ export const routes: Routes = [
     path: 'send-money',
     loadChildren: () => import('../pages/send-money/send-money.module').then((m) => m.SendMoneyPageModule),
     canActivate: [AuthGuard],
+    // Home's Send tile opens it.
+    data: preloadFrom('home'),
   },
   {
     path: 'send-money-to/:walletId/:amount/:currency/:message',
@@ -155,6 +157,8 @@ export const routes: Routes = [
     path: 'send-money-to-any',
     loadChildren: () => import('../pages/send-money-to-any/send-money-to-any.module').then((m) => m.SendMoneyToAnyPageModule),
     canActivate: [AuthGuard, NotBannedGuard],
+    // The send hub's phone shortcut opens it.
+    data: preloadFrom('send-money'),
   },
   {
     path: 'map',

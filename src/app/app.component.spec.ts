@@ -102,7 +102,8 @@ describe('AppComponent start-up', () => {
     app.ngOnInit();
     lifecycle.fireReady();
     await lifecycle.ready();
-    await Promise.resolve();
+    // The start's work after the root frame runs in the next task.
+    await new Promise((resolve) => setTimeout(resolve));
     return app;
   }
 
@@ -110,6 +111,18 @@ describe('AppComponent start-up', () => {
     await start();
     expect(document.documentElement.lang).toBe('fr');
     expect(stores.strings.get(StorageKeys.firstLaunch)).toBe('true');
+    expect(navigateRoot).toHaveBeenCalledWith('/auth');
+    expect(hideSplash).toHaveBeenCalled();
+  });
+
+  it('leaves the start\'s redirects and services to the task after the one that builds the root', async () => {
+    const app = TestBed.runInInjectionContext(() => new AppComponent());
+    app.ngOnInit();
+    lifecycle.fireReady();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(hideSplash).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve));
     expect(navigateRoot).toHaveBeenCalledWith('/auth');
     expect(hideSplash).toHaveBeenCalled();
   });

@@ -33,20 +33,8 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly lifecycle = inject(AppLifecyclePort);
-  private readonly splash = inject(SplashPort);
   private readonly storageService = inject(StorageService);
   private readonly translationService = inject(TranslationService);
-  private readonly appStateService = inject(AppStateService);
-  private readonly extensionsService = inject(ExtensionsService);
-  private readonly deepLinkService = inject(DeepLinkService);
-  private readonly menuService = inject(MenuService);
-  private readonly themeService = inject(ThemeService);
-  private readonly networkService = inject(NetworkService);
-  private readonly pinService = inject(PinService);
-  private readonly usersService = inject(UsersService);
-  private readonly navController = inject(NavController);
-  private readonly firstScreen = inject(FirstScreenService);
-  private readonly eventsService = inject(EventsService);
   private readonly injector = inject(Injector);
   private readonly sideMenuHost = viewChild.required('sideMenu', { read: ViewContainerRef });
   private readonly bottomMenuHost = viewChild.required('bottomMenu', { read: ViewContainerRef });
@@ -54,6 +42,45 @@ export class AppComponent implements OnInit, AfterViewInit {
   /** Milliseconds in the background after which the PIN lock arms again. */
   readonly timeoutDuration = 20000;
   private pauseTimer?: ReturnType<typeof setTimeout>;
+
+  // The services below are created when first used, after the root frame has been built: building
+  // the frame and them in one task would hold a phone's processor too long before the first screen.
+  private get splash() {
+    return this.injector.get(SplashPort);
+  }
+  private get appStateService() {
+    return this.injector.get(AppStateService);
+  }
+  private get extensionsService() {
+    return this.injector.get(ExtensionsService);
+  }
+  private get deepLinkService() {
+    return this.injector.get(DeepLinkService);
+  }
+  private get menuService() {
+    return this.injector.get(MenuService);
+  }
+  private get themeService() {
+    return this.injector.get(ThemeService);
+  }
+  private get networkService() {
+    return this.injector.get(NetworkService);
+  }
+  private get pinService() {
+    return this.injector.get(PinService);
+  }
+  private get usersService() {
+    return this.injector.get(UsersService);
+  }
+  private get navController() {
+    return this.injector.get(NavController);
+  }
+  private get firstScreen() {
+    return this.injector.get(FirstScreenService);
+  }
+  private get eventsService() {
+    return this.injector.get(EventsService);
+  }
 
   ngOnInit(): void {
     this.followSystemColourScheme();
@@ -71,7 +98,12 @@ export class AppComponent implements OnInit, AfterViewInit {
   initializeApp(): void {
     this.translationService.setLanguage(Language.French);
     this.translationService.applyChosenLanguage();
-    void this.lifecycle.ready().then(() => this.onPlatformReady());
+    // In a task of its own, after the one that builds the root frame and starts the first
+    // navigation: the navigation is under way when the redirects below look at it, as they expect.
+    void this.lifecycle
+      .ready()
+      .then(() => new Promise((resolve) => setTimeout(resolve)))
+      .then(() => this.onPlatformReady());
     this.lifecycle.onPause(() => this.onPause());
     this.lifecycle.onResume(() => this.onResume());
   }

@@ -123,12 +123,17 @@ describe('loadStartScreen', () => {
     expect(ended).toBe(true);
   });
 
-  it('hands the fetched screen to the router at once, without fetching it again', async () => {
+  it('hands the fetched screen to the router in the next task, without fetching it again', async () => {
     const { loads, loading, routes } = startWith(false, async () => BlankModule);
     await loading;
     const auth = withAllTexts(routes).find((route) => route.path === 'auth');
-    // Not a promise: the router draws the screen in the task that starts it.
-    expect(auth?.loadChildren?.()).toBe(BlankModule);
+    let handed: unknown;
+    void Promise.resolve(auth?.loadChildren?.()).then((module) => (handed = module));
+    // The task that built the root frame ends first, its microtasks included.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(handed).toBeUndefined();
+    await settle();
+    expect(handed).toBe(BlankModule);
     expect(loads).toEqual(['auth']);
   });
 

@@ -20,9 +20,17 @@ export function withAllTexts(routes: Routes): Routes {
     const load = route.loadChildren;
     if (!load) return route;
     if (START_SCREENS.includes(route.path ?? '')) {
-      // Fetched before the root frame was built: the router takes the module at once and draws the
-      // screen in the same task, rather than a frame later.
-      return { ...route, loadChildren: () => fetchedStartScreens.get(load) ?? load() };
+      // Fetched before the root frame was built. The router still takes it a task later: the root
+      // frame is built in one task and the screen in the next, rather than both in one long task
+      // that freezes a phone's screen; the navigation is under way meanwhile, so the redirects of
+      // the start (the access-PIN lock, a first launch) see it as they do without the wait.
+      return {
+        ...route,
+        loadChildren: () => {
+          const fetched = fetchedStartScreens.get(load);
+          return fetched ? nextTask().then(() => fetched) : load();
+        },
+      };
     }
     const loadChildren: LoadChildrenCallback = async () => {
       // The router runs this in the route's injection context.
@@ -51,6 +59,11 @@ export async function loadStartScreen(routes: Routes): Promise<void> {
   const children = await (isObservable(loaded) ? firstValueFrom(loaded) : Promise.resolve(loaded)).catch(() => undefined);
   // The app's loaders resolve to a module class; anything else is left to the router.
   if (typeof children === 'function') fetchedStartScreens.set(load, children as Type<unknown>);
+}
+
+/** Resolves in a task of its own, once the tasks already queued have run. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
 }
 
 /** The start screen's module once `loadStartScreen` has it, by the route's own loader. */

@@ -25,8 +25,7 @@ import { LimitLineComponent } from './limit-line/limit-line.component';
 import { ModalInviteUserToReloadBalanceComponent } from './modal-invite-user-to-reload-balance/modal-invite-user-to-reload-balance.component';
 import { ModalInviteUserToVerifyComponent } from './modal-invite-user-to-verify/modal-invite-user-to-verify.component';
 import { PageHeaderCaptionComponent } from './page-header/page-header-caption.component';
-import { PinIndicatorComponent } from './pin-indicator/pin-indicator.component';
-import { PinKeyboardComponent } from './pin-keyboard/pin-keyboard.component';
+import { PinPadModule } from './pin-pad/pin-pad.module';
 import { SelectedWalletBannerComponent } from './selected-wallet-banner/selected-wallet-banner.component';
 import { SpinnerComponent } from './spinner/spinner.component';
 import { TabComponent } from './tabs/tab.component';
@@ -42,8 +41,6 @@ import { TextareaComponent } from './textarea/textarea.component';
 import { TipComponent } from './tip/tip.component';
 
 const SHARED_DECLARATIONS = [
-  PinKeyboardComponent,
-  PinIndicatorComponent,
   InputAmountComponent,
   InputAmountCompactComponent,
   AmountDigitsComponent,
@@ -76,7 +73,7 @@ const SHARED_DECLARATIONS = [
 ];
 
 /** Modules and screen-kit elements that every page using the shared components needs too. */
-const SHARED_IMPORTS = [CommonModule, FormsModule, ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonContent, IonButton];
+const SHARED_IMPORTS = [CommonModule, FormsModule, ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonContent, IonButton, PinPadModule];
 
 /** The shared components, directives and pipes; the root module and every page module import it. */
 @NgModule({

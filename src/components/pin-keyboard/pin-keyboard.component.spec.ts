@@ -2,6 +2,7 @@ import { ApplicationInitStatus, Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { FirstScreenService } from '../../core/first-screen.service';
 import { provideIonic } from '../../ionic/provide-ionic';
 import { SharedComponentsModule } from '../shared-components.module';
 
@@ -30,6 +31,8 @@ class CodeScreenModule {}
 describe('PinKeyboardComponent with PinIndicatorComponent', () => {
   let fixture: ComponentFixture<CodeScreen>;
   let screen: CodeScreen;
+  let firstScreenPainted: () => void;
+  let ripplesBeforePaint: number;
 
   const keys = () => Array.from(fixture.nativeElement.querySelectorAll('app-pin-keyboard button') as NodeListOf<HTMLButtonElement>);
   const key = (label: string) => keys().find((button) => button.textContent?.trim() === label)!;
@@ -47,16 +50,30 @@ describe('PinKeyboardComponent with PinIndicatorComponent', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       imports: [CodeScreenModule],
-      providers: [provideIonic(), provideTranslateService()],
+      providers: [
+        provideIonic(),
+        provideTranslateService(),
+        { provide: FirstScreenService, useValue: { painted: new Promise<void>((resolve) => (firstScreenPainted = resolve)), noteFetch: () => undefined } },
+      ],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
     fixture = TestBed.createComponent(CodeScreen);
     screen = fixture.componentInstance;
     fixture.detectChanges();
+    ripplesBeforePaint = fixture.nativeElement.querySelectorAll('ion-ripple-effect').length;
+    firstScreenPainted();
+    await fixture.whenStable();
+    fixture.detectChanges();
     const ripple = fixture.nativeElement.querySelector('ion-ripple-effect') as HTMLElement & {
       componentOnReady?: () => Promise<unknown>;
     };
     await ripple.componentOnReady?.();
+  });
+
+  it('gives every key its ripple once the first screen is drawn, none before', () => {
+    expect(ripplesBeforePaint).toBe(0);
+    expect(keys()).toHaveLength(12);
+    expect(keys().every((button) => button.querySelector('ion-ripple-effect'))).toBe(true);
   });
 
   // The keypad is left to right; an Arabic label inside it must still read right to left, so

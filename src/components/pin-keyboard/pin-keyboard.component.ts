@@ -1,5 +1,6 @@
-import { Component, forwardRef, output } from '@angular/core';
+import { Component, forwardRef, inject, output, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { FirstScreenService } from '../../core/first-screen.service';
 
 /**
  * The keypad of the code screens. It knows no code length and checks nothing: it edits
@@ -18,8 +19,17 @@ export class PinKeyboardComponent implements ControlValueAccessor {
   readonly valueChange = output<string>();
 
   protected readonly digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
+  /**
+   * The keys' ripples, a dozen elements of their own, join once the first screen is drawn: the
+   * access-PIN screen opens a signed-in start, and no one has tapped a key before it is shown.
+   */
+  protected readonly ripples = signal(false);
   private model = '';
   private handToForm: (value: string) => void = () => undefined;
+
+  constructor() {
+    void inject(FirstScreenService).painted.then(() => this.ripples.set(true));
+  }
 
   writeValue(value: string | null | undefined): void {
     this.model = value ?? '';

@@ -1,6 +1,7 @@
 // The browser implementations of the facilities no start screen uses, in one chunk of their own
 // (see deferredPort): fetched after the first screen, or at their first use.
 export { WebBackgroundLocation } from './background-location.web';
+export { WebBiometric } from './biometric.web';
 export { WebCameraPreview } from './camera-preview.web';
 export { WebClipboard } from './clipboard.web';
 export { WebContacts } from './contacts.web';

@@ -9,7 +9,6 @@ import { WebAppLifecycle } from './app-lifecycle.web';
 import { BackgroundLocationPort } from './background-location.port';
 import { BiometricPort } from './biometric.port';
 import { CameraPreviewPort } from './camera-preview.port';
-import { WebBiometric } from './biometric.web';
 import { CacheStorePort } from './cache-store.port';
 import { ClipboardPort } from './clipboard.port';
 import { IonicCacheStore } from './cache-store.ionic';
@@ -39,7 +38,7 @@ import { WebStatusBar } from './status-bar.web';
 import { StringStorePort } from './string-store.port';
 import { WebStringStore } from './string-store.web';
 
-/** The browser's implementations of the facilities no start screen uses, fetched after the first screen. */
+/** The browser's implementations of the facilities no start screen draws with, fetched after the first screen. */
 const webPorts = () => import('./deferred-web-ports');
 
 /** The browser's implementation of each port. */
@@ -56,7 +55,8 @@ export const webPortProviders: (Provider | EnvironmentProviders)[] = [
   deferredPort(PermissionsPort, { check: true, request: true }, () => webPorts().then((m) => m.WebPermissions)),
   { provide: StatusBarPort, useClass: WebStatusBar },
   { provide: PushPort, useClass: WebPush },
-  { provide: BiometricPort, useClass: WebBiometric },
+  // Asked only once the access-PIN screen is shown, never for drawing it.
+  deferredPort(BiometricPort, { isAvailable: true, authenticate: true }, () => webPorts().then((m) => m.WebBiometric)),
   deferredPort(SmsRetrieverPort, { startWatching: true }, () => webPorts().then((m) => m.WebSmsRetriever)),
   deferredPort(ContactsPort, { getContacts: true }, () => webPorts().then((m) => m.WebContacts)),
   deferredPort(SharePort, { share: true }, () => webPorts().then((m) => m.WebShare)),
