@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,9 +18,11 @@ const sweepDir = join(here, '..', 'screens', 'sweep');
  * places, delivery notes, chat messages. They read as their authors wrote them in every
  * language; the texts the server writes (notifications, movements) are not among them.
  */
-const PEOPLES_TEXTS = ['seed-users.ts', 'seed-money-pots.ts', 'seed-organisations.ts', 'seed-couriers.ts', 'seed-chat.ts', 'seed-map.ts'];
+const PEOPLES_TEXTS = ['seed-users.ts', 'seed-money-pots.ts', 'seed-organisations.ts', 'seed-couriers.ts', 'seed-chat.ts', 'seed-map.ts', 'model/address-book.ts'];
+/** The point of sale's catalogue shipped with the app: its products are brands, named as their makers name them. */
+const CATALOGUE = join(here, '..', '..', 'src', 'assets', 'products.json');
 
-/** The words of the string literals of those files, and the initials a contact's badge draws from each two-word name. */
+/** The words of the string literals of those files and the catalogue's product names, and the initials a contact's badge draws from each two-word name. */
 function peoplesWords(): string[] {
   const words: string[] = [];
   for (const file of PEOPLES_TEXTS) {
@@ -31,6 +33,8 @@ function peoplesWords(): string[] {
       if (parts.length >= 2) words.push(`${parts[0]![0]}${parts[parts.length - 1]![0]}`.toUpperCase());
     }
   }
+  const { products } = JSON.parse(readFileSync(CATALOGUE, 'utf8')) as { products: { name: string }[] };
+  words.push(...products.flatMap((product) => product.name.split(/[^A-Za-zÀ-ÿ'-]+/).filter(Boolean)));
   return words;
 }
 
@@ -55,6 +59,16 @@ export interface SweepScreen {
    * after a cold start (it opens home then); without them the address is opened as a link.
    */
   reach?: (page: Page) => Promise<void>;
+  /**
+   * For a screen reached by taps from a screen only a link opens: that link, which the cold
+   * start opens before the taps of `reach` (home when absent).
+   */
+  from?: string;
+  /**
+   * The screen's address carries a query the screen before it wrote (the record it hands on):
+   * `path` is then the address before the "?".
+   */
+  query?: boolean;
   /** The access-PIN screen itself, checked as a cold start shows it. */
   lock?: boolean;
 }
@@ -260,12 +274,15 @@ async function overlappingTargets(page: Page): Promise<string[]> {
       const classes = typeof element.className === 'string' && element.className ? `.${element.className.trim().split(/\s+/).slice(0, 2).join('.')}` : '';
       return `${element.tagName.toLowerCase()}${id}${classes}${text ? ` "${text}"` : ''}`;
     };
+    // A dialog's backdrop takes every tap outside it: with one open, only its own targets meet a finger.
+    const dialog = Array.from(document.querySelectorAll('ion-modal:not(.overlay-hidden)')).pop();
+    const reachable = dialog ? found.filter(({ element }) => holds(dialog, element)) : found;
     // Two targets a finger cannot tell apart: they share more than 4 px in both directions.
     const pairs: string[] = [];
-    for (let i = 0; i < found.length; i++) {
-      for (let j = i + 1; j < found.length; j++) {
-        const a = found[i]!;
-        const b = found[j]!;
+    for (let i = 0; i < reachable.length; i++) {
+      for (let j = i + 1; j < reachable.length; j++) {
+        const a = reachable[i]!;
+        const b = reachable[j]!;
         const width = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const height = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
         if (width <= 4 || height <= 4) continue;
@@ -347,7 +364,7 @@ export async function storeLook(page: Page, look: Look): Promise<void> {
  */
 export async function sweepScreen(page: Page, edition: Edition, screen: SweepScreen, look: Look, pin: string | null): Promise<void> {
   const where = `${screen.path} (${edition}, ${look.language}, ${look.theme})`;
-  await page.goto(screen.reach || screen.lock ? '/' : screen.path);
+  await page.goto(screen.from ?? (screen.reach || screen.lock ? '/' : screen.path));
   if (pin !== null) {
     await expect(lockScreen(page).locator('app-pin-keyboard')).toBeVisible();
     if (screen.lock) {
@@ -360,16 +377,38 @@ export async function sweepScreen(page: Page, edition: Edition, screen: SweepScr
     if (screen.lock) return;
   }
   if (screen.reach) {
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(screen.from ? new RegExp(`${escaped(screen.from)}$`) : /\/home$/);
     await settle(page);
     await screen.reach(page);
   }
-  const address = new RegExp(`^[^?#]*//[^/]+${screen.path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  const address = new RegExp(`^[^?#]*//[^/]+${escaped(screen.path)}${screen.query ? '\\?[^#]+' : ''}$`);
   await expect.soft(page, `the address ${where} stays open`).toHaveURL(address);
   if (!address.test(page.url())) return;
   await checkLook(page, look);
   await checkScreen(page, where, look.language);
   await shootSweep(page, edition, screen, look);
+}
+
+/** The shown screen `selector` of the stack (Ionic keeps the screens left behind, hidden). */
+export function shownScreen(page: Page, selector: string): Locator {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
+
+/** Home's grid tile drawn with the picture `icon`: its title changes with the language, its picture does not. */
+export function homeTile(page: Page, icon: string): Locator {
+  return shownScreen(page, 'app-home').locator('app-home-page-modules .tile-button', { has: page.locator(`img.icon[src$="/${icon}"]`) });
+}
+
+/** A tap on `target`, and the app on the address `address` matches before the next tap. */
+export async function tapTo(target: Locator, address: RegExp): Promise<void> {
+  await target.click();
+  await expect(target.page()).toHaveURL(address);
+  await settle(target.page());
+}
+
+/** `text` as a regular expression matching it literally. */
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /** The page stands in `look`: its language, its direction and its theme, every transition ended. */

@@ -65,7 +65,7 @@ describe('the card tiles by extension status', () => {
   it.each([
     ['enable', 'disable', ['cards.EdinarCard'], [GATEWAY_AMOUNT]],
     ['pending', 'disable', ['EDINAR'], []],
-    ['disable', 'enable', ['Add Zitoun Bank Account'], [['cards-module', 'add-zitouna-card']]],
+    ['disable', 'enable', ['cards.addZitounaAccount'], [['cards-module', 'add-zitouna-card']]],
     ['disable', 'pending', [], []],
     ['disable', 'disable', [], []],
   ])('draws the add tiles with e-dinar %s and zitouna %s', (edinar, zitouna, names, opened) => {

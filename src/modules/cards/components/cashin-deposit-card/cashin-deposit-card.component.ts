@@ -6,8 +6,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   template: `<app-card title=" " backgroundImage="/assets/img/background-voucher.svg">
     <span class="hub-tile">
       <span class="texts">
-        <span class="name">Bank Deposit</span>
-        <span class="subtitle">Bientôt disponible à l'achat partout près de chez vous !</span>
+        <span class="name">{{ 'cards.bankDeposit' | translate }}</span>
+        <span class="subtitle">{{ 'cards.bankDepositSoon' | translate }}</span>
       </span>
       <img src="/assets/icon/qr.svg" alt="" />
     </span>

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { convertNumber } from '../../helpers/pos-order.helper';
+import { AmountConverter } from '../../../../core/amount-converter.helper';
 
 /** A catalogue tile: picture, name and price, and a badge with the units in the order. */
 @Component({
@@ -20,5 +20,5 @@ export class ProductPageItemComponent {
 
   readonly tapped = output<void>();
 
-  protected readonly convertNumber = convertNumber;
+  protected readonly dinars = (millimes: number): number => AmountConverter.decrease(millimes);
 }

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { MenuService } from '../../../../core/menu.service';
 import { TranslationService } from '../../../../core/translation.service';
 import { PosProduct } from '../../models/pos-product.model';
@@ -30,6 +31,7 @@ describe('ProductsPage', () => {
         { provide: NavController, useValue: { navigateForward } },
         { provide: MenuService, useValue: { hideBottomMenu: vi.fn() } },
         { provide: TranslationService, useValue: { instantTranslation: (key: string) => (key === 'pos.totalOrder' ? 'Total' : key) } },
+        provideTranslateService({ lang: 'fr' }),
       ],
     });
     page = TestBed.runInInjectionContext(() => new ProductsPage());
@@ -61,6 +63,18 @@ describe('ProductsPage', () => {
     expect(page.title).toBe('Total: 3,200 TND');
   });
 
+  it.each([
+    ['en', 'Total: 15.900 TND'],
+    ['fr', 'Total: 15,900 TND'],
+    ['ar', 'Total: 15,900 TND'],
+  ])('writes the total in %s as every screen writes amounts', (language, title) => {
+    TestBed.inject(TranslateService).use(language);
+    tap(coca);
+    tap(coca);
+    tap(marlboro);
+    expect(page.title).toBe(title);
+  });
+
   it('sums single taps across items in the order they were first added', () => {
     tap(coca);
     tap(marlboro);
@@ -83,7 +97,7 @@ describe('ProductsPage', () => {
     tap(coca);
     expect(coca.quantity).toBe(0);
     expect(page.order).toEqual([]);
-    expect(page.title).toBe('Total: 0 TND');
+    expect(page.title).toBe('Total: 0,000 TND');
   });
 
   it('changes nothing on a double tap on an item not in the order', () => {
@@ -149,6 +163,7 @@ describe('ProductsPage catalogue', () => {
         { provide: NavController, useValue: {} },
         { provide: MenuService, useValue: {} },
         { provide: TranslationService, useValue: {} },
+        provideTranslateService(),
       ],
     });
   });

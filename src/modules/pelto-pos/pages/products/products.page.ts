@@ -3,9 +3,10 @@ import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angula
 import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { qrCodeOutline } from 'ionicons/icons';
+import { AmountConverter } from '../../../../core/amount-converter.helper';
+import { AmountFormatService } from '../../../../core/amount-format.service';
 import { MenuService } from '../../../../core/menu.service';
 import { TranslationService } from '../../../../core/translation.service';
-import { convertNumber } from '../../helpers/pos-order.helper';
 import { PosProduct } from '../../models/pos-product.model';
 
 /** Within this pause after a tap on a tile, another tap on the same tile takes a unit away instead. */
@@ -34,6 +35,7 @@ export class ProductsPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpClient);
   private readonly menuService = inject(MenuService);
   private readonly translationService = inject(TranslationService);
+  private readonly amountFormat = inject(AmountFormatService);
   private readonly navController = inject(NavController);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
@@ -72,18 +74,14 @@ export class ProductsPage implements OnInit, OnDestroy {
     this.menuService.hideBottomMenu();
   }
 
-  /** The header: the page's name until the first handled tap, then the order's total. */
+  /** The header: the page's name until the first handled tap, then the order's total, written as every amount is. */
   get title(): string {
     if (!this.productNumber) return 'pos.title';
-    return `${this.translationService.instantTranslation('pos.totalOrder')}: ${convertNumber(this.totalPrice)} TND`;
+    return `${this.translationService.instantTranslation('pos.totalOrder')}: ${this.amountFormat.write(AmountConverter.decrease(this.totalPrice))} TND`;
   }
 
   findByCategory(category: string): PosProduct[] {
     return this.products?.filter((item) => item.category === category) ?? [];
-  }
-
-  convertNumber(value: number): string {
-    return convertNumber(value);
   }
 
   /** A tap on a tile: one tap alone adds a unit once the pause is over, two or more take one away. */
