@@ -2,7 +2,7 @@ import { ApplicationInitStatus, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ExtensionsService } from '../../../core/extensions.service';
 import { inMemoryStores } from '../../../core/testing/in-memory-stores';
 import { environment } from '../../../environments/environment';
@@ -12,6 +12,7 @@ import { PinModalService } from '../services/pin-modal.service';
 import { AddCardComponent } from './add-card/add-card.component';
 import { CommonCardComponent } from './common-card/common-card.component';
 import { EDinarCardComponent } from './e-dinar-card/e-dinar-card.component';
+import { ZitounaCardComponent } from './zitouna-card/zitouna-card.component';
 import { Card } from '../models/card.model';
 
 const GATEWAY_AMOUNT = ['cards-module', 'cash-in', 'amount', 'visa-and-mastercard', ''];
@@ -90,5 +91,20 @@ describe('the card tiles by extension status', () => {
     expect(taps).toEqual(emitted);
     expect(element.querySelector('.value')?.textContent).toBe('80.000 TND');
     expect(element.querySelector('.options-button')).not.toBeNull();
+  });
+
+  it("asks for an unverified Zitouna account's check in the user's language, and opens it", () => {
+    TestBed.inject(TranslateService).setTranslation('fr', {
+      actions: { delete: 'Supprimer', verify: 'Vérifier' },
+      cards: { verifyAccount: 'Veuillez vérifier votre compte bancaire' },
+    });
+    TestBed.inject(TranslateService).use('fr');
+    const card = Object.assign(new Card(), { id: 'z1', type: 'bank-account', cardNum: '25006000000987654321', verified: false });
+    const element = render(ZitounaCardComponent, { zitouna: 'enable' }, (fixture) => fixture.componentRef.setInput('card', card));
+    expect(element.querySelector('.question')?.textContent?.trim()).toBe('Veuillez vérifier votre compte bancaire');
+    const options = Array.from(element.querySelectorAll<HTMLButtonElement>('.option'));
+    expect(options.map((option) => option.textContent?.trim())).toEqual(['Supprimer', 'Vérifier']);
+    options[1]!.click();
+    expect(nav.navigateForward.mock.calls).toEqual([[['cards-module', 'zitouna-card-verification', 'z1']]]);
   });
 });

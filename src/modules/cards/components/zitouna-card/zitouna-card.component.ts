@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/common';
 import { EventsService } from '../../../../core/events.service';
 import { LoadingService } from '../../../../core/loading.service';
 import { RefusalService } from '../../../../core/refusal.service';
+import { TranslationService } from '../../../../core/translation.service';
 import { Card } from '../../models/card.model';
 import { CardService } from '../../services/card.service';
 import { CardTileOptions } from '../card/card-tile-options.model';
@@ -21,23 +22,24 @@ export class ZitounaCardComponent {
   private readonly eventsService = inject(EventsService);
   private readonly refusalService = inject(RefusalService);
   private readonly navController = inject(NavController);
+  private readonly translationService = inject(TranslationService);
 
   readonly card = input.required<Card>();
   readonly mini = input(false, { transform: booleanAttribute });
   readonly cardClick = output<Card>();
 
   protected readonly verifyOptions: CardTileOptions = {
-    title: 'Please, verify your bank account',
+    title: 'cards.verifyAccount',
     alwaysVisible: true,
     buttons: [
-      { title: 'Delete', action: () => this.onDeleteCardClick() },
-      { title: 'Verify', action: () => this.onVerifyCardClick() },
+      { title: this.translationService.instantTranslation('actions.delete'), action: () => this.onDeleteCardClick() },
+      { title: this.translationService.instantTranslation('actions.verify'), action: () => this.onVerifyCardClick() },
     ],
   };
   protected readonly deleteOptions: CardTileOptions = {
-    title: 'Are you sure you want to delete the card?',
+    title: 'Are you sure you want to delete the card ?',
     cancelButton: true,
-    buttons: [{ title: 'Delete', action: () => this.onDeleteCardClick() }],
+    buttons: [{ title: this.translationService.instantTranslation('actions.delete'), action: () => this.onDeleteCardClick() }],
   };
   protected readonly tileOptions = computed(() => {
     if (this.mini()) return null;
