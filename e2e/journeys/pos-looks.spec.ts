@@ -8,7 +8,7 @@ const PIN = '2583';
 
 for (const { language, theme, tileTitle, total, dir } of [
   { language: 'Arabe', theme: 'light', tileTitle: 'نقطة بيع', total: 'المجموع: 3,200 TND', dir: 'rtl' },
-  { language: 'Anglais', theme: 'dark', tileTitle: 'Point of sale', total: 'Total: 3,200 TND', dir: 'ltr' },
+  { language: 'Anglais', theme: 'dark', tileTitle: 'Point of sale', total: 'Total: 3.200 TND', dir: 'ltr' },
 ] as const) {
   test(`the point of sale reads in ${language === 'Arabe' ? 'Arabic' : 'English'} on the ${theme} theme`, async ({ page }) => {
     await signedInChoosingLanguage(page, SALMA, PIN, { language, dark: theme === 'dark' });

@@ -145,8 +145,8 @@ test('salma picks an order by taps, and its code carries her wallet, the total i
   }
   await expect(headerTitle(page)).toHaveText('Total: 15,900 TND');
 
-  // The category tab lists the same items with the same units.
-  await catalogue(page).getByRole('tab', { name: 'Tobaccos', exact: true }).click();
+  // The category tab, titled in the seller's language, lists the same items with the same units.
+  await catalogue(page).getByRole('tab', { name: 'Tabac', exact: true }).click();
   await expect(pane(page, 'Tobaccos').locator('app-product-page-item .name')).toHaveText(['Dunhill', 'Marlboro']);
   await expect(pane(page, 'Tobaccos')).toBeInViewport();
   await expect(badge(page, 'Marlboro', 'Tobaccos')).toHaveText('1');
