@@ -40,6 +40,9 @@ function translation(tree: Tree | undefined, key: string): string | undefined {
 /** The shape of a grouped key: words joined by dots, as "actions.send" or "bank-details.rib". */
 const KEY_SHAPE = /^[A-Za-z][\w-]*(?:\.[A-Za-z][\w-]*)+$/;
 
+/** A web address as people write it ("gharbi.tn"): dotted like a key, but no key ends in a domain. */
+const WEB_ADDRESS = /\.(?:tn|com|net|org|fr)$/i;
+
 /**
  * The texts on screen that read as translation keys in `language`: a whole text that is a
  * known key whose translation there is another text (a key that is its own English text,
@@ -52,7 +55,10 @@ export function rawKeysAmong(texts: readonly string[], language: string): string
   for (const text of texts) {
     const whole = text.replace(/\s*:$/, '');
     if (known.has(whole) && translation(tree, whole) !== whole) raw.add(whole);
-    for (const word of text.split(/\s+/)) if (KEY_SHAPE.test(word.replace(/[\s:,;!?]+$/, ''))) raw.add(word);
+    for (const word of text.split(/\s+/)) {
+      const bare = word.replace(/[\s:,;!?]+$/, '');
+      if (KEY_SHAPE.test(bare) && !WEB_ADDRESS.test(bare)) raw.add(word);
+    }
   }
   return [...raw];
 }

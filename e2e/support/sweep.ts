@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,11 +20,13 @@ const sweepDir = join(here, '..', 'screens', 'sweep');
  * language; the texts the server writes (notifications, movements) are not among them.
  */
 const PEOPLES_TEXTS = ['seed-users.ts', 'seed-money-pots.ts', 'seed-organisations.ts', 'seed-couriers.ts', 'seed-chat.ts', 'seed-map.ts', 'seed-messages.ts'];
+/** The point of sale's catalogue shipped with the app: its products are brands, named as their makers name them. */
+const CATALOGUE = join(here, '..', '..', 'src', 'assets', 'products.json');
 
 /**
  * The words of the string literals of those files, of the messages the payers wrote on the
- * seeded movements and of the names in the demo address book, and the initials a contact's
- * badge draws from each name of two words or more.
+ * seeded movements, of the names in the demo address book and of the catalogue's products,
+ * and the initials a contact's badge draws from each name of two words or more.
  */
 function peoplesWords(): string[] {
   const literals = PEOPLES_TEXTS.flatMap((file) => {
@@ -39,6 +41,8 @@ function peoplesWords(): string[] {
     words.push(...parts);
     if (parts.length >= 2) words.push(`${parts[0]![0]}${parts[parts.length - 1]![0]}`.toUpperCase());
   }
+  const { products } = JSON.parse(readFileSync(CATALOGUE, 'utf8')) as { products: { name: string }[] };
+  words.push(...products.flatMap((product) => product.name.split(/[^A-Za-zÀ-ÿ'-]+/).filter(Boolean)));
   return words;
 }
 
@@ -63,6 +67,11 @@ export interface SweepScreen {
    * after a cold start (it opens home then); without them the address is opened as a link.
    */
   reach?: (page: Page) => Promise<void>;
+  /**
+   * For a screen reached by taps from a screen only a link opens: that link, which the cold
+   * start opens before the taps of `reach` (home when absent).
+   */
+  from?: string;
   /** The access-PIN screen itself, checked as a cold start shows it. */
   lock?: boolean;
   /**
@@ -70,7 +79,10 @@ export interface SweepScreen {
    * first unlock, the phone check of a number not verified): opened from the start, no taps.
    */
   landing?: boolean;
-  /** The screen keeps what is being written in its address's query (an order, an e-mail): the address is `path` and that query. */
+  /**
+   * The screen's address carries a query the screen before it wrote (an order, an e-mail, the
+   * record it hands on): the address is `path` and that query.
+   */
   query?: boolean;
 }
 
@@ -281,12 +293,15 @@ async function overlappingTargets(page: Page): Promise<string[]> {
       const classes = typeof element.className === 'string' && element.className ? `.${element.className.trim().split(/\s+/).slice(0, 2).join('.')}` : '';
       return `${element.tagName.toLowerCase()}${id}${classes}${text ? ` "${text}"` : ''}`;
     };
+    // A dialog's backdrop takes every tap outside it: with one open, only its own targets meet a finger.
+    const dialog = Array.from(document.querySelectorAll('ion-modal:not(.overlay-hidden)')).pop();
+    const reachable = dialog ? found.filter(({ element }) => holds(dialog, element)) : found;
     // Two targets a finger cannot tell apart: they share more than 4 px in both directions.
     const pairs: string[] = [];
-    for (let i = 0; i < found.length; i++) {
-      for (let j = i + 1; j < found.length; j++) {
-        const a = found[i]!;
-        const b = found[j]!;
+    for (let i = 0; i < reachable.length; i++) {
+      for (let j = i + 1; j < reachable.length; j++) {
+        const a = reachable[i]!;
+        const b = reachable[j]!;
         const width = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
         const height = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
         if (width <= 4 || height <= 4) continue;
@@ -452,7 +467,7 @@ export async function storeLook(page: Page, look: Look): Promise<void> {
  */
 export async function sweepScreen(page: Page, edition: Edition, screen: SweepScreen, look: Look, pin: string | null): Promise<void> {
   const where = `${screen.path} (${edition}, ${look.language}, ${look.theme})`;
-  await page.goto(screen.reach || screen.lock || screen.landing ? '/' : screen.path);
+  await page.goto(screen.from ?? (screen.reach || screen.lock || screen.landing ? '/' : screen.path));
   if (pin !== null) {
     await expect(lockScreen(page).locator('app-pin-keyboard')).toBeVisible();
     if (screen.lock) {
@@ -465,17 +480,39 @@ export async function sweepScreen(page: Page, edition: Edition, screen: SweepScr
     if (screen.lock) return;
   }
   if (screen.reach) {
-    // Signed in the taps start from home, signed out from the start screen.
-    await expect(page).toHaveURL(pin === null ? /\/auth$/ : /\/home$/);
+    // Signed in the taps start from home (or the link named), signed out from the start screen.
+    await expect(page).toHaveURL(screen.from ? new RegExp(`${escaped(screen.from)}$`) : pin === null ? /\/auth$/ : /\/home$/);
     await settle(page);
     await screen.reach(page);
   }
-  const address = new RegExp(`^[^?#]*//[^/]+${screen.path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}${screen.query ? '\\?[^#]+' : ''}$`);
+  const address = new RegExp(`^[^?#]*//[^/]+${escaped(screen.path)}${screen.query ? '\\?[^#]+' : ''}$`);
   await expect.soft(page, `the address ${where} stays open`).toHaveURL(address);
   if (!address.test(page.url())) return;
   await checkLook(page, look);
   await checkScreen(page, where, look.language);
   await shootSweep(page, edition, screen, look);
+}
+
+/** The shown screen `selector` of the stack (Ionic keeps the screens left behind, hidden). */
+export function shownScreen(page: Page, selector: string): Locator {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
+
+/** Home's grid tile drawn with the picture `icon`: its title changes with the language, its picture does not. */
+export function homeTile(page: Page, icon: string): Locator {
+  return shownScreen(page, 'app-home').locator('app-home-page-modules .tile-button', { has: page.locator(`img.icon[src$="/${icon}"]`) });
+}
+
+/** A tap on `target`, and the app on the address `address` matches before the next tap. */
+export async function tapTo(target: Locator, address: RegExp): Promise<void> {
+  await target.click();
+  await expect(target.page()).toHaveURL(address);
+  await settle(target.page());
+}
+
+/** `text` as a regular expression matching it literally. */
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /** The page stands in `look`: its language, its direction and its theme, every transition ended. */

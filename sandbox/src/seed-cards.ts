@@ -12,6 +12,8 @@ export const DEMO_CARDS = {
   /** Nobody's yet: registered on the add-card page with these details. */
   freeEdinar: { id: 'e0d1a000-0000-4000-8000-000000000002', lastDigits: '7315', idType: 1, idValue: 'X1234567', pin: '4321', balance: 150_000 },
   bankAccount: { rib: '25006000000123456789', pin: '1234567', balance: 500_000 },
+  /** Sami's, linked to his wallet and waiting for him to prove it with its PIN. */
+  samiBankAccount: { linkId: 'b4a1c000-0000-4000-8000-000000000001', rib: '25006000000987654321', pin: '7654321', balance: 300_000 },
 } as const;
 
 /** Amira's saved accounts for bank transfers; her pending transfer went to the first one. */
@@ -56,6 +58,13 @@ export function seedCards(db: Db, amiraId: string, now: number): void {
   insert.run(DEMO_VOUCHERS.validToo.code, DEMO_VOUCHERS.validToo.amount, 'TND', later, null, null);
   insert.run(DEMO_VOUCHERS.expired.code, DEMO_VOUCHERS.expired.amount, 'TND', new Date(now - DAY).toISOString(), null, null);
   insert.run(DEMO_VOUCHERS.used.code, DEMO_VOUCHERS.used.amount, 'TND', later, amiraId, new Date(now - 2 * DAY).toISOString());
+}
+
+/** Runs inside the seed's transaction, once Sami is registered. */
+export function seedPendingBankLink(db: Db, samiId: string, now: number): void {
+  const { linkId, rib, pin, balance } = DEMO_CARDS.samiBankAccount;
+  insertBankAccount(db, { rib, pin_hash: hashPasswordSync(pin), balance });
+  db.prepare("INSERT INTO bank_account_links (id, user_id, rib, status, created_at) VALUES (?, ?, ?, 'pending', ?)").run(linkId, samiId, rib, new Date(now - 3 * DAY).toISOString());
 }
 
 /** Runs inside the seed's transaction. */

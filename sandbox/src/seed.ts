@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { seedBankDetails, seedCards } from './seed-cards';
+import { seedBankDetails, seedCards, seedPendingBankLink } from './seed-cards';
 import { SAMI, seedServices } from './seed-services';
 import { seedOrganisations } from './seed-organisations';
 import { seedChat } from './seed-chat';
@@ -230,6 +230,7 @@ export function seed(db: Db, now = Date.now()): { created: boolean } {
     seedCards(db, amira.userId, now);
     seedBankDetails(db, amira.userId, now);
     seedServices(db, now, insertUser);
+    seedPendingBankLink(db, SAMI.id, now);
     seedOrganisations(db, { salmaId: salma.userId, amiraId: amira.userId, youssefId: youssef.userId }, now);
     seedChat(db, now);
     seedCouriers(db, now, { insertUser, amiraId: amira.userId, salmaId: salma.userId, youssefId: youssef.userId });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_IDS } from '../src/seed';
 import { DEMO_CARDS, DEMO_VOUCHERS } from '../src/seed-cards';
+import { DEMO_SERVICES } from '../src/seed-services';
 import { EMAILS, errorCodes, startSandbox, withKey, type Client, type TestSandbox } from './helpers';
 
 // Every case starts from a fresh seed: cards are linked and money moves.
@@ -127,6 +128,15 @@ describe('Zitouna accounts', () => {
     expect((await amira.get('/api/v2/bank-accounts')).body.data).toEqual([{ id, rib: bankAccount.rib, status: 'pending' }]);
     expect((await amira.call('DELETE', `/api/v2/bank-accounts/${id}`)).status).toBe(200);
     expect((await amira.get('/api/v2/bank-accounts')).body.data).toEqual([]);
+  });
+
+  it("seeds Sami's own account as linked and waiting for its PIN, which verifies it", async () => {
+    const { linkId, rib, pin } = DEMO_CARDS.samiBankAccount;
+    const sami = await sandbox.signIn(DEMO_SERVICES.sami.email);
+    expect((await sami.get('/api/v2/bank-accounts')).body).toEqual({ data: [{ id: linkId, rib, status: 'pending' }] });
+    expect((await amira.get('/api/v2/bank-accounts')).body).toEqual({ data: [] });
+    expect((await sami.post('/api/v2/bank-accounts/validate-pin', { account_id: linkId, pin })).body).toEqual({ data: { success: true } });
+    expect((await sami.get(`/api/v2/bank-accounts/${linkId}/balance`)).body).toEqual({ data: { balance: 300_000 } });
   });
 
   it('holds the account after three wrong PINs, even for the right one', async () => {

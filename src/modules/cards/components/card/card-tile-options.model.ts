@@ -13,4 +13,6 @@ export interface CardTileOptions {
   /** An overlay opened with the options button starts with Cancel. */
   cancelButton?: boolean;
   buttons: CardTileOption[];
+  /** The question and the buttons read as written in every language (no language file holds them). */
+  asWritten?: boolean;
 }

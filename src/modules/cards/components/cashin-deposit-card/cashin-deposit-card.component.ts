@@ -5,7 +5,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   selector: 'app-cashin-deposit-card',
   template: `<app-card title=" " backgroundImage="/assets/img/background-voucher.svg">
     <span class="hub-tile">
-      <span class="texts">
+      <span class="texts" translate="no">
         <span class="name">Bank Deposit</span>
         <span class="subtitle">Bientôt disponible à l'achat partout près de chez vous !</span>
       </span>

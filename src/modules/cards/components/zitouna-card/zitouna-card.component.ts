@@ -29,6 +29,7 @@ export class ZitounaCardComponent {
   protected readonly verifyOptions: CardTileOptions = {
     title: 'Please, verify your bank account',
     alwaysVisible: true,
+    asWritten: true,
     buttons: [
       { title: 'Delete', action: () => this.onDeleteCardClick() },
       { title: 'Verify', action: () => this.onVerifyCardClick() },
@@ -37,6 +38,7 @@ export class ZitounaCardComponent {
   protected readonly deleteOptions: CardTileOptions = {
     title: 'Are you sure you want to delete the card?',
     cancelButton: true,
+    asWritten: true,
     buttons: [{ title: 'Delete', action: () => this.onDeleteCardClick() }],
   };
   protected readonly tileOptions = computed(() => {

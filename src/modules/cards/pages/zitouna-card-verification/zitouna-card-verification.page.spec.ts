@@ -4,6 +4,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { Observable, of } from 'rxjs';
 import { LoadingService } from '../../../../core/loading.service';
+import { MenuService } from '../../../../core/menu.service';
 import { NotificationsService } from '../../../../core/notifications.service';
 import { RefusalService } from '../../../../core/refusal.service';
 import { CardService } from '../../services/card.service';
@@ -13,8 +14,10 @@ describe('ZitounaCardVerificationPage', () => {
   let verify: ReturnType<typeof vi.fn<(id: string, pin: string) => Observable<boolean>>>;
   let warnings: string[];
   let page: ZitounaCardVerificationPage;
+  let menuShown: boolean;
 
   beforeEach(() => {
+    menuShown = true;
     verify = vi.fn(() => of(false));
     warnings = [];
     TestBed.configureTestingModule({
@@ -26,6 +29,10 @@ describe('ZitounaCardVerificationPage', () => {
         { provide: RefusalService, useValue: { show: vi.fn() } },
         { provide: NavController, useValue: { pop: vi.fn() } },
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+        {
+          provide: MenuService,
+          useValue: { isBottomMenuShown: () => menuShown, hideBottomMenu: () => (menuShown = false), showBottomMenu: () => (menuShown = true) },
+        },
       ],
     });
     page = TestBed.runInInjectionContext(() => new ZitounaCardVerificationPage());
@@ -38,6 +45,17 @@ describe('ZitounaCardVerificationPage', () => {
       page.pinChange(page.pin);
     }
   }
+
+  it.each([
+    ['shown, as on the cash-in hub', true],
+    ['hidden, as on the page that links an account', false],
+  ])('hides the bottom menu over its keyboard and leaves it %s as it was', (_case, before) => {
+    menuShown = before;
+    page.ionViewWillEnter();
+    expect(menuShown).toBe(false);
+    page.ionViewWillLeave();
+    expect(menuShown).toBe(before);
+  });
 
   it('verifies once at the seventh digit, with the digits as text, and takes no eighth', () => {
     type('123456');

@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { EventsService } from '../../../../core/events.service';
 import { LoadingService } from '../../../../core/loading.service';
+import { MenuService } from '../../../../core/menu.service';
 import { NotificationsService } from '../../../../core/notifications.service';
 import { RefusalService } from '../../../../core/refusal.service';
 import { CardService } from '../../services/card.service';
@@ -23,11 +24,24 @@ export class ZitounaCardVerificationPage {
   private readonly eventsService = inject(EventsService);
   private readonly navController = inject(NavController);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly menuService = inject(MenuService);
 
   readonly MAX_NUMBERS = 7;
   readonly accountId = inject(ActivatedRoute).snapshot.paramMap.get('accountId') ?? '';
   pin = '';
   private verifying = false;
+  /** Whether the screen before this one showed the bottom menu, which it gets back on leaving. */
+  private menuWasShown = false;
+
+  /** The bottom menu would cover the keyboard's last row (0 and erase). */
+  ionViewWillEnter(): void {
+    this.menuWasShown = this.menuService.isBottomMenuShown();
+    this.menuService.hideBottomMenu();
+  }
+
+  ionViewWillLeave(): void {
+    if (this.menuWasShown) this.menuService.showBottomMenu();
+  }
 
   /**
    * Verifies once the PIN has its seven digits. An eighth digit is not taken, so that
