@@ -149,7 +149,7 @@ test("The pot notification opens the pot, so does a cold start on its address af
   await signedInWithPin(page, AMIRA, PIN);
   await page.locator('app-home .bell').click();
   await expect(page).toHaveURL(/\/notifications$/);
-  await page.locator('app-notifications li.row', { hasText: 'vous a ajoutée à la cagnotte « Cadeau de Youssef »' }).locator('.content').click();
+  await page.locator('app-notifications li.row', { hasText: 'vous a ajouté(e) à la cagnotte « Cadeau de Youssef »' }).locator('.content').click();
   await expect(page).toHaveURL(new RegExp(`/money-pots/details/${GIFT.id}$`));
   const pot = potScreen(page);
   await expect(pot.locator('app-money-pot-card-component .name')).toHaveText('Cadeau de Youssef');
