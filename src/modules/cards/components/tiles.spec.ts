@@ -90,5 +90,7 @@ describe('the card tiles by extension status', () => {
     expect(taps).toEqual(emitted);
     expect(element.querySelector('.value')?.textContent).toBe('80.000 TND');
     expect(element.querySelector('.options-button')).not.toBeNull();
+    // The masked number reads left to right inside a right-to-left screen too.
+    expect(element.querySelector('.title')?.getAttribute('dir')).toBe('ltr');
   });
 });
