@@ -21,6 +21,12 @@ process.on('exit', () => rmSync(work, { recursive: true, force: true }));
 
 /** Cold starts per start; the starts take turns, so that a busy moment of the machine hits each. */
 const COLD_RUNS = 10;
+/** BENCH_ONLY=taps builds only the sandbox edition and measures only the main road's taps. */
+const ONLY_TAPS = process.env.BENCH_ONLY === 'taps';
+if (process.env.BENCH_ONLY && !ONLY_TAPS) {
+  console.error(`Unknown BENCH_ONLY=${process.env.BENCH_ONLY}: the one part that runs alone is taps.`);
+  process.exit(1);
+}
 /** A package outside the stack that adds more than this to the initial JavaScript is named. */
 const FOREIGN_PACKAGE_LIMIT = 20_000;
 /** The stack every screen of the app is made of: Angular, Ionic and what it renders with, rxjs, Capacitor's core, ngx-translate. */
@@ -123,26 +129,29 @@ function initialBytesByPackage(out, initialJs) {
   return [...byPackage].sort((a, b) => b[1] - a[1]);
 }
 
-// Sizes of the production edition.
-const production = build('pelto', 'production', join(work, 'production'));
-const peltoSizes = sizes(production);
-console.log(`initial_js_raw: ${kB(peltoSizes.js.raw)} kB`);
-console.log(`initial_js_gzip: ${kB(peltoSizes.js.gzip)} kB`);
-console.log(`initial_css_raw: ${kB(peltoSizes.css.raw)} kB`);
-console.log(`initial_css_gzip: ${kB(peltoSizes.css.gzip)} kB`);
-console.log(`largest_lazy_chunk_raw: ${kB(peltoSizes.largest.raw)} kB`);
-console.log(`largest_lazy_chunk_gzip: ${kB(peltoSizes.largest.gzip)} kB`);
+// Sizes of the production edition, and the floor's.
+let floorOut;
+if (!ONLY_TAPS) {
+  const production = build('pelto', 'production', join(work, 'production'));
+  const peltoSizes = sizes(production);
+  console.log(`initial_js_raw: ${kB(peltoSizes.js.raw)} kB`);
+  console.log(`initial_js_gzip: ${kB(peltoSizes.js.gzip)} kB`);
+  console.log(`initial_css_raw: ${kB(peltoSizes.css.raw)} kB`);
+  console.log(`initial_css_gzip: ${kB(peltoSizes.css.gzip)} kB`);
+  console.log(`largest_lazy_chunk_raw: ${kB(peltoSizes.largest.raw)} kB`);
+  console.log(`largest_lazy_chunk_gzip: ${kB(peltoSizes.largest.gzip)} kB`);
 
-const byPackage = initialBytesByPackage(production, peltoSizes.initialJs);
-for (const [name, bytes] of byPackage) console.log(`initial_js_package[${name}]: ${kB(bytes)} kB`);
-const foreign = byPackage.filter(([name, bytes]) => name !== '(app)' && !STACK_PACKAGE.test(name) && bytes > FOREIGN_PACKAGE_LIMIT);
-for (const [name, bytes] of foreign) console.log(`initial_js_foreign_over_20kB[${name}]: ${kB(bytes)} kB`);
-console.log(`initial_js_foreign_packages_over_20kB: ${foreign.length} packages`);
+  const byPackage = initialBytesByPackage(production, peltoSizes.initialJs);
+  for (const [name, bytes] of byPackage) console.log(`initial_js_package[${name}]: ${kB(bytes)} kB`);
+  const foreign = byPackage.filter(([name, bytes]) => name !== '(app)' && !STACK_PACKAGE.test(name) && bytes > FOREIGN_PACKAGE_LIMIT);
+  for (const [name, bytes] of foreign) console.log(`initial_js_foreign_over_20kB[${name}]: ${kB(bytes)} kB`);
+  console.log(`initial_js_foreign_packages_over_20kB: ${foreign.length} packages`);
 
-const floorOut = build('floor', 'production', join(work, 'floor'));
-const floorSizes = sizes(floorOut);
-console.log(`floor_initial_js_raw: ${kB(floorSizes.js.raw)} kB`);
-console.log(`floor_initial_js_gzip: ${kB(floorSizes.js.gzip)} kB`);
+  floorOut = build('floor', 'production', join(work, 'floor'));
+  const floorSizes = sizes(floorOut);
+  console.log(`floor_initial_js_raw: ${kB(floorSizes.js.raw)} kB`);
+  console.log(`floor_initial_js_gzip: ${kB(floorSizes.js.gzip)} kB`);
+}
 
 // Timings of the sandbox edition, served as `npm start` serves it, with a fresh database;
 // the floor is served by the same server code (compressed, hashed files cached for good).
@@ -153,37 +162,39 @@ if (!executablePath) {
   process.exit(1);
 }
 const server = await startSandbox(sandboxOut);
-const floorServer = await startSandbox(floorOut);
+const floorServer = ONLY_TAPS ? null : await startSandbox(floorOut);
 try {
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
   try {
-    // The signed-in installation every signed-in start opens: a stored session and access PIN.
-    const installation = await newPhone(browser);
-    const setUp = await installation.newPage();
-    await signInWithPin(setUp, server.url);
-    await setUp.close();
-    const starts = { cold_start: [], signed_in_start: [], floor_cold_start: [] };
-    for (let run = 0; run < COLD_RUNS; run++) {
-      starts.cold_start.push(await coldStart(browser, server.url, SIGNED_OUT_FIRST_SCREEN));
-      starts.floor_cold_start.push(await coldStart(browser, floorServer.url, FLOOR_FIRST_SCREEN));
-      starts.signed_in_start.push(await coldStart(browser, server.url, SIGNED_IN_FIRST_SCREEN, installation));
-    }
-    await installation.close();
-    const figures = [
-      ['fcp', (v) => `${ms(v)} ms`],
-      ['lcp', (v) => `${ms(v)} ms`],
-      ['tbt', (v) => `${ms(v)} ms`],
-      ['longest_task', (v) => `${ms(v)} ms`],
-      ['js_before_lcp', (v) => `${kB(v)} kB`],
-      ['heap', (v) => `${MB(v)} MB`],
-    ];
-    for (const [prefix, runs] of Object.entries(starts)) {
-      for (const [name, unit] of figures) console.log(`${prefix}_${name}: ${unit(median(runs.map((r) => r[name])))}`);
-    }
-    for (const [prefix, runs] of [['ratio_to_floor', starts.cold_start], ['signed_in_ratio_to_floor', starts.signed_in_start]]) {
-      for (const [name] of figures.filter(([name]) => name !== 'fcp')) {
-        const ratio = median(runs.map((r) => r[name])) / median(starts.floor_cold_start.map((r) => r[name]));
-        console.log(`${prefix}_${name}: ${ratio.toFixed(2)} x`);
+    if (!ONLY_TAPS) {
+      // The signed-in installation every signed-in start opens: a stored session and access PIN.
+      const installation = await newPhone(browser);
+      const setUp = await installation.newPage();
+      await signInWithPin(setUp, server.url);
+      await setUp.close();
+      const starts = { cold_start: [], signed_in_start: [], floor_cold_start: [] };
+      for (let run = 0; run < COLD_RUNS; run++) {
+        starts.cold_start.push(await coldStart(browser, server.url, SIGNED_OUT_FIRST_SCREEN));
+        starts.floor_cold_start.push(await coldStart(browser, floorServer.url, FLOOR_FIRST_SCREEN));
+        starts.signed_in_start.push(await coldStart(browser, server.url, SIGNED_IN_FIRST_SCREEN, installation));
+      }
+      await installation.close();
+      const figures = [
+        ['fcp', (v) => `${ms(v)} ms`],
+        ['lcp', (v) => `${ms(v)} ms`],
+        ['tbt', (v) => `${ms(v)} ms`],
+        ['longest_task', (v) => `${ms(v)} ms`],
+        ['js_before_lcp', (v) => `${kB(v)} kB`],
+        ['heap', (v) => `${MB(v)} MB`],
+      ];
+      for (const [prefix, runs] of Object.entries(starts)) {
+        for (const [name, unit] of figures) console.log(`${prefix}_${name}: ${unit(median(runs.map((r) => r[name])))}`);
+      }
+      for (const [prefix, runs] of [['ratio_to_floor', starts.cold_start], ['signed_in_ratio_to_floor', starts.signed_in_start]]) {
+        for (const [name] of figures.filter(([name]) => name !== 'fcp')) {
+          const ratio = median(runs.map((r) => r[name])) / median(starts.floor_cold_start.map((r) => r[name]));
+          console.log(`${prefix}_${name}: ${ratio.toFixed(2)} x`);
+        }
       }
     }
 
@@ -191,24 +202,28 @@ try {
       console.log(`tap_${name}_median: ${ms(median(times))} ms`);
       console.log(`tap_${name}_worst: ${ms(Math.max(...times))} ms`);
     }
-    const receiverWallet = await walletIdOf(server.url, RECEIVER);
-    console.log(`heap_after_walking_screens: ${MB(await heapAfterWalk(browser, server.url, walk(receiverWallet)))} MB`);
+    if (!ONLY_TAPS) {
+      const receiverWallet = await walletIdOf(server.url, RECEIVER);
+      console.log(`heap_after_walking_screens: ${MB(await heapAfterWalk(browser, server.url, walk(receiverWallet)))} MB`);
+    }
   } finally {
     await browser.close();
   }
 
-  const reports = [
-    ['lighthouse', await lighthouse(`${server.url}/`, executablePath)],
-    ['signed_in_lighthouse', await signedInLighthouse(server.url, executablePath, work)],
-    ['floor_lighthouse', await lighthouse(`${floorServer.url}/`, executablePath)],
-  ];
-  for (const [prefix, report] of reports) {
-    console.log(`${prefix}_performance_score: ${Math.round(report.categories.performance.score * 100)} points`);
-    console.log(`${prefix}_lcp: ${ms(report.audits['largest-contentful-paint'].numericValue)} ms`);
-    console.log(`${prefix}_tbt: ${ms(report.audits['total-blocking-time'].numericValue)} ms`);
+  if (!ONLY_TAPS) {
+    const reports = [
+      ['lighthouse', await lighthouse(`${server.url}/`, executablePath)],
+      ['signed_in_lighthouse', await signedInLighthouse(server.url, executablePath, work)],
+      ['floor_lighthouse', await lighthouse(`${floorServer.url}/`, executablePath)],
+    ];
+    for (const [prefix, report] of reports) {
+      console.log(`${prefix}_performance_score: ${Math.round(report.categories.performance.score * 100)} points`);
+      console.log(`${prefix}_lcp: ${ms(report.audits['largest-contentful-paint'].numericValue)} ms`);
+      console.log(`${prefix}_tbt: ${ms(report.audits['total-blocking-time'].numericValue)} ms`);
+    }
   }
 } finally {
   server.stop();
-  floorServer.stop();
+  floorServer?.stop();
 }
 

@@ -5,6 +5,7 @@ import { TranslateLoader, TranslateService, TranslationObject, provideTranslateL
 import { Observable, Subject } from 'rxjs';
 import { ModalAlertComponent } from '../components/modal-alert/modal-alert.component';
 import { ModalController } from '../ionic/overlays/modal-controller';
+import { DIALOG_COMPONENTS } from './dialog-components';
 import { EventsService } from './events.service';
 import { NotificationItem } from './models/notification-item.model';
 import { NotificationType } from './models/notification-type.enum';
@@ -27,14 +28,14 @@ class SlowLoader extends TranslateLoader {
 describe('NotificationsService', () => {
   let loader: SlowLoader;
   let stores: InMemoryStores;
-  let modalController: { create: ReturnType<typeof vi.fn> };
+  let modalController: { create: ReturnType<typeof vi.fn>; prepare: ReturnType<typeof vi.fn> };
   let service: NotificationsService;
   let toasts: Toast[];
 
   beforeEach(() => {
     loader = new SlowLoader();
     stores = inMemoryStores();
-    modalController = { create: vi.fn() };
+    modalController = { create: vi.fn(), prepare: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -167,6 +168,26 @@ describe('NotificationsService', () => {
 
       startClosing();
       await vi.waitFor(() => expect(next).toHaveBeenCalledOnce());
+    });
+  });
+
+  describe('prepareModalSuccess', () => {
+    it('fetches the dialog and the modal element ahead, and after a failed fetch the dialog fetches its code again and opens', async () => {
+      const alert = vi
+        .spyOn(TestBed.inject(DIALOG_COMPONENTS), 'alert')
+        .mockRejectedValueOnce(new Error('chunk not fetched'))
+        .mockResolvedValueOnce(ModalAlertComponent);
+      modalController.create.mockResolvedValue({ componentProps: {}, present: async () => undefined, onWillDismiss: () => new Promise(() => undefined) });
+
+      service.prepareModalSuccess();
+      expect(modalController.prepare).toHaveBeenCalledOnce();
+      expect(alert).toHaveBeenCalledOnce();
+      await Promise.resolve();
+
+      await service.showModalSuccess('success.transfer');
+      expect(alert).toHaveBeenCalledTimes(2);
+      expect(modalController.create).toHaveBeenCalledWith(expect.objectContaining({ component: ModalAlertComponent }));
+      alert.mockRestore();
     });
   });
 

@@ -90,6 +90,15 @@ export class NotificationsService {
     }
   }
 
+  /**
+   * Fetches the success dialog's code and the modal element while the screen that opens it is
+   * shown, so that the dialog is drawn as soon as the answer comes rather than after a download.
+   * A failed fetch is tried again when the dialog opens.
+   */
+  prepareModalSuccess(): void {
+    Promise.all([this.modalController.prepare(), this.dialogs.alert()]).catch(() => undefined);
+  }
+
   /** Opens the success dialog (its code fetched with the first one); `callback` runs once, as the dialog starts to close. */
   async showModalSuccess(description: string, callback?: () => void): Promise<void> {
     const modal = await this.modalController.create({

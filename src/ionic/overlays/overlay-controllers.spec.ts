@@ -4,6 +4,7 @@ import { provideIonic } from '../provide-ionic';
 import { AlertController } from './alert-controller';
 import { lazyOverlayController } from './lazy-overlay-controller';
 import { LoadingController } from './loading-controller';
+import { ModalController } from './modal-controller';
 
 describe('lazyOverlayController', () => {
   it('defines the element before the wrapped controller creates it, and passes the rest through', async () => {
@@ -45,5 +46,10 @@ describe('overlay controllers', () => {
     expect(customElements.get(tag)).toBeDefined();
     expect(typeof overlay.present).toBe('function');
     // The first use fetches and compiles the overlay's chunk, which takes a while on a busy machine.
+  }, 20_000);
+
+  it('the modal controller registers its element ahead of the first modal', async () => {
+    await TestBed.inject(ModalController).prepare();
+    expect(customElements.get('ion-modal')).toBeDefined();
   }, 20_000);
 });

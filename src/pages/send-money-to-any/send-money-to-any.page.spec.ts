@@ -16,7 +16,7 @@ import { SendMoneyToAnyPage } from './send-money-to-any.page';
 describe('SendMoneyToAnyPage', () => {
   let options: Subject<ServerOptions>;
   const sendMoneyToAny = vi.fn((..._args: unknown[]): Observable<unknown> => of({}));
-  const notifications = { showWarnings: vi.fn(), showModalSuccess: vi.fn(async () => undefined) };
+  const notifications = { showWarnings: vi.fn(), showModalSuccess: vi.fn(async () => undefined), prepareModalSuccess: vi.fn() };
 
   function page(data?: string): SendMoneyToAnyPage {
     TestBed.configureTestingModule({
@@ -92,5 +92,12 @@ describe('SendMoneyToAnyPage', () => {
     screen.submit();
     screen.submit();
     expect(sendMoneyToAny).toHaveBeenCalledOnce();
+  });
+
+  it('fetches the success dialog once the page has slid in, not while it is built', () => {
+    const screen = page();
+    expect(notifications.prepareModalSuccess).not.toHaveBeenCalled();
+    screen.ionViewDidEnter();
+    expect(notifications.prepareModalSuccess).toHaveBeenCalledOnce();
   });
 });

@@ -80,6 +80,11 @@ export class SendMoneyToAnyPage implements OnInit, OnDestroy {
     this.menuService.hideBottomMenu();
   }
 
+  /** Once the page has slid in, so that the fetch does not slow its transition. */
+  ionViewDidEnter(): void {
+    this.notificationsService.prepareModalSuccess();
+  }
+
   ngOnDestroy(): void {
     this.options?.unsubscribe();
   }
