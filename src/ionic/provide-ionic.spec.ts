@@ -11,6 +11,7 @@ describe('provideIonic', () => {
   const define = vi.fn();
 
   beforeEach(async () => {
+    define.mockClear();
     vi.useFakeTimers();
     TestBed.configureTestingModule({
       declarations: [BlankComponent],
@@ -24,11 +25,8 @@ describe('provideIonic', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('starts Ionic in Material mode and defines the start elements with the app', () => {
-    expect(TestBed.inject(Config).get('mode')).toBe('md');
-    expect(define).toHaveBeenCalledTimes(1);
-  });
-
+  // First in the file: the element registry outlives a test, and a prefetch the set-up of a later
+  // test lets run would define the element before this one looks.
   it('fetches a prefetched overlay only once the first screen is drawn', async () => {
     expect(customElements.get('ion-modal')).toBeUndefined();
     await TestBed.inject(Router).navigateByUrl('/');
@@ -38,4 +36,9 @@ describe('provideIonic', () => {
     await vi.waitFor(() => expect(customElements.get('ion-modal')).toBeDefined(), { timeout: 10_000 });
     // The test's own limit must outlast that wait.
   }, 15_000);
+
+  it('starts Ionic in Material mode and defines the start elements with the app', () => {
+    expect(TestBed.inject(Config).get('mode')).toBe('md');
+    expect(define).toHaveBeenCalledTimes(1);
+  });
 });

@@ -16,6 +16,7 @@ import { Delivery } from '../../../../core/models/delivery.model';
 import { NotificationsService } from '../../../../core/notifications.service';
 import { PinService } from '../../../../core/pin.service';
 import { RefusalService } from '../../../../core/refusal.service';
+import { TravelTextService } from '../../../../core/travel-text.service';
 import { ModalController } from '../../../../ionic/overlays/modal-controller';
 import { DeliveryDetailsPage } from './delivery-details.page';
 
@@ -57,6 +58,7 @@ describe('DeliveryDetailsPage', () => {
         { provide: MenuService, useValue: { hideBottomMenu: vi.fn() } },
         { provide: PinService, useValue: { disableAccessPinKeyboard: vi.fn() } },
         { provide: ModalController, useValue: {} },
+        { provide: TravelTextService, useValue: {} },
         { provide: NavController, useValue: navController },
       ],
     });
