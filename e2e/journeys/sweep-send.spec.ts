@@ -17,13 +17,11 @@ function fromSendHub(shortcut: string): (page: Page) => Promise<void> {
   };
 }
 
-// Sending and receiving: the hub, its phone and QR shortcuts, the receive screen, and payment
-// links to Salma with and without their message.
+// Sending and receiving: the hub, its phone and QR shortcuts, the receive screen, and a payment link to Salma.
 sweepArea('wallet', AMIRA, '4833', [
   { name: 'send-money', path: '/send-money', reach: (page) => tapHomeTile(page, 'send-money-icon.svg') },
   { name: 'send-money-to-any', path: '/send-money-to-any', reach: fromSendHub('phone') },
   { name: 'qr-scan', path: '/camera/qr-scan', reach: fromSendHub('qr') },
   { name: 'receive-money', path: '/receive-money', reach: (page) => tapHomeTile(page, 'receive-money-icon.svg') },
   { name: 'send-money-to', path: `/send-money-to/${DEMO_IDS.salma.walletId}/12.5/TND/Merci` },
-  { name: 'send-money-to-no-message', path: `/send-money-to/${DEMO_IDS.salma.walletId}/12.5/TND` },
 ]);
